@@ -1,0 +1,52 @@
+import { readFileSync, readdirSync, existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+export const dataDir = join(here, 'data');
+export const imgDir = join(here, 'img');
+
+/** Seeded data, loaded from server/data/*.json by file name (without ".json"). */
+export function loadSeed(): Record<string, unknown> {
+  const seed: Record<string, unknown> = {};
+  if (!existsSync(dataDir)) return seed;
+  for (const f of readdirSync(dataDir).sort()) {
+    if (!f.endsWith('.json')) continue;
+    seed[f.slice(0, -5)] = JSON.parse(readFileSync(join(dataDir, f), 'utf8'));
+  }
+  return seed;
+}
+
+export interface Session {
+  sid: string;
+  loginid: string;
+  level: string;
+  uuid: string;
+}
+
+/** Everything the fixture keeps for one run. Handlers may add their own keys to `bag`. */
+export class FixtureState {
+  seed = loadSeed();
+  sessions = new Map<string, Session>();
+  /** Free-form per-area state (posted listings, sent messages...), keyed by area name. */
+  bag = new Map<string, unknown>();
+  /** Log of requests: endpoint name and its fields, newest last (tests read it). */
+  requests: { name: string; fields: [string, string][] }[] = [];
+  /** Pushes queued for the app by tests ("send a push"); the app's fake push layer polls them. */
+  pushes: Record<string, unknown>[] = [];
+  private sidCounter = 0;
+
+  newSession(loginid: string, level: string, uuid: string): Session {
+    this.sidCounter += 1;
+    const sid = `sid${Date.now().toString(36)}${this.sidCounter}${Math.random().toString(36).slice(2, 8)}`;
+    const s = { sid, loginid, level, uuid };
+    this.sessions.set(sid, s);
+    return s;
+  }
+
+  /** Area state that is made on first use and kept for the run. */
+  area<T>(name: string, make: () => T): T {
+    if (!this.bag.has(name)) this.bag.set(name, make());
+    return this.bag.get(name) as T;
+  }
+}

@@ -1,0 +1,24 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The fixture back end listens here in dev and tests; the dev server and the
+// preview server forward the API path to it so the app talks to one origin.
+const fixturePort = Number(process.env.FIXTURE_PORT ?? 8787);
+const apiProxy = {
+  '/tl/prg': { target: `http://127.0.0.1:${fixturePort}`, changeOrigin: false },
+  '/fixture': { target: `http://127.0.0.1:${fixturePort}`, changeOrigin: false },
+};
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    plugins: [react()],
+    define: {
+      __BUILD_MODE__: JSON.stringify(mode),
+      __API_HOST__: JSON.stringify(env.VITE_API_HOST ?? ''),
+    },
+    server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), proxy: apiProxy },
+    preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true, proxy: apiProxy },
+    build: { target: 'es2022', chunkSizeWarningLimit: 2000, outDir: mode === 'test' ? 'dist-test' : 'dist' },
+  };
+});

@@ -1,0 +1,59 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import { playwright } from '@vitest/browser-playwright';
+import viteConfig from './vite.config.ts';
+import { findChromium, chromiumArgs } from './scripts/find-chromium.mjs';
+
+export default defineConfig((env) =>
+  mergeConfig(
+    viteConfig(env),
+    defineConfig({
+      test: {
+        projects: [
+          {
+            extends: true,
+            // Ionic's React wrappers use @lit/react, whose "node" export is an
+            // SSR stub that never sets element properties or adds listeners.
+            // Resolve with "browser" and inline the wrapper chain.
+            resolve: { conditions: ['module', 'browser', 'development|production'] },
+            test: {
+              name: 'unit',
+              environment: 'jsdom',
+              include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'test/**/*.test.{ts,tsx}'],
+              exclude: ['**/*.browser.test.{ts,tsx}', 'node_modules/**'],
+              setupFiles: ['test/setup-jsdom.ts'],
+              server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target'] } },
+            },
+          },
+          {
+            extends: true,
+            test: {
+              name: 'browser',
+              include: ['src/**/*.browser.test.{ts,tsx}'],
+              setupFiles: ['test/setup-browser.ts'],
+              browser: {
+                enabled: true,
+                headless: true,
+                provider: playwright({
+                  launchOptions: { executablePath: findChromium(), args: chromiumArgs },
+                }),
+                instances: [{ browser: 'chromium', viewport: { width: 390, height: 844 } }],
+              },
+            },
+          },
+          {
+            test: {
+              name: 'e2e',
+              environment: 'node',
+              include: ['e2e/**/*.e2e.ts'],
+              globalSetup: ['e2e/global-setup.ts'],
+              testTimeout: 60_000,
+              hookTimeout: 120_000,
+              fileParallelism: true,
+              maxWorkers: 4,
+            },
+          },
+        ],
+      },
+    }),
+  ),
+);
