@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 
 // The fixture back end listens here in dev and tests; the dev server and the
 // preview server forward the API path to it so the app talks to one origin.
@@ -13,6 +14,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     plugins: [react()],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __BUILD_MODE__: JSON.stringify(mode),
       __API_HOST__: JSON.stringify(env.VITE_API_HOST ?? ''),
