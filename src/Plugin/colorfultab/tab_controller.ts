@@ -48,13 +48,13 @@ export class TabController {
     this._index = i;
     this._previousIndex = i;
     this._value = i;
-    const self = this;
+    const read = () => this._value;
     this.anim = {
       get value() {
-        return self._value;
+        return read();
       },
-      addListener: (l) => self.animListeners.add(l),
-      removeListener: (l) => self.animListeners.delete(l),
+      addListener: (l) => this.animListeners.add(l),
+      removeListener: (l) => this.animListeners.delete(l),
     };
   }
 
