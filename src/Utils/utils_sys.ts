@@ -1,4 +1,131 @@
-// STUB (replaced by the UI-kit work): the remote log.
+import { globals } from '@/sys/globals';
+
+/** The four fields of one remote-log line, as "Log/setLogList" takes them. */
+export interface RemoteLogFields {
+  sid: string;
+  uuid: string;
+  logtype: string;
+  logtxt: string;
+}
+
+/** Posts one remote-log line; never awaited. */
+export type RemoteLogSender = (fields: RemoteLogFields) => void;
+
+/** Lines longer than this are posted in consecutive pieces of this length. */
+export const LOG_PIECE_LENGTH = 1020;
+
+/** This tag is never posted: it fires on every snapshot and would flood the log. */
+const SKIPPED_TAG = 'Main.Snapshot.hasData';
+
+interface ApiModule {
+  API: new () => { setLogList(fields: Record<string, string>, callback?: null): unknown };
+}
+interface ConfigModule {
+  appConfig?: { sid?: unknown };
+}
+
+// The request pipeline logs through printAll, so the pipeline and the configuration are
+// loaded lazily here: a static import would make a cycle between the two modules.
+const apiModules = import.meta.glob<ApiModule>('../Api/api.ts');
+const configModules = import.meta.glob<ConfigModule>('../sys/app_config.ts');
+
+let loaded: { api: ApiModule; config: ConfigModule | null } | null = null;
+let loading: Promise<void> | null = null;
+
+function loadPipeline(): Promise<void> {
+  loading ??= (async () => {
+    const apiLoader = Object.values(apiModules)[0];
+    const configLoader = Object.values(configModules)[0];
+    if (!apiLoader) return;
+    const [api, config] = await Promise.all([apiLoader(), configLoader ? configLoader() : null]);
+    loaded = { api, config };
+  })().catch(() => {
+    // A failed load is retried on the next line.
+    loading = null;
+  });
+  return loading;
+}
+
+function sessionId(config: ConfigModule | null): string {
+  const sid = config?.appConfig?.sid;
+  return typeof sid === 'string' ? sid : '';
+}
+
+/** Posts through a new API object, as every remote-log line does. */
+const pipelineSender = (fields: Omit<RemoteLogFields, 'sid'>): void => {
+  const post = (): void => {
+    if (!loaded) return;
+    try {
+      const api = new loaded.api.API();
+      void Promise.resolve(api.setLogList({ sid: sessionId(loaded.config), ...fields }, null)).catch(
+        () => {},
+      );
+    } catch {
+      // A log line that cannot be posted is lost; the caller never hears of it.
+    }
+  };
+  if (loaded) post();
+  else void loadPipeline().then(post);
+};
+
+let customSender: RemoteLogSender | null = null;
+
+/** Replaces the way remote-log lines are posted (tests); `null` restores the pipeline. */
+export function setRemoteLogSender(sender: RemoteLogSender | null): void {
+  customSender = sender;
+}
+
+/** The text form of a logged value; an absent value is "null". */
+export function logText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (value instanceof Error) return String(value);
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value) ?? String(value);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}
+
+/**
+ * Cuts a text into pieces of `size` characters, in order. A piece never ends between the
+ * two halves of a surrogate pair: a lone half would not survive form encoding.
+ */
+export function splitLogText(text: string, size = LOG_PIECE_LENGTH): string[] {
+  if (text.length <= size) return [text];
+  const pieces: string[] = [];
+  let start = 0;
+  while (start < text.length) {
+    let end = Math.min(start + size, text.length);
+    if (end < text.length && end - start > 1) {
+      const last = text.charCodeAt(end - 1);
+      if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+    }
+    pieces.push(text.slice(start, end));
+    start = end;
+  }
+  return pieces;
+}
+
+/**
+ * The remote log: while the switch `globals.isLoging` is on, posts the value's text to the
+ * back end under the tag. Never fails towards its caller and waits for nothing.
+ */
 export function printAll(tag: string, value: unknown): void {
-  if (import.meta.env.DEV) console.debug(`[${tag}]`, value);
+  try {
+    if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug(`[${tag}]`, value);
+    if (!globals.isLoging) return;
+    if (tag === SKIPPED_TAG) return;
+    const text = logText(value);
+    for (const piece of splitLogText(text)) {
+      const fields = { uuid: globals.uuid, logtype: tag, logtxt: piece };
+      if (customSender) customSender({ sid: sessionId(loaded?.config ?? null), ...fields });
+      else pipelineSender(fields);
+    }
+  } catch {
+    // The log must never break the code that logs.
+  }
 }

@@ -1,0 +1,275 @@
+import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
+import { sanitizeHtml } from '@/Utils/utils_html';
+
+type FontSizeName =
+  | 'fontSizeBase'
+  | 'fontSizeS1'
+  | 'fontSizeS2'
+  | 'fontSizeS3'
+  | 'fontSizeS4'
+  | 'fontSizeL1'
+  | 'fontSizeL2'
+  | 'fontSizeL3';
+
+const FONT_DEFAULTS: Record<FontSizeName, number> = {
+  fontSizeBase: 16,
+  fontSizeS1: 14,
+  fontSizeS2: 12,
+  fontSizeS3: 10,
+  fontSizeS4: 9,
+  fontSizeL1: 18,
+  fontSizeL2: 20,
+  fontSizeL3: 24,
+};
+
+export type FontStyleFn = (fontSize?: number, color?: string) => CSSProperties;
+
+interface ConfigModule {
+  appConfig?: Partial<Record<FontSizeName, unknown>>;
+  GFontStyle?: unknown;
+}
+
+// The configuration is read through a live module namespace: the text views are drawn
+// before the start reply (and even before the configuration has settled), and the
+// configuration module itself shows dialogs built from these views.
+const configModules = import.meta.glob<ConfigModule>('../../../sys/app_config.ts', { eager: true });
+
+function configModule(): ConfigModule | undefined {
+  return Object.values(configModules)[0];
+}
+
+/** One of the app's font sizes (`AppConfig::fontSize…`), or its built-in value. */
+export function appFontSize(name: FontSizeName): number {
+  try {
+    const v = configModule()?.appConfig?.[name];
+    return typeof v === 'number' && v > 0 ? v : FONT_DEFAULTS[name];
+  } catch {
+    return FONT_DEFAULTS[name];
+  }
+}
+
+/**
+ * The current language's text style at a size, through `GFontStyle` once the language
+ * lookup has set it; before that, the size and colour alone (the theme's font applies).
+ */
+export function fontStyle(fontSize: number = appFontSize('fontSizeBase'), color?: string): CSSProperties {
+  try {
+    const fn = configModule()?.GFontStyle;
+    if (typeof fn === 'function') {
+      const style: unknown = (fn as (...a: unknown[]) => unknown)(fontSize, color);
+      if (style && typeof style === 'object') return { fontSize, ...(color ? { color } : {}), ...style };
+    }
+  } catch {
+    // fall through to the plain style
+  }
+  return { fontSize, ...(color ? { color } : {}) };
+}
+
+export type TextOverflow = 'clip' | 'ellipsis' | 'fade' | 'visible';
+
+/** Four white shadows without blur, one in each diagonal direction. */
+export function getTextStoke(w: number): string[] {
+  return [`${-w}px ${-w}px 0 #fff`, `${w}px ${-w}px 0 #fff`, `${w}px ${w}px 0 #fff`, `${-w}px ${w}px 0 #fff`];
+}
+
+function overflowStyle(maxLines: number, softWrap: boolean, overflow?: TextOverflow): CSSProperties {
+  const s: CSSProperties = {};
+  if (overflow === 'visible') return { whiteSpace: softWrap ? 'pre-wrap' : 'pre' };
+  if (!softWrap || maxLines <= 1) {
+    s.whiteSpace = softWrap ? 'pre-wrap' : 'pre';
+    s.overflow = 'hidden';
+    if (softWrap) {
+      s.display = '-webkit-box';
+      s.WebkitBoxOrient = 'vertical';
+      s.WebkitLineClamp = 1;
+    }
+    if (overflow === 'ellipsis') s.textOverflow = 'ellipsis';
+    if (overflow === 'fade') {
+      s.maskImage = 'linear-gradient(to right, #000 80%, transparent)';
+      s.WebkitMaskImage = 'linear-gradient(to right, #000 80%, transparent)';
+    }
+    return s;
+  }
+  return {
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'anywhere',
+    overflow: 'hidden',
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: maxLines,
+    ...(overflow === 'fade' ? { maskImage: 'linear-gradient(to bottom, #000 70%, transparent)' } : {}),
+  };
+}
+
+export interface WgTextProps {
+  text?: string | number | null;
+  style?: CSSProperties;
+  textAlign?: CSSProperties['textAlign'];
+  maxLines?: number;
+  softWrap?: boolean;
+  overflow?: TextOverflow;
+  strokeWidth?: number;
+  className?: string;
+  onClick?: (e: MouseEvent<HTMLElement>) => void;
+}
+
+/** The plain text view: one line without wrapping unless the caller asks for more. */
+export function Wg_Text({
+  text,
+  style,
+  textAlign,
+  maxLines = 1,
+  softWrap = false,
+  overflow,
+  strokeWidth,
+  className,
+  onClick,
+}: WgTextProps) {
+  const base = style ?? fontStyle();
+  const css: CSSProperties = {
+    ...base,
+    ...(strokeWidth !== undefined ? { textShadow: getTextStoke(strokeWidth).join(', ') } : {}),
+    ...(textAlign ? { textAlign } : {}),
+    ...overflowStyle(maxLines, softWrap, overflow),
+  };
+  return (
+    <span
+      className={className ?? 'wg-text'}
+      style={{ display: 'block', ...css }}
+      data-maxlines={maxLines}
+      onClick={onClick}
+    >
+      {text === null || text === undefined ? '' : String(text)}
+    </span>
+  );
+}
+
+const MIN_AUTO_SIZE = 12;
+
+/** A text that shrinks by steps of 1 until it fits, not below 12; nothing for an empty text. */
+export function Wg_AutoText({
+  text,
+  style,
+  textAlign,
+  maxLines = 1,
+  softWrap = false,
+  overflow,
+}: Omit<WgTextProps, 'strokeWidth' | 'onClick' | 'className'>) {
+  // The default style is computed once per view.
+  const [defaultStyle] = useState(() => fontStyle());
+  const base = style ?? defaultStyle;
+  const startSize = typeof base.fontSize === 'number' ? base.fontSize : appFontSize('fontSizeBase');
+  const [size, setSize] = useState(startSize);
+  const ref = useRef<HTMLSpanElement>(null);
+
+  useLayoutEffect(() => {
+    setSize(startSize);
+  }, [text, startSize]);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || size <= MIN_AUTO_SIZE) return;
+    const tooWide = el.scrollWidth > el.clientWidth + 0.5;
+    const tooHigh = el.scrollHeight > el.clientHeight + 0.5;
+    if (el.clientWidth > 0 && (tooWide || tooHigh)) setSize((s) => Math.max(MIN_AUTO_SIZE, s - 1));
+  }, [size, text]);
+
+  if (text === null || text === undefined || text === '') return <EmptyBox />;
+  return (
+    <span
+      ref={ref}
+      className="wg-autotext"
+      style={{
+        display: 'block',
+        ...base,
+        fontSize: size,
+        ...(textAlign ? { textAlign } : {}),
+        ...overflowStyle(maxLines, softWrap, overflow ?? 'clip'),
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+/** A box of width 0: where there is nothing to show. */
+function EmptyBox() {
+  return <span className="empty-widget" style={{ display: 'inline-block', width: 0 }} />;
+}
+
+/**
+ * Links in a text holding one of these open every link of the text outside the app; the
+ * maker's set-up page address is a build setting.
+ */
+function externalMarkers(): string[] {
+  const setup = (import.meta.env.VITE_MAKER_SETUP_URL as string | undefined) ?? '';
+  return [
+    'api.whatsapp.com/send',
+    'line.me',
+    'wa.me',
+    'tel://',
+    'mqq://',
+    'weixin://',
+    ...(setup ? [setup] : []),
+  ];
+}
+
+export function htmlOpensOutside(html: string): boolean {
+  return externalMarkers().some((m) => html.includes(m));
+}
+
+/** How a tapped link is opened: outside the app, or in the app's web-view page. */
+export interface HtmlLinkHandlers {
+  openOutside(url: string): void;
+  openInApp(url: string, title: string): void;
+}
+
+let linkHandlers: HtmlLinkHandlers | null = null;
+
+/** Set by the web-view module, which owns both ways of opening a link. */
+export function setHtmlLinkHandlers(handlers: HtmlLinkHandlers | null): void {
+  linkHandlers = handlers;
+}
+
+export function getHtmlLinkHandlers(): HtmlLinkHandlers | null {
+  return linkHandlers;
+}
+
+export interface WgHtmlTextProps {
+  html: string | null | undefined;
+  style?: CSSProperties;
+  /** Title of the in-app web page that a tapped link opens (already looked up). */
+  linkTitle?: string;
+}
+
+/** An HTML fragment from the server or a member, sanitised; its links open as the text decides. */
+export function Wg_HtmlText({ html, style, linkTitle }: WgHtmlTextProps) {
+  const [defaultStyle] = useState(() => fontStyle());
+  const clean = useMemo(() => sanitizeHtml(html ?? ''), [html]);
+  const outside = useMemo(() => htmlOpensOutside(html ?? ''), [html]);
+
+  const onClick = (e: MouseEvent<HTMLDivElement>): void => {
+    const target = e.target as Element | null;
+    const a = target?.closest?.('a');
+    if (!a) return;
+    e.preventDefault();
+    const url = a.getAttribute('href');
+    if (!url || !linkHandlers) return;
+    if (outside) linkHandlers.openOutside(url);
+    else linkHandlers.openInApp(url, linkTitle ?? '');
+  };
+
+  return (
+    <div
+      className="wg-htmltext"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        overflowWrap: 'anywhere',
+        ...(style ?? defaultStyle),
+      }}
+      onClick={onClick}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
+}
