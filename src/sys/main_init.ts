@@ -1,0 +1,57 @@
+import { globals } from '@/sys/globals';
+
+// Screen metrics of the main page and the chat bubbles' margins.
+
+/** What the metrics are computed from: the view's logical size and the display's shortest side. */
+export interface ViewMetrics {
+  width: number;
+  height: number;
+  /** Shortest side of the whole display, in logical pixels (physical size / pixel ratio). */
+  shortestSide: number;
+}
+
+export function readViewMetrics(): ViewMetrics {
+  const width = window.innerWidth;
+  const height = window.innerHeight;
+  const sw = window.screen?.width || width;
+  const sh = window.screen?.height || height;
+  return { width, height, shortestSide: Math.min(sw, sh) };
+}
+
+/** Recomputes `screenWidth`, `screenHeight`, `isPortrait`, `leftMenuWidth`, `rightWidth` and `isTablet`. */
+export function calScreen(view: ViewMetrics = readViewMetrics()): void {
+  globals.screenWidth = view.width;
+  globals.screenHeight = view.height;
+  globals.isPortrait = view.height > 0 ? view.width / view.height < 1 : true;
+  globals.leftMenuWidth = view.width * (globals.isPortrait ? 0.4 : 0.6);
+  getLeftMenuWidth(view);
+  globals.rightWidth = globals.screenWidth - globals.leftMenuWidth;
+}
+
+/** Settles `isTablet` and `leftMenuWidth`. Once a tablet, always a tablet for the process. */
+export function getLeftMenuWidth(view: ViewMetrics): void {
+  if (globals.platform === 'web') {
+    globals.isTablet = true;
+    globals.leftMenuWidth = 250;
+  } else if (globals.isiPad || view.shortestSide > 600) {
+    globals.isTablet = true;
+  } else {
+    globals.leftMenuWidth = 0;
+  }
+}
+
+/** The margin a chat bubble of the given message kind takes off `rightWidth`. */
+export function calTalkDeWidth(kind: string): number {
+  const web = globals.platform === 'web';
+  switch (kind) {
+    case 'link':
+      return web ? 90 : 109;
+    case 'image':
+      return 162;
+    case 'datalist':
+    case 'member':
+      return web ? 105 : 109;
+    default:
+      return web ? 99 : 109;
+  }
+}
