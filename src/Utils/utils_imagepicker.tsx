@@ -5,6 +5,7 @@ import { cameraOutline, imagesOutline } from 'ionicons/icons';
 import { L } from '@/Lang/l';
 import { appFontSize } from '@/views/widgets/common/wg_text';
 import { printAll } from '@/Utils/utils_sys';
+import { getPlugins } from '@/Plugin/platform';
 
 // Picking one picture from the camera or the gallery, and the picture work around it:
 // scaling down to a slot's width, turning upright by the EXIF orientation, base64.
@@ -41,9 +42,19 @@ export function setImagePicker(p: ImagePickerService | null): void {
   picker = p;
 }
 
+/** The device's camera and gallery, through the platform layer. */
+const platformPicker: ImagePickerService = {
+  async pick(source, opts) {
+    const camera = getPlugins().camera;
+    const got = source === 'camera' ? await camera.takePicture(opts) : await camera.pickFromGallery(opts);
+    if (!got) return null;
+    const path = got.path ?? URL.createObjectURL(new Blob([got.bytes as BlobPart], { type: got.mime }));
+    return new PickedImage(path, got.bytes, got.mime);
+  },
+};
+
 export function getImagePicker(): ImagePickerService {
-  if (!picker) throw new Error('no image picker');
-  return picker;
+  return picker ?? platformPicker;
 }
 
 async function decode(blob: Blob): Promise<ImageBitmap | HTMLImageElement> {

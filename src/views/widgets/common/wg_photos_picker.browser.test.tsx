@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { globals } from '@/sys/globals';
+import { setPlatformForTests } from '@/Plugin/platform';
+import { closeAllDialogs } from '@/Utils/utils_dialog';
+import { createFakePlugins, type FakePlugins } from '@/Plugin/plugin_fakes';
 import { PickedImage, setImagePicker, type ImagePickerService } from '@/Utils/utils_imagepicker';
 vi.mock('@/Utils/utils_ui', () => ({
   goPage: vi.fn(),
@@ -27,7 +30,7 @@ async function sidewaysJpeg(): Promise<Uint8Array> {
 }
 
 /** Like the device's camera: hands back the stored file as it is, or nothing. */
-function fakeCamera(result: 'picture' | 'cancel'): ImagePickerService & { calls: unknown[] } {
+function bigCamera(result: 'picture' | 'cancel'): ImagePickerService & { calls: unknown[] } {
   const calls: unknown[] = [];
   return {
     calls,
@@ -62,14 +65,41 @@ const byTest = (id: string) => document.querySelector(`[data-testid="${id}"]`) a
 const tap = (id: string) => byTest(id)!.click();
 
 describe('photo pickers', () => {
+  let fakes: FakePlugins;
   beforeEach(() => {
     globals.platform = 'android';
     globals.screenWidth = 390;
+    fakes = createFakePlugins({ platform: 'android' });
+    setPlatformForTests({ name: 'android', fakes: true }, fakes);
   });
-  afterEach(() => setImagePicker(null));
+  afterEach(async () => {
+    closeAllDialogs();
+    await until(() => document.querySelector('.snap-image-picker') === null);
+    setImagePicker(null);
+    setPlatformForTests();
+  });
 
-  it('a sideways camera shot arrives upright, scaled to the slot width, with its base64', async () => {
-    const camera = fakeCamera('picture');
+  it("the fake camera's sideways shot arrives upright and scaled down to the slot's width", async () => {
+    const onCamera = vi.fn();
+    await render(
+      <Wg_PhotoPickBox count={1} onCamera={onCamera} picurl="" height={180} width={120} maxWidth={4} />,
+    );
+    tap('wg-photo-pick-box');
+    await until(() => byTest('pick-camera') !== null);
+    tap('pick-camera');
+    await until(() => onCamera.mock.calls.length === 1);
+    expect(fakes.camera.calls).toEqual([{ source: 'camera', options: { maxWidth: 4, quality: 95 } }]);
+    const img = await decode(onCamera.mock.calls[0][1]);
+    // stored 16 x 8 sideways; upright 8 x 16, red on top, blue below; scaled to 4 wide
+    expect([img.w, img.h]).toEqual([4, 8]);
+    expect(img.px(2, 1)[0]).toBeGreaterThan(180);
+    expect(img.px(2, 1)[2]).toBeLessThan(90);
+    expect(img.px(2, 6)[2]).toBeGreaterThan(180);
+    expect(img.px(2, 6)[0]).toBeLessThan(90);
+  });
+
+  it('a large sideways camera shot arrives upright, scaled to the slot width, with its base64', async () => {
+    const camera = bigCamera('picture');
     setImagePicker(camera);
     const onCamera = vi.fn();
     await render(
@@ -102,7 +132,7 @@ describe('photo pickers', () => {
   });
 
   it('a cancelled gallery shows the gallery error and calls no callback', async () => {
-    setImagePicker(fakeCamera('cancel'));
+    fakes.camera.next = 'cancel';
     const onGallery = vi.fn();
     await render(
       <Wg_PhotoPickBox count={1} onGallery={onGallery} picurl="" height={120} width={120} maxWidth={960} />,
@@ -116,7 +146,7 @@ describe('photo pickers', () => {
   });
 
   it('the grid titles its slots, keeps the file ids and appends every pick', async () => {
-    setImagePicker(fakeCamera('picture'));
+    setImagePicker(bigCamera('picture'));
     const changes: AddedPicture[][] = [];
     await render(
       <Wg_PhotoPickGridView
