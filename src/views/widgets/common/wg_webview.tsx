@@ -1,0 +1,236 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack, close } from 'ionicons/icons';
+import { globals } from '@/sys/globals';
+import { printAll } from '@/Utils/utils_sys';
+import { checkExternalUrl, checkWebUrl, parseUrl } from '@/Utils/utils_url_guard';
+import { closePage, dropFocus, goPage, useNavContext } from '@/Utils/utils_ui';
+import { setHtmlLinkHandlers, Wg_Text } from '@/views/widgets/common/wg_text';
+import { getPlugins } from '@/Plugin/platform';
+
+// Every way the app opens a web address: outside the app, in the platform's browsers, or
+// embedded in a page. Addresses come from server data and member texts, so each one
+// passes the one scheme check first; an address that fails it opens nothing.
+
+const isWebBuild = () => globals.platform === 'web';
+
+/** Light blue, shade 100 of the toolkit's blue scale: the in-app browser's toolbars. */
+const IN_APP_TOOLBAR = '#BBDEFB';
+
+function report(tag: string) {
+  return (e: unknown) => printAll(tag, String(e));
+}
+
+/** Opens the address outside the app (browser, dialler, chat or map app). */
+export async function runWeb(url: string): Promise<void> {
+  if (checkExternalUrl(url, 'runWeb')) {
+    void getPlugins().launcher.launch(url.trim(), 'external').catch(report('runWeb'));
+  }
+  dropFocus();
+}
+
+/** Hands the address to the platform's plain link launch, which picks the handler. */
+export async function launchWeb(url: string): Promise<void> {
+  const address = typeof url === 'string' ? url.trimStart() : url;
+  if (checkExternalUrl(address, 'launchWeb')) {
+    void getPlugins().launcher.launch(address, 'platformDefault').catch(report('launchWeb'));
+  }
+  dropFocus();
+}
+
+/** An in-app browser window over the app (the outside browser in the web build). */
+export async function runOtherWeb(url: string): Promise<void> {
+  if (isWebBuild()) {
+    await runWeb(url);
+  } else if (checkWebUrl(url, 'runOtherWeb')) {
+    void getPlugins()
+      .browser.openInApp(url.trim(), { toolbarColor: IN_APP_TOOLBAR })
+      .catch(report('runOtherWeb'));
+  }
+  dropFocus();
+}
+
+/** A custom-tabs browser (the outside browser in the web build). */
+export async function runOtherWebKitWeb(url: string): Promise<void> {
+  if (isWebBuild()) {
+    await runWeb(url);
+  } else if (checkWebUrl(url, 'runOtherWebKitWeb')) {
+    try {
+      await getPlugins().browser.openCustomTab(url.trim());
+    } catch (e) {
+      report('runOtherWebKitWeb')(e);
+    }
+  }
+  dropFocus();
+}
+
+/** A message a framed page sent, and how to answer it. */
+export interface WebViewMessage {
+  data: unknown;
+  /** Posts an answer to the framed page (to its origin only). */
+  reply(message: unknown): void;
+}
+
+export interface EmbeddedWebProps {
+  url: string;
+  /**
+   * Messages the framed page sends with postMessage. Only messages from this view's own
+   * frame whose origin is the loaded address's origin reach the handler.
+   */
+  onMessage?: (message: WebViewMessage) => void;
+  /** The frame element, for a bridge that runs scripts in it. */
+  frameRef?: (frame: HTMLIFrameElement | null) => void;
+}
+
+/**
+ * The embedded web view. The page runs sandboxed: scripts, forms and pop-ups, but not
+ * with the app's origin, so it cannot reach the app's storage or DOM. A page of another
+ * origin keeps its own origin only when a message handler needs to check it; a page of
+ * the app's own origin never does.
+ */
+export function EmbeddedWeb(props: EmbeddedWebProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const onMessage = useRef(props.onMessage);
+  onMessage.current = props.onMessage;
+  const ok = checkWebUrl(props.url, 'Wg_WebView');
+  const target = ok ? parseUrl(props.url) : null;
+  const origin = target?.origin ?? '';
+  const foreign = origin !== '' && origin !== window.location.origin;
+  const keepOrigin = !!props.onMessage && foreign;
+  const sandbox = `allow-scripts allow-forms allow-popups${keepOrigin ? ' allow-same-origin' : ''}`;
+
+  useEffect(() => {
+    if (!keepOrigin) return;
+    const listen = (e: MessageEvent) => {
+      const win = frame.current?.contentWindow;
+      if (!win || e.source !== win) return;
+      if (e.origin !== origin) {
+        printAll('Wg_WebView', `message refused from ${e.origin}`);
+        return;
+      }
+      onMessage.current?.({ data: e.data, reply: (m) => win.postMessage(m, origin) });
+    };
+    window.addEventListener('message', listen);
+    return () => window.removeEventListener('message', listen);
+  }, [keepOrigin, origin]);
+
+  if (!ok || !target) return <div data-testid="webview-refused" />;
+  return (
+    <iframe
+      ref={(el) => {
+        frame.current = el;
+        props.frameRef?.(el);
+      }}
+      data-testid="webview-frame"
+      title={target.hostname}
+      src={target.href}
+      sandbox={sandbox}
+      referrerPolicy="strict-origin-when-cross-origin"
+      style={{ border: 'none', width: '100%', height: '100%', display: 'block' }}
+    />
+  );
+}
+
+/** Drops the keyboard on every draw of a web page, and in the web build opens it outside. */
+function useWebPageSetup(url: string): boolean {
+  useEffect(() => {
+    dropFocus();
+  });
+  const opened = useRef<string | null>(null);
+  useEffect(() => {
+    if (isWebBuild() && opened.current !== url) {
+      opened.current = url;
+      void runWeb(url);
+    }
+  }, [url]);
+  return isWebBuild();
+}
+
+function BackBar(props: { title: ReactNode; closeIcon?: boolean; testId: string }) {
+  const nav = useNavContext();
+  return (
+    <IonHeader>
+      <IonToolbar color="primary" data-testid={props.testId}>
+        {!props.closeIcon && (
+          <IonButtons slot="start">
+            <IonButton data-testid="webview-back" onClick={() => closePage(nav)}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+        )}
+        <IonTitle>{props.title}</IonTitle>
+        {props.closeIcon && (
+          <IonButtons slot="end">
+            <IonButton data-testid="webview-close" onClick={() => closePage(nav)}>
+              <IonIcon slot="icon-only" icon={close} />
+            </IonButton>
+          </IonButtons>
+        )}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+export interface WebViewPageProps {
+  url: string;
+  title?: string;
+  onMessage?: (message: WebViewMessage) => void;
+  frameRef?: (frame: HTMLIFrameElement | null) => void;
+}
+
+/** An embedded web page under the page header. */
+export function Wg_WebView(props: WebViewPageProps) {
+  const outside = useWebPageSetup(props.url);
+  if (outside) return null;
+  return (
+    <IonPage data-testid="wg-webview">
+      <BackBar testId="webview-header" title={<Wg_Text text={props.title ?? ''} />} />
+      <IonContent scrollY={false}>
+        <EmbeddedWeb url={props.url} onMessage={props.onMessage} frameRef={props.frameRef} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** An embedded web page under a plain bar with its title. */
+export function Wg_FullWebView(props: WebViewPageProps) {
+  const outside = useWebPageSetup(props.url);
+  if (outside) return null;
+  return (
+    <IonPage data-testid="wg-fullwebview">
+      <BackBar testId="fullwebview-header" title={<Wg_Text text={props.title ?? ''} />} />
+      <IonContent scrollY={false}>
+        <EmbeddedWeb url={props.url} onMessage={props.onMessage} frameRef={props.frameRef} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** An embedded web page under a bar with only a close button; title and flags are not shown. */
+export function Wg_WinWebView(props: { url: string; title?: string; flag1?: boolean; flag2?: boolean }) {
+  const outside = useWebPageSetup(props.url);
+  if (outside) return null;
+  return (
+    <IonPage data-testid="wg-winwebview">
+      <BackBar testId="winwebview-header" title="" closeIcon />
+      <IonContent scrollY={false} className="ion-safe-area">
+        <EmbeddedWeb url={props.url} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+// Links tapped in HTML texts open through these.
+setHtmlLinkHandlers({
+  openOutside: (url) => void runWeb(url),
+  openInApp: (url, title) => void goPage(null, <Wg_WebView url={url} title={title} />),
+});
