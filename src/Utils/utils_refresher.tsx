@@ -1,0 +1,241 @@
+import { useEffect, useImperativeHandle, useRef, type ReactElement, type ReactNode, type Ref } from 'react';
+import {
+  IonContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+  type InfiniteScrollCustomEvent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { Virtualizer } from 'virtua';
+import { printAll } from '@/Utils/utils_sys';
+
+/** What a refresh controller reports to the list body that shows it. */
+export type RefreshEvent =
+  'refreshCompleted' | 'refreshFailed' | 'loadComplete' | 'loadNoData' | 'loadFailed' | 'resetNoData';
+
+/**
+ * The methods of a refresh controller: the loaders call them when a refresh or a
+ * load-more has finished, and the list body returns its header or footer to rest.
+ */
+export interface RefreshControllerLike {
+  refreshCompleted(): void;
+  loadComplete(): void;
+  refreshFailed?(): void;
+  loadFailed?(): void;
+  loadNoData?(): void;
+  resetNoData?(): void;
+  /** Present on `RefreshController`; other controllers are observed through their methods. */
+  subscribe?(listener: (event: RefreshEvent) => void): () => void;
+}
+
+export type RefreshStatus = 'idle' | 'refreshing' | 'completed' | 'failed';
+export type LoadStatus = 'idle' | 'loading' | 'noMore' | 'failed';
+
+/** The controller of one pull-to-refresh list. */
+export class RefreshController implements RefreshControllerLike {
+  refreshStatus: RefreshStatus = 'idle';
+  loadStatus: LoadStatus = 'idle';
+  private listeners = new Set<(event: RefreshEvent) => void>();
+
+  subscribe(listener: (event: RefreshEvent) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private emit(event: RefreshEvent): void {
+    for (const l of [...this.listeners]) l(event);
+  }
+
+  refreshCompleted(): void {
+    this.refreshStatus = 'completed';
+    this.emit('refreshCompleted');
+  }
+  refreshFailed(): void {
+    this.refreshStatus = 'failed';
+    this.emit('refreshFailed');
+  }
+  loadComplete(): void {
+    this.loadStatus = 'idle';
+    this.emit('loadComplete');
+  }
+  loadNoData(): void {
+    this.loadStatus = 'noMore';
+    this.emit('loadNoData');
+  }
+  loadFailed(): void {
+    this.loadStatus = 'failed';
+    this.emit('loadFailed');
+  }
+  resetNoData(): void {
+    this.loadStatus = 'idle';
+    this.emit('resetNoData');
+  }
+  dispose(): void {
+    this.listeners.clear();
+  }
+}
+
+const METHODS: RefreshEvent[] = [
+  'refreshCompleted',
+  'refreshFailed',
+  'loadComplete',
+  'loadNoData',
+  'loadFailed',
+  'resetNoData',
+];
+
+/**
+ * Follows a controller: through `subscribe` when it has one, else by wrapping its methods
+ * for as long as the list is shown (the wrap is undone afterwards).
+ */
+function observe(ctrl: RefreshControllerLike, listener: (event: RefreshEvent) => void): () => void {
+  if (typeof ctrl.subscribe === 'function') return ctrl.subscribe(listener);
+  const target = ctrl as unknown as Record<string, unknown>;
+  const originals = new Map<RefreshEvent, unknown>();
+  for (const name of METHODS) {
+    const original = target[name];
+    if (typeof original !== 'function') continue;
+    originals.set(name, original);
+    target[name] = (...args: unknown[]) => {
+      const r: unknown = (original as (...a: unknown[]) => unknown).apply(ctrl, args);
+      listener(name);
+      return r;
+    };
+  }
+  return () => {
+    for (const [name, original] of originals) target[name] = original;
+  };
+}
+
+/** A header or footer that no completion reaches goes back to rest after this long. */
+const INDICATOR_TIMEOUT_MS = 30_000;
+
+export interface SmartRefreshBodyProps<T> {
+  controller: RefreshControllerLike;
+  /** Pull-down: reload the first page, then tell the controller (or settle the promise). */
+  onRefresh: () => unknown;
+  /** Pull-up at the end: load the next page, then tell the controller (or settle the promise). */
+  onLoading: () => unknown;
+  /** A long list: only the rows on screen are in the page. */
+  items?: readonly T[];
+  renderItem?: (item: T, index: number) => ReactElement;
+  /** A short list or grid drawn as it is (when no `items` are given). */
+  children?: ReactNode;
+  /** The scrolling element, for callers that move the list (to the top after a refresh). */
+  scrollRef?: Ref<HTMLDivElement>;
+  className?: string;
+}
+
+// The refresher writes and removes the scroll element's inline overflow while it pulls, so
+// the scrolling itself is set in a style sheet.
+const SCROLL_CSS =
+  '.sn-refresh-scroll { height: 100%; overflow-y: auto; overscroll-behavior-y: contain; -webkit-overflow-scrolling: touch; }';
+let cssAdded = false;
+function addScrollCss(): void {
+  if (cssAdded || typeof document === 'undefined') return;
+  cssAdded = true;
+  const style = document.createElement('style');
+  style.textContent = SCROLL_CSS;
+  document.head.appendChild(style);
+}
+
+/** The pull-to-refresh, pull-up-to-load-more body of a paged list. */
+export function SmartRefreshBody<T>({
+  controller,
+  onRefresh,
+  onLoading,
+  items,
+  renderItem,
+  children,
+  scrollRef,
+  className,
+}: SmartRefreshBodyProps<T>) {
+  addScrollCss();
+  const host = useRef<HTMLDivElement>(null);
+  useImperativeHandle(scrollRef, () => host.current as HTMLDivElement, []);
+  const refresher = useRef<{ complete: () => void; timer: ReturnType<typeof setTimeout> } | null>(null);
+  const infinite = useRef<{ complete: () => void; timer: ReturnType<typeof setTimeout> } | null>(null);
+
+  const endRefresh = (): void => {
+    const r = refresher.current;
+    refresher.current = null;
+    if (!r) return;
+    clearTimeout(r.timer);
+    r.complete();
+  };
+  const endLoad = (): void => {
+    const r = infinite.current;
+    infinite.current = null;
+    if (!r) return;
+    clearTimeout(r.timer);
+    r.complete();
+  };
+
+  useEffect(() => {
+    const stop = observe(controller, (event) => {
+      if (event === 'refreshCompleted' || event === 'refreshFailed') endRefresh();
+      else if (event === 'loadComplete' || event === 'loadNoData' || event === 'loadFailed') endLoad();
+    });
+    return () => {
+      stop();
+      endRefresh();
+      endLoad();
+    };
+  }, [controller]);
+
+  /** Runs a handler; a promise it returns also ends the indicator when it settles. */
+  const runHandler = (handler: () => unknown, end: () => void): void => {
+    try {
+      const r = handler();
+      if (r && typeof (r as Promise<unknown>).then === 'function') {
+        (r as Promise<unknown>).then(end, (e: unknown) => {
+          printAll('SmartRefreshBody', e);
+          end();
+        });
+      }
+    } catch (e) {
+      printAll('SmartRefreshBody', e);
+      end();
+    }
+  };
+
+  const onIonRefresh = (e: RefresherCustomEvent): void => {
+    endRefresh();
+    const complete = () => void e.detail.complete();
+    refresher.current = { complete, timer: setTimeout(endRefresh, INDICATOR_TIMEOUT_MS) };
+    runHandler(onRefresh, endRefresh);
+  };
+
+  const onIonInfinite = (e: InfiniteScrollCustomEvent): void => {
+    endLoad();
+    const complete = () => void e.target.complete();
+    infinite.current = { complete, timer: setTimeout(endLoad, INDICATOR_TIMEOUT_MS) };
+    runHandler(onLoading, endLoad);
+  };
+
+  return (
+    <IonContent scrollY={false} className={className} data-testid="smart-refresh">
+      <IonRefresher slot="fixed" pullMin={60} onIonRefresh={onIonRefresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div
+        ref={host}
+        className="ion-content-scroll-host sn-refresh-scroll"
+        data-testid="smart-refresh-scroll"
+      >
+        {items && renderItem ? (
+          <Virtualizer scrollRef={host} data={items}>
+            {renderItem}
+          </Virtualizer>
+        ) : (
+          children
+        )}
+        <IonInfiniteScroll threshold="60px" onIonInfinite={onIonInfinite}>
+          <IonInfiniteScrollContent loadingSpinner="crescent" />
+        </IonInfiniteScroll>
+      </div>
+    </IonContent>
+  );
+}
