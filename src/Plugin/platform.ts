@@ -44,7 +44,11 @@ function currentSearch(): string {
 
 /** Decides once, at the first call, and keeps the answer for the process. */
 export function getPlatformChoice(): PlatformChoice {
-  choice ??= choosePlatform(Capacitor.getPlatform(), __BUILD_MODE__, currentSearch());
+  if (!choice) {
+    choice = choosePlatform(Capacitor.getPlatform(), __BUILD_MODE__, currentSearch());
+    // The fakes are made at once, so `window.__fakes` is there as soon as the platform is known.
+    if (choice.fakes) getPlugins();
+  }
   return choice;
 }
 

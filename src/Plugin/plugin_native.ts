@@ -199,10 +199,15 @@ function createPush(platform: string): PushService {
 
 const clipboard: ClipboardService = {
   async readText() {
-    const result = await Clipboard.read();
-    return typeof result.value === 'string' && (!result.type || result.type.startsWith('text'))
-      ? result.value
-      : '';
+    try {
+      const result = await Clipboard.read();
+      const isText = !result.type || result.type.startsWith('text');
+      return typeof result.value === 'string' && isText ? result.value : '';
+    } catch (error) {
+      // The plugin fails on an empty clipboard; to the app that is no text.
+      printAll(TAG, `clipboard read: ${String(error)}`);
+      return '';
+    }
   },
   async writeText(value) {
     await Clipboard.write({ string: value });

@@ -1,5 +1,5 @@
 import { printAll } from '@/Utils/utils_sys';
-import { isWebUrl } from '@/Utils/utils_url_guard';
+import { isWebUrl, urlScheme } from '@/Utils/utils_url_guard';
 import { bytesToDataUrl, listenWindowSize, randomUuidV4, windowSize } from '@/Plugin/plugin_events';
 import { allowLaunch, allowBrowser, orientationLock } from '@/Plugin/plugin_common';
 import type {
@@ -129,6 +129,8 @@ interface LockableOrientation {
   unlock?: () => void;
 }
 
+let orientationLogged = false;
+
 const metrics: ScreenMetricsService = {
   getSize: windowSize,
   onChange: listenWindowSize,
@@ -138,10 +140,12 @@ const metrics: ScreenMetricsService = {
     try {
       if (lock === null) so?.unlock?.();
       else if (so?.lock) await so.lock(lock);
-      else notHere('orientation lock');
+      else throw new Error('not available in the browser');
     } catch (error) {
-      // Browsers lock the orientation only in full screen; elsewhere this is expected.
-      printAll(TAG, `orientation lock: ${String(error)}`);
+      // Browsers lock the orientation only in full screen, so this fails at every redraw:
+      // said once.
+      if (!orientationLogged) printAll(TAG, `orientation lock: ${String(error)}`);
+      orientationLogged = true;
     }
   },
 };
@@ -187,9 +191,14 @@ function openWindow(url: string): void {
   window.open(url, '_blank', 'noopener,noreferrer');
 }
 
+/** Outside-app schemes a browser hands to the system by itself. */
+const BROWSER_SCHEMES: ReadonlySet<string> = new Set(['tel', 'mailto', 'sms']);
+
 const launcher: UrlLauncherService = {
   async canLaunch(url) {
-    return allowLaunch(url, TAG, false);
+    // A browser can open web addresses and the system's own links, not app schemes.
+    if (!allowLaunch(url, TAG, false)) return false;
+    return isWebUrl(url) || BROWSER_SCHEMES.has(urlScheme(url) ?? '');
   },
   async launch(url) {
     if (!allowLaunch(url, TAG)) return false;
