@@ -115,11 +115,12 @@ async function main(): Promise<void> {
       await writeFile(join(compactDir, 'database.kvs'), Buffer.concat(twice));
       before = (await stat(join(compactDir, 'database.kvs'))).size;
       const store = await openStore('database', cf);
-      if (store.supersededCount !== KEYS) throw new Error('unexpected stale-frame count');
+      const stale = (): number => store.supersededCount;
+      if (stale() !== KEYS) throw new Error('unexpected stale-frame count');
       const t = performance.now();
       await store.put(keyOf(0), 'trigger'); // one append, then the compaction it sets off
       compactTimes.push(performance.now() - t);
-      if (store.supersededCount !== 0) throw new Error('compaction did not run');
+      if (stale() !== 0) throw new Error('compaction did not run');
       after = (await stat(join(compactDir, 'database.kvs'))).size;
       await store.close();
     }
