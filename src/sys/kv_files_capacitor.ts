@@ -1,5 +1,6 @@
 // Store files through Capacitor Filesystem, in the native shells. Binary data crosses the
 // bridge as base64.
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { ProcessLocks, trimFolder, type StoreFile, type StoreFiles } from '@/sys/kv_files';
 
@@ -44,6 +45,8 @@ class CapacitorStoreFile implements StoreFile {
 
   async read(offset: number, length: number): Promise<Uint8Array> {
     if (length <= 0) return new Uint8Array(0);
+    // Ranged reads exist in the native shells only; elsewhere the plugin returns it all.
+    if (!Capacitor.isNativePlatform()) return (await this.readAll()).slice(offset, offset + length);
     const result = await Filesystem.readFile({ path: this.path, directory: DIRECTORY, offset, length });
     return dataBytes(result.data);
   }

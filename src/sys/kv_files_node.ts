@@ -5,6 +5,9 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { ProcessLocks, trimFolder, type StoreFile, type StoreFiles } from '@/sys/kv_files';
 
+// The store holds the session: its files are for their owner only (0600, folder 0700).
+const FILE_MODE = 0o600;
+
 // Node has no file-lock call; the lock is kept within this process (see ProcessLocks), and
 // the lock file is still created so the folder looks as on a device.
 const locks = new ProcessLocks();
@@ -64,7 +67,7 @@ export function nodeStoreFiles(folder: string): StoreFiles {
   return {
     location: dir,
     createDir: async () => {
-      await mkdir(dir, { recursive: true });
+      await mkdir(dir, { recursive: true, mode: 0o700 });
     },
     exists: async (name) => {
       try {
@@ -78,10 +81,10 @@ export function nodeStoreFiles(folder: string): StoreFiles {
     open: async (name, options) => {
       const path = pathOf(name);
       // "a+" creates a missing file and puts every write at the end; reads take positions.
-      const handle = await open(path, options?.empty ? 'w+' : 'a+');
+      const handle = await open(path, options?.empty ? 'w+' : 'a+', FILE_MODE);
       if (options?.empty) {
         await handle.close();
-        return new NodeStoreFile(await open(path, 'a+'), path);
+        return new NodeStoreFile(await open(path, 'a+', FILE_MODE), path);
       }
       return new NodeStoreFile(handle, path);
     },
@@ -96,7 +99,7 @@ export function nodeStoreFiles(folder: string): StoreFiles {
       const lock = locks.take(path);
       if (!lock) return null;
       try {
-        await (await open(path, 'w')).close();
+        await (await open(path, 'w', FILE_MODE)).close();
       } catch (e) {
         await lock.release();
         throw e;

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defaultStoreFiles, type StoreFiles } from '@/sys/kv_files';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { base64ToBytes, bytesToBase64, capacitorStoreFiles } from '@/sys/kv_files_capacitor';
 import { opfsStoreFiles } from '@/sys/kv_files_opfs';
 import { encodeFrame, openStore, type KvStore } from '@/sys/kv_store';
 
@@ -108,5 +110,43 @@ describe('store on the origin-private file system', () => {
 
   it('is the backend the chooser picks in a browser', async () => {
     expect((await defaultStoreFiles()).location).toBe('opfs:/');
+  });
+});
+
+// The plugin's own web implementation stands in for the native one here: same calls, same
+// base64 data, kept in IndexedDB.
+describe('store through Capacitor Filesystem (its web implementation)', () => {
+  it('keeps values across a reopen, compacts, and cuts a damaged tail', async () => {
+    const sub = `kvtest-${crypto.randomUUID()}`;
+    const capFiles = capacitorStoreFiles(sub);
+    const store = await openStore('ndatabase', capFiles);
+    await store.put('IsLoging', '1');
+    const path = { path: `${sub}/ndatabase.kvs`, directory: Directory.Data };
+    const raw = async (): Promise<string> => (await Filesystem.readFile(path)).data as string;
+    expect(hex(base64ToBytes(await raw()))).toBe('18000000010849734c6f67696e67040100000031f0b819b2');
+    for (let i = 0; i < 10; i++) await store.put(`key${i}`, `v${i}`);
+    for (let i = 1; i <= 61; i++) await store.put('key0', `w${i}`);
+    expect(store.supersededCount).toBe(0);
+    await store.close();
+
+    const kept = base64ToBytes(await raw());
+    expect(kept.length).toBe(
+      encodeFrame('IsLoging', '1').length +
+        Array.from({ length: 9 }, (_, i) => encodeFrame(`key${i + 1}`, `v${i + 1}`).length).reduce(
+          (a, b) => a + b,
+        ) +
+        encodeFrame('key0', 'w61').length,
+    );
+    const damaged = new Uint8Array(kept.length + 5);
+    damaged.set(kept);
+    damaged.set([40, 0, 0, 0, 1], kept.length);
+    await Filesystem.writeFile({ ...path, data: bytesToBase64(damaged) });
+
+    const again = await openStore('ndatabase', capFiles);
+    expect(again.get('IsLoging')).toBe('1');
+    expect(again.get('key0')).toBe('w61');
+    expect(base64ToBytes(await raw()).length).toBe(kept.length);
+    await again.close();
+    await Filesystem.rmdir({ path: sub, directory: Directory.Data, recursive: true }).catch(() => undefined);
   });
 });

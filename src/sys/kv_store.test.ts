@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { crc32 as zlibCrc32 } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defaultStoreFiles, memoryStoreFiles, type StoreFile, type StoreFiles } from '@/sys/kv_files';
+import { base64ToBytes, bytesToBase64 } from '@/sys/kv_files_capacitor';
 import { nodeStoreFiles } from '@/sys/kv_files_node';
 import { crc32, encodeFrame, KeyTooLongError, openStore, type KvStore } from '@/sys/kv_store';
 
@@ -127,6 +128,7 @@ describe('store', () => {
     expect(store.name).toBe('database');
     expect(store.isNotEmpty()).toBe(false);
     expect((await fileBytes()).length).toBe(0);
+    expect((await stat(storePath())).mode & 0o777).toBe(0o600);
     expect(await exists(join(dir, 'database.lock'))).toBe(true);
     const again = await reopen(store);
     expect(again.isNotEmpty()).toBe(false);
@@ -571,6 +573,16 @@ describe('backends', () => {
     expect(again.get('a')).toBe('1');
     expect(files.peek('database.kvs')?.length).toBe(encodeFrame('a', '1').length);
   });
+
+  it.each([0, 1, 3, 0x8000 + 7, 200_000])(
+    'round-trips %i bytes through base64 for the native bridge',
+    (n) => {
+      const bytes = new Uint8Array(n).map((_, i) => (i * 31 + 7) & 0xff);
+      const text = bytesToBase64(bytes);
+      expect(text).toBe(Buffer.from(bytes).toString('base64'));
+      expect(hex(base64ToBytes(text))).toBe(hex(bytes));
+    },
+  );
 
   it('picks the fs backend under Node', async () => {
     const files = await defaultStoreFiles();
