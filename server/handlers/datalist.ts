@@ -1,0 +1,120 @@
+// Listings: group lists, the detail reply, a member's listings, bookmarks and blocked listings.
+import { Refusal, type HandlerTable, type RequestContext } from '../context.ts';
+import type { ReplyMap } from '../envelope.ts';
+import {
+  bannerAdv,
+  groupName,
+  idListRows,
+  listSwitches,
+  listingGroups,
+  listingRow,
+  listings,
+  matches,
+  memberGroups,
+  memberRow,
+  newestFirst,
+  pageReply,
+  perMember,
+  removeId,
+  shops,
+} from './market_data.ts';
+
+function chatroom(ctx: RequestContext, grpid: string): ReplyMap {
+  const name = groupName(ctx.state, grpid) || '二手';
+  return {
+    chatname: `${name}傾偈區`,
+    logo: { spicurl: ctx.img('grp_chat.svg') },
+    message: '有冇人想換嘢？今個星期六沙田交收。',
+  };
+}
+
+export const handlers: HandlerTable = {
+  'DataList/getDataListRS': (ctx) => {
+    const grpid = ctx.get('grpid');
+    const search = ctx.get('searchmessage');
+    let all = listings(ctx.state)
+      .filter((l) => (grpid === '' || l.grpid === grpid) && matches(l.message, search))
+      .sort(newestFirst);
+    // Face-to-face trading first when asked; the order within each part stays.
+    if (ctx.get('isfacetran') === '1')
+      all = [...all.filter((l) => l.isfacetran === '1'), ...all.filter((l) => l.isfacetran !== '1')];
+    const rows: ReplyMap[] = all.map((l) => listingRow(ctx, l));
+    if (listSwitches(ctx.state).badRow)
+      rows.unshift({ ...rows[0], dataid: 'bad', id: 'bad', templatecolor: null });
+    const reply = pageReply(ctx, rows);
+    return {
+      ...reply,
+      chatroom: chatroom(ctx, grpid),
+      shopcardcnt: String(shops(ctx.state).filter((s) => grpid === '' || s.grpids.includes(grpid)).length),
+      banneradv: bannerAdv(ctx),
+    };
+  },
+
+  'DataList/getDataListDataWidthTenDataRS': (ctx) => {
+    const seed = listings(ctx.state).find((l) => l.dataid === ctx.get('dataid'));
+    if (!seed) return { result: '-1', message: '物品不存在或已下架' };
+    const shop = shops(ctx.state).find((s) => s.loginid === seed.loginid);
+    const others = listings(ctx.state)
+      .filter((l) => l.dataid !== seed.dataid && (l.loginid === seed.loginid || l.grpid === seed.grpid))
+      .sort(newestFirst)
+      .slice(0, 10)
+      .map((l) => ({
+        id: l.dataid,
+        dataid: l.dataid,
+        picurl: ctx.img(`${l.kind}_1.svg`),
+        textmessage: l.textmessage,
+        msghit: l.msghit,
+        uptime: l.uptime,
+      }));
+    return {
+      result: '1',
+      ...listingRow(ctx, seed),
+      otherdatamember: shop ? memberRow(ctx, shop) : {},
+      otherdata: others,
+      banneradv: bannerAdv(ctx),
+    };
+  },
+
+  'DataList/getMemberDataListRS': (ctx) => {
+    const owner = ctx.get('memberloginid');
+    const usergrpid = ctx.get('usergrpid');
+    const search = ctx.get('searchmessage');
+    const groups = listingGroups(ctx.state);
+    const rows = listings(ctx.state)
+      .filter(
+        (l) =>
+          l.loginid === owner &&
+          matches(l.message, search) &&
+          (usergrpid === '' || groups.get(l.dataid) === usergrpid),
+      )
+      .sort(newestFirst)
+      .map((l) => ({ ...listingRow(ctx, l), usergrpid: groups.get(l.dataid) ?? '' }));
+    return pageReply(ctx, rows);
+  },
+
+  'DataList/changeDataListUserGrpId': (ctx) => {
+    const me = ctx.requireLogin();
+    const listing = listings(ctx.state).find((l) => l.dataid === ctx.get('dataid'));
+    if (!listing || listing.loginid !== me.loginid)
+      throw new Refusal({ result: '-1', message: '只可以分類自己的物品' });
+    const usergrpid = ctx.get('usergrpid');
+    if (usergrpid !== '' && !memberGroups(ctx.state, me.loginid).some((g) => g.usergrpid === usergrpid))
+      return { result: '-1', message: '找不到這個分類' };
+    listingGroups(ctx.state).set(listing.dataid, usergrpid);
+    return { result: '1', dataid: listing.dataid, usergrpid };
+  },
+
+  'BookMark/getBookMarkRS': (ctx) =>
+    pageReply(
+      ctx,
+      idListRows(ctx, perMember(ctx, 'bookmarks', 4, 0), 'bookmarkid', ctx.get('searchmessage')),
+    ),
+
+  'BookMark/delBookMark': (ctx) => removeId(perMember(ctx, 'bookmarks', 4, 0), ctx.get('bookmarkid')),
+
+  'DataListBlackList/getDataListBlackListRS': (ctx) =>
+    pageReply(ctx, idListRows(ctx, perMember(ctx, 'datalistblacklist', 2, 20), 'datalistblacklistid', '')),
+
+  'DataListBlackList/delDataListBlackList': (ctx) =>
+    removeId(perMember(ctx, 'datalistblacklist', 2, 20), ctx.get('datalistblacklistid')),
+};

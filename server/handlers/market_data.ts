@@ -1,0 +1,219 @@
+// What the listing, member and private-message handlers share: the seeded listings and shops,
+// the rows built from them, paging and the per-member lists of the run.
+import type { RequestContext } from '../context.ts';
+import type { ReplyMap } from '../envelope.ts';
+import type { FixtureState } from '../state.ts';
+
+/** A seeded listing: the row keys plus the picture kind and title the fixture draws from. */
+export interface ListingSeed extends ReplyMap {
+  dataid: string;
+  grpid: string;
+  grpname: string;
+  loginid: string;
+  kind: string;
+  title: string;
+  message: string;
+  uptime: string;
+}
+
+interface ListingsFile {
+  groups: Record<string, string>;
+  banneradv: Record<string, ReplyMap>;
+  rows: ListingSeed[];
+}
+
+export interface ShopSeed extends ReplyMap {
+  loginid: string;
+  myname: string;
+  chatname: string;
+  grpids: string[];
+  logo: string;
+}
+
+/** Rows per page: the back end decides, the client sends no page size. */
+export const PAGE_SIZE = 10;
+
+function listingsFile(state: FixtureState): ListingsFile {
+  return state.seed.listings as ListingsFile;
+}
+
+/** The listings of the run (seeded ones first); other areas may add to it. */
+export function listings(state: FixtureState): ListingSeed[] {
+  return state.area('listings', () => listingsFile(state).rows.map((r) => ({ ...r })));
+}
+
+export function shops(state: FixtureState): ShopSeed[] {
+  return (state.seed.shops as { members: ShopSeed[] }).members;
+}
+
+export function groupName(state: FixtureState, grpid: string): string {
+  return listingsFile(state).groups[grpid] ?? '';
+}
+
+/** Switches tests set on `fixture.state` to make list replies misbehave. */
+export interface ListSwitches {
+  /** Put one listing that no client can read ("templatecolor": null) first on page 0. */
+  badRow?: boolean;
+}
+
+export function listSwitches(state: FixtureState): ListSwitches {
+  return state.area<ListSwitches>('datalist.switches', () => ({}));
+}
+
+/** One page of rows in the usual list reply; past the last page "existrows" is "0". */
+export function pageReply(ctx: RequestContext, all: ReplyMap[]): ReplyMap {
+  const pg = Math.max(0, Number.parseInt(ctx.get('pg'), 10) || 0);
+  const rows = all.slice(pg * PAGE_SIZE, (pg + 1) * PAGE_SIZE);
+  return {
+    result: '1',
+    existrows: rows.length > 0 ? '1' : '0',
+    totalrec: String(all.length),
+    rows,
+  };
+}
+
+export const matches = (text: unknown, search: string): boolean =>
+  search === '' || (typeof text === 'string' && text.toLowerCase().includes(search.toLowerCase()));
+
+export function pictureMap(ctx: RequestContext, name: string): ReplyMap {
+  const url = ctx.img(name);
+  return { picurl: url, spicurl: url, mpicurl: url, fileid: name.replace(/\.svg$/, '') };
+}
+
+/** A listing as the list and detail replies carry it. */
+export function listingRow(ctx: RequestContext, seed: ListingSeed): ReplyMap {
+  const { kind, title: _title, ...row } = seed;
+  const photos = [1, 2, 3].map((n) => pictureMap(ctx, `${kind}_${n}.svg`));
+  const shop = shops(ctx.state).find((s) => s.loginid === seed.loginid);
+  return {
+    ...row,
+    picurl: photos[0].picurl,
+    Imgurl: photos,
+    photolength: photos.length,
+    whatsappid: shop?.whatsappid ?? '',
+    tel: shop?.tel ?? '',
+    email: '',
+    mobile: '',
+    wechatid: '',
+    lineid: '',
+    website: '',
+    fanpage: '',
+    qq: '',
+    linkmode: '',
+    linkmodename: '',
+    linkurl: '',
+  };
+}
+
+export const newestFirst = (a: ListingSeed, b: ListingSeed): number => b.uptime.localeCompare(a.uptime);
+
+/** A shop's member map, with its newest listings. */
+export function memberRow(ctx: RequestContext, shop: ShopSeed, index = 0): ReplyMap {
+  const { grpids: _grpids, logo, ...row } = shop;
+  const own = listings(ctx.state)
+    .filter((l) => l.loginid === shop.loginid)
+    .sort(newestFirst);
+  return {
+    ...row,
+    datatemplate: index % 4 === 3 ? 'member500product3' : 'member242',
+    logo: pictureMap(ctx, logo),
+    lastdata: own.slice(0, 3).map((l) => listingRow(ctx, l)),
+    datacount: String(own.length),
+    memberbookmarkcount: String(3 + (own.length % 5)),
+    memberuptime: shop.uptime,
+    msghit: String(40 + own.length * 7),
+  };
+}
+
+/** The advertisement slots of list and detail replies, with their pictures and advertisers. */
+export function bannerAdv(ctx: RequestContext): ReplyMap {
+  const pictures: Record<string, string> = { b156: 'plant_1.svg', b242: 'lamp_2.svg', c242: 'bicycle_1.svg' };
+  const out: ReplyMap = {};
+  for (const [slot, adv] of Object.entries(listingsFile(ctx.state).banneradv)) {
+    const shop = shops(ctx.state).find((s) => s.loginid === adv.loginid);
+    const member = shop ? memberRow(ctx, shop) : {};
+    out[slot] = {
+      ...adv,
+      banner: ctx.img(pictures[slot] ?? 'stroller_1.svg'),
+      logo: shop ? ctx.img(shop.logo) : '',
+      member,
+      lastdata: member.lastdata ?? [],
+    };
+  }
+  return out;
+}
+
+// Ids of the user's bookmarks and blocked listings: id -> data id, per member.
+export type IdMap = Map<string, string>;
+export function perMember(ctx: RequestContext, area: string, seedCount: number, offset: number): IdMap {
+  const all = ctx.state.area(area, () => new Map<string, IdMap>());
+  const loginid = ctx.requireLogin().loginid;
+  let mine = all.get(loginid);
+  if (!mine) {
+    // Every member starts with a few entries so the lists have something to show.
+    const others = listings(ctx.state).filter((l) => l.loginid !== loginid);
+    mine = new Map();
+    for (let i = 0; i < seedCount && i < others.length; i++) {
+      mine.set(
+        `${area === 'bookmarks' ? 'bm' : 'dbl'}${offset + i}`,
+        others[(offset + i * 5) % others.length].dataid,
+      );
+    }
+    all.set(loginid, mine);
+  }
+  return mine;
+}
+
+export function idListRows(ctx: RequestContext, ids: IdMap, idKey: string, search: string): ReplyMap[] {
+  const byId = new Map(listings(ctx.state).map((l) => [l.dataid, l]));
+  const rows: ReplyMap[] = [];
+  for (const [id, dataid] of ids) {
+    const l = byId.get(dataid);
+    if (l && matches(l.message, search)) rows.push({ ...listingRow(ctx, l), [idKey]: id });
+  }
+  return rows;
+}
+
+export function removeId(ids: IdMap, id: string): ReplyMap {
+  if (!ids.delete(id)) return { result: '-1', message: '找不到這項記錄' };
+  return { result: '1', message: '已刪除' };
+}
+
+/** Item group of each listing, set by the member's own grouping. */
+export function listingGroups(state: FixtureState): Map<string, string> {
+  return state.area('datalist.usergrp', () => new Map<string, string>());
+}
+
+/** A member's own item groups; every shop starts with two. */
+export function memberGroups(state: FixtureState, loginid: string): ReplyMap[] {
+  const all = state.area('membergrp', () => new Map<string, ReplyMap[]>());
+  let mine = all.get(loginid);
+  if (!mine) {
+    mine = ['熱賣推介', '新到貨品'].map((name, i) => groupRow(loginid, `${loginid}-g${i + 1}`, name, i));
+    all.set(loginid, mine);
+  }
+  return mine;
+}
+
+export function groupRow(loginid: string, usergrpid: string, grpname: string, order: number): ReplyMap {
+  return {
+    id: usergrpid,
+    usergrpid,
+    loginid,
+    grpname,
+    e_grpname: '',
+    s_grpname: '',
+    v_grpname: '',
+    description: '',
+    e_description: '',
+    s_description: '',
+    v_description: '',
+    msghit: '0',
+    totalrec: '0',
+    createdate: '2026-12-01 10:00:00',
+    uptime: '2026-12-01 10:00:00',
+    vieworder: String(order),
+    iscancel: '0',
+    isunview: '0',
+  };
+}
