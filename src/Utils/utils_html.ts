@@ -65,34 +65,32 @@ const ALLOWED_ATTR = [
   'rowspan',
 ];
 
-let hooked = false;
+// An instance of our own, so these rules never leak into other users of the library.
+let purifier: ReturnType<typeof DOMPurify> | null = null;
 
-function installHooks(): void {
-  if (hooked) return;
-  hooked = true;
-  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+function getPurifier(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  purifier = DOMPurify(window);
+  purifier.addHook('afterSanitizeAttributes', (node) => {
     if (node.hasAttribute('href') && !isExternalUrl(node.getAttribute('href'))) node.removeAttribute('href');
     if (node.nodeName === 'IMG' && !isWebUrl(node.getAttribute('src'))) node.removeAttribute('src');
     if (node.hasAttribute('color') && !/^#?[0-9a-z]{1,20}$/i.test(node.getAttribute('color') ?? '')) {
       node.removeAttribute('color');
     }
   });
+  return purifier;
 }
 
 /** The HTML text reduced to the allowed tags and attributes; safe to put into the page. */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return '';
-  installHooks();
-  return DOMPurify.sanitize(html, {
+  return getPurifier().sanitize(html, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
-    ALLOWED_URI_REGEXP: /^(?:https?|tel|mailto|sms|whatsapp|line|weixin|mqq|comgooglemaps):/i,
+    // Values with a scheme must name one the app opens; plain values (sizes, colours) pass.
+    ALLOWED_URI_REGEXP:
+      /^(?:(?:https?|tel|mailto|sms|whatsapp|line|weixin|mqq|comgooglemaps):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
   });
-}
-
-/** Escapes a plain text for use inside HTML. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }

@@ -1,6 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '@/sys/globals';
-import { printAll, setRemoteLogSender, splitLogText, type RemoteLogFields } from '@/Utils/utils_sys';
+import {
+  RandomInt,
+  checkNull,
+  delay,
+  printAll,
+  setRemoteLogSender,
+  splitLogText,
+  type RemoteLogFields,
+} from '@/Utils/utils_sys';
 
 describe('printAll', () => {
   let sent: RemoteLogFields[];
@@ -70,5 +78,38 @@ describe('splitLogText', () => {
     expect(pieces.join('')).toBe(text);
     expect(pieces[0]).toHaveLength(1019);
     expect(pieces[1]).toBe('😀b');
+  });
+});
+
+describe('small helpers', () => {
+  it('checkNull gives a present empty value, not the default', () => {
+    expect(checkNull({ a: '' }, 'a', 'def')).toBe('');
+    expect(checkNull({ a: null }, 'a', 'def')).toBeNull();
+    expect(checkNull({}, 'a', 'def')).toBe('def');
+    expect(checkNull(null, 'a', 'def')).toBe('def');
+  });
+
+  it('RandomInt gives 2 to max - 1', () => {
+    const seen = new Set<number>();
+    for (let i = 0; i < 2000; i++) seen.add(RandomInt.generate(5));
+    expect([...seen].sort()).toEqual([2, 3, 4]);
+  });
+
+  it('delay calls the function after the wait and settles after it ran', async () => {
+    vi.useFakeTimers();
+    try {
+      const fn = vi.fn();
+      const done = delay(fn, { milliseconds: 300 });
+      await vi.advanceTimersByTimeAsync(299);
+      expect(fn).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      expect(fn).toHaveBeenCalledOnce();
+      const plain = delay('not a function');
+      await vi.advanceTimersByTimeAsync(1000);
+      await expect(plain).resolves.toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { globals } from '@/sys/globals';
+import { ColorBrightness, type Color } from '@/Utils/utils_extention';
 
 /** The four fields of one remote-log line, as "Log/setLogList" takes them. */
 export interface RemoteLogFields {
@@ -128,4 +129,37 @@ export function printAll(tag: string, value: unknown): void {
   } catch {
     // The log must never break the code that logs.
   }
+}
+
+/** Waits (1000 ms unless told), then calls the function; settles after it has run. */
+export async function delay(
+  fn?: unknown,
+  { milliseconds = 1000 }: { milliseconds?: number } = {},
+): Promise<void> {
+  await new Promise<void>((resolve) => setTimeout(resolve, milliseconds));
+  if (typeof fn === 'function') await (fn as () => unknown)();
+}
+
+/** Calls the value when it is a function. */
+export function callFunction(value: unknown): void {
+  if (typeof value === 'function') (value as () => unknown)();
+}
+
+/** The map's value for the key when the map has the key (even an empty value), else the default. */
+export function checkNull<T>(map: Record<string, unknown> | null | undefined, key: string, def: T): unknown {
+  if (map && Object.prototype.hasOwnProperty.call(map, key)) return map[key];
+  return def;
+}
+
+export const RandomInt = {
+  /** A random integer from 2 to max − 1 (2 when that range is empty). */
+  generate(max: number): number {
+    const span = Math.floor(max) - 2;
+    return span <= 0 ? 2 : 2 + Math.floor(Math.random() * span);
+  },
+};
+
+/** The colour one step darker (HSL lightness − 0.1). */
+export function darken(color: Color): Color {
+  return ColorBrightness.darken(color, 0.1);
 }

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import { sanitizeHtml } from '@/Utils/utils_html';
+import { L } from '@/Lang/l';
 
 type FontSizeName =
   | 'fontSizeBase'
@@ -238,7 +239,7 @@ export function getHtmlLinkHandlers(): HtmlLinkHandlers | null {
 export interface WgHtmlTextProps {
   html: string | null | undefined;
   style?: CSSProperties;
-  /** Title of the in-app web page that a tapped link opens (already looked up). */
+  /** Title of the in-app web page that a tapped link opens; "詳情" by default. */
   linkTitle?: string;
 }
 
@@ -254,9 +255,18 @@ export function Wg_HtmlText({ html, style, linkTitle }: WgHtmlTextProps) {
     if (!a) return;
     e.preventDefault();
     const url = a.getAttribute('href');
-    if (!url || !linkHandlers) return;
-    if (outside) linkHandlers.openOutside(url);
-    else linkHandlers.openInApp(url, linkTitle ?? '');
+    if (!url) return;
+    const open = (h: HtmlLinkHandlers): void => {
+      if (outside) h.openOutside(url);
+      else h.openInApp(url, linkTitle ?? L.lng('詳情'));
+    };
+    if (linkHandlers) open(linkHandlers);
+    else {
+      // The web-view module registers the handlers when it loads.
+      void import('@/views/widgets/common/wg_webview').then(() => {
+        if (linkHandlers) open(linkHandlers);
+      });
+    }
   };
 
   return (
