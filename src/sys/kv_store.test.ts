@@ -418,14 +418,18 @@ describe('compaction', () => {
     // queues behind the compaction.
     await new Promise((r) => setTimeout(r, 20));
     const waiting = store.put('key5', 'lost');
+    const twice = [store.put('key6', 'p1'), store.put('key6', 'p2')];
     release();
-    await Promise.all([trigger, ahead]);
+    await Promise.all([trigger, ahead, ...twice]);
     await expect(waiting).rejects.toThrow('disk full');
     expect(store.get('key5')).toBe('v5');
+    // key6's copied frame and "p1" are stale.
+    expect(store.supersededCount).toBe(2);
     const again = await reopen(store);
     expect(again.get('key5')).toBe('v5');
     expect(again.get('key2')).toBe('ahead');
-    expect(again.supersededCount).toBe(0);
+    expect(again.get('key6')).toBe('p2');
+    expect(again.supersededCount).toBe(2);
   });
 });
 

@@ -243,7 +243,11 @@ export class KvStore {
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
-    await this.tail;
+    // A compaction may join the queue while its last write finishes: wait until it is still.
+    for (let last = this.tail; ; last = this.tail) {
+      await last;
+      if (last === this.tail) break;
+    }
     await this.file?.close();
     this.file = null;
     if (this.lock) {
@@ -337,7 +341,7 @@ export class KvStore {
   }
 
   private startsCompaction(): boolean {
-    if (this.compacting || this.compactionStopped) return false;
+    if (this.compacting || this.compactionStopped || this.closed) return false;
     const superseded = this.superseded;
     if (superseded <= COMPACT_MIN_SUPERSEDED || superseded / this.entries.size <= COMPACT_MIN_RATIO)
       return false;
@@ -355,11 +359,12 @@ export class KvStore {
       const frames: Entry[] = [];
       let stale = 0;
       for (const current of this.entries.values()) {
+        let pending = 0;
         let e: Entry | null = current;
-        while (e && e.offset === null) e = e.prev;
-        if (!e) continue;
-        frames.push(e);
-        if (e !== current) stale++;
+        for (; e && e.offset === null; e = e.prev) pending++;
+        if (e) frames.push(e);
+        // Of this key's frames in the new file, all but the newest will be stale.
+        stale += (e ? 1 : 0) + pending - 1;
       }
       frames.sort((a, b) => (a.offset as number) - (b.offset as number));
 
