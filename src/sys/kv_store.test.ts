@@ -165,6 +165,17 @@ describe('store', () => {
     expect(again.get('appConfig.langsel')).toBe('t');
   });
 
+  it.each([
+    ['empty text', ''],
+    ['a leading byte-order mark', '\uFEFFtext'],
+    ['four-byte characters', '😀 中文 ế'],
+  ])('reads back a value with %s exactly', async (_label, value) => {
+    const store = await open();
+    await store.put('\uFEFFkey', value);
+    const again = await reopen(store);
+    expect(again.get('\uFEFFkey')).toBe(value);
+  });
+
   it('keeps two frames for a key put twice; the later wins at opening', async () => {
     const store = await open();
     await store.put('appConfig.langsel', 't');

@@ -44,7 +44,8 @@ export function crc32(bytes: Uint8Array, start = 0, end = bytes.length): number 
 }
 
 const encoder = new TextEncoder();
-const decoder = new TextDecoder('utf-8', { fatal: true });
+// ignoreBOM keeps a leading U+FEFF of a key or value instead of dropping it.
+const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 export class KeyTooLongError extends Error {
   constructor(readonly byteLength: number) {
