@@ -83,26 +83,29 @@ export function getPlugins(): PlatformPlugins {
  */
 export const plugins: PlatformPlugins = (() => {
   const registry = {} as PlatformPlugins;
-  const keys: (keyof PlatformPlugins)[] = [
-    'clipboard',
-    'links',
-    'push',
-    'notifications',
-    'network',
-    'lifecycle',
-    'metrics',
-    'device',
-    'badge',
-    'statusBar',
-    'launcher',
-    'browser',
-    'webViewDebug',
-    'keyboard',
-    'share',
-    'camera',
-    'preferences',
-  ];
-  for (const key of keys) {
+  // Every service must be listed: the type check fails when one is missing.
+  const keys: Record<keyof PlatformPlugins, true> = {
+    clipboard: true,
+    links: true,
+    push: true,
+    notifications: true,
+    network: true,
+    lifecycle: true,
+    metrics: true,
+    device: true,
+    badge: true,
+    statusBar: true,
+    launcher: true,
+    browser: true,
+    webViewDebug: true,
+    keyboard: true,
+    share: true,
+    camera: true,
+    liveCamera: true,
+    preferences: true,
+  };
+
+  for (const key of Object.keys(keys) as (keyof PlatformPlugins)[]) {
     Object.defineProperty(registry, key, { enumerable: true, get: () => getPlugins()[key] });
   }
   return registry;

@@ -24,6 +24,7 @@
  *   __fakes.share.shared / .answer
  *   __fakes.camera.next                     'picture' | 'cancel' | 'error' for the next pick
  *   __fakes.camera.calls                    { source: 'camera' | 'gallery', options }
+ *   __fakes.liveCamera.cameras / .controllers / .failInitialize / .captureDelayMs
  *   __fakes.device.id / .model              id null: the id cannot be read
  *   __fakes.preferences.values
  *
@@ -43,6 +44,10 @@ import {
 import { allowBrowser, allowLaunch } from '@/Plugin/plugin_common';
 import type {
   AppLinksService,
+  CameraController,
+  CameraDescription,
+  CameraPreset,
+  LiveCameraService,
   BadgeService,
   BrowserService,
   CameraService,
@@ -449,6 +454,85 @@ export class FakeCamera implements CameraService {
   }
 }
 
+export class FakeCameraController implements CameraController {
+  previewSize: ViewSize | null = null;
+  initialized = false;
+  disposed = false;
+  /** Pictures taken. */
+  pictures = 0;
+  attached = 0;
+  private capturing = false;
+
+  constructor(
+    private readonly owner: FakeLiveCamera,
+    public readonly camera: CameraDescription,
+    public readonly preset: CameraPreset,
+    public readonly enableAudio: boolean,
+  ) {}
+
+  async initialize(): Promise<void> {
+    if (this.owner.failInitialize) throw new Error('camera: fake failure to open');
+    if (this.disposed) throw new Error('camera: disposed');
+    this.initialized = true;
+    this.previewSize =
+      this.preset === 'low'
+        ? { width: 352, height: 288 }
+        : this.preset === 'high'
+          ? { width: 1280, height: 720 }
+          : { width: 640, height: 480 };
+  }
+
+  attachPreview(): void {
+    this.attached++;
+  }
+
+  async takePicture(): Promise<PickedImage> {
+    if (this.disposed) throw new Error('camera: disposed');
+    if (!this.initialized) throw new Error('camera: not initialised');
+    if (this.capturing) throw new Error('camera: a capture is already running');
+    this.capturing = true;
+    try {
+      if (this.owner.captureDelayMs > 0) await new Promise((r) => setTimeout(r, this.owner.captureDelayMs));
+      if (this.disposed) throw new Error('camera: disposed');
+      this.pictures++;
+      const bytes = fakePhotoBytes();
+      return { bytes, mime: FAKE_PHOTO_MIME, dataUrl: bytesToDataUrl(bytes, FAKE_PHOTO_MIME) };
+    } finally {
+      this.capturing = false;
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+export class FakeLiveCamera implements LiveCameraService {
+  cameras: CameraDescription[] = [
+    { id: 'fake-back', name: 'Back camera', facing: 'back' },
+    { id: 'fake-front', name: 'Front camera', facing: 'front' },
+  ];
+  controllers: FakeCameraController[] = [];
+  /** Opening any camera fails (permission refused, camera in use). */
+  failInitialize = false;
+  /** How long a capture takes. */
+  captureDelayMs = 0;
+
+  async listCameras(): Promise<CameraDescription[]> {
+    return this.cameras.map((c) => ({ ...c }));
+  }
+
+  createController(
+    camera: CameraDescription,
+    preset: CameraPreset,
+    enableAudio: boolean,
+  ): FakeCameraController {
+    const controller = new FakeCameraController(this, { ...camera }, preset, enableAudio);
+    this.controllers.push(controller);
+    return controller;
+  }
+}
+
 export class FakePreferences implements PreferencesService {
   values: Record<string, string> = {};
 
@@ -482,6 +566,7 @@ export interface FakePlugins extends PlatformPlugins {
   keyboard: FakeKeyboard;
   share: FakeShare;
   camera: FakeCamera;
+  liveCamera: FakeLiveCamera;
   preferences: FakePreferences;
 }
 
@@ -516,6 +601,7 @@ export function createFakePlugins(options: FakeOptions = {}): FakePlugins {
     keyboard: new FakeKeyboard(),
     share: new FakeShare(),
     camera: new FakeCamera(),
+    liveCamera: new FakeLiveCamera(),
     preferences: new FakePreferences(),
   };
 }

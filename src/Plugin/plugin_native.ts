@@ -23,6 +23,7 @@ import {
   randomUuidV4,
   windowSize,
 } from '@/Plugin/plugin_events';
+import { createMediaLiveCamera } from '@/Plugin/plugin_camera_live';
 import { allowBrowser, allowLaunch, orientationLock } from '@/Plugin/plugin_common';
 import type {
   AppLinksService,
@@ -439,6 +440,7 @@ export function createNativePlugins(platform: string): PlatformPlugins {
     keyboard: createKeyboard(),
     share,
     camera,
+    liveCamera: createMediaLiveCamera(),
     preferences,
   };
 }

@@ -233,6 +233,36 @@ export interface CameraService {
   pickFromGallery(options?: ImagePickOptions): Promise<PickedImage | null>;
 }
 
+export interface CameraDescription {
+  id: string;
+  /** The name the platform gives the camera; may be empty before camera permission. */
+  name: string;
+  facing: 'back' | 'front' | 'external';
+}
+
+/** Resolution presets of a live camera: low 352 x 288, medium 640 x 480, high 1280 x 720. */
+export type CameraPreset = 'low' | 'medium' | 'high';
+
+/** One camera opened for a live preview and still pictures. */
+export interface CameraController {
+  /** Opens the camera (asks for permission); rejects when it cannot be opened. */
+  initialize(): Promise<void>;
+  /** Size of the preview once initialised; null before. */
+  readonly previewSize: ViewSize | null;
+  /** Shows the live preview in a video element. */
+  attachPreview(video: HTMLVideoElement): void;
+  /** A still picture; rejects while another capture runs, before initialise and after dispose. */
+  takePicture(): Promise<PickedImage>;
+  /** Closes the camera. */
+  dispose(): void;
+}
+
+/** The device's cameras with a live preview. */
+export interface LiveCameraService {
+  listCameras(): Promise<CameraDescription[]>;
+  createController(camera: CameraDescription, preset: CameraPreset, enableAudio: boolean): CameraController;
+}
+
 /** A small store of string values. */
 export interface PreferencesService {
   get(key: string): Promise<string | null>;
@@ -258,5 +288,6 @@ export interface PlatformPlugins {
   keyboard: KeyboardService;
   share: ShareService;
   camera: CameraService;
+  liveCamera: LiveCameraService;
   preferences: PreferencesService;
 }

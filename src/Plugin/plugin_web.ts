@@ -1,6 +1,7 @@
 import { printAll } from '@/Utils/utils_sys';
 import { isWebUrl, urlScheme } from '@/Utils/utils_url_guard';
 import { bytesToDataUrl, listenWindowSize, randomUuidV4, windowSize } from '@/Plugin/plugin_events';
+import { createMediaLiveCamera } from '@/Plugin/plugin_camera_live';
 import { allowLaunch, allowBrowser, orientationLock } from '@/Plugin/plugin_common';
 import type {
   AppLinksService,
@@ -94,8 +95,13 @@ const notifications: LocalNotificationsService = {
       notHere('notifications (no permission)');
       return;
     }
-    // The tag makes a notification with the same id replace the earlier one.
-    new Notification(n.title, { body: n.body, tag: String(n.id) });
+    try {
+      // The tag makes a notification with the same id replace the earlier one.
+      new Notification(n.title, { body: n.body, tag: String(n.id) });
+    } catch (error) {
+      // Mobile browsers show notifications only through a service worker.
+      printAll(TAG, `notification: ${String(error)}`);
+    }
   },
 };
 
@@ -331,6 +337,7 @@ export function createWebPlugins(): PlatformPlugins {
     keyboard,
     share,
     camera,
+    liveCamera: createMediaLiveCamera(),
     preferences,
   };
 }
