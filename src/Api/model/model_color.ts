@@ -1,5 +1,11 @@
 import { colorText, type JsonMap } from './json_reader';
-import { ColorBrightness, HexColor, createMaterialColor, type Color, type MaterialColor } from './model_text';
+import {
+  ColorBrightness,
+  HexColor,
+  createMaterialColor,
+  type Color,
+  type MaterialColor,
+} from '@/Utils/utils_extention';
 
 const WHITE = 'FFFFFF';
 // Seven zeros, as the back end's defaults have them: read with an alpha of F0.

@@ -1,4 +1,5 @@
-import { getAssetMemberTemplateImage, replaceLink } from './model_text';
+import { replaceLink } from '@/Utils/utils_extention';
+import { getAssetMemberTemplateImage } from './model_text';
 import { MTemplateColor } from './model_color';
 import { AppLogo, Bgbanner, Logo, Tlogo } from './model_logo';
 import { ProductInfo } from './model_product';

@@ -1,4 +1,4 @@
-import { replaceLink } from './model_text';
+import { replaceLink } from '@/Utils/utils_extention';
 import { MMemberInfo } from './model_member';
 import { anyValue, ifInteger, ifObject, ifText, type JsonMap } from './json_reader';
 

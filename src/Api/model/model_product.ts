@@ -1,4 +1,5 @@
-import { getAssetDateListTemplateImage, replaceLink } from './model_text';
+import { replaceLink } from '@/Utils/utils_extention';
+import { getAssetDateListTemplateImage } from './model_text';
 import { MTemplateColor } from './model_color';
 import {
   anyValue,

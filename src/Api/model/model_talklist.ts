@@ -1,4 +1,4 @@
-import { replaceLink } from './model_text';
+import { replaceLink } from '@/Utils/utils_extention';
 import { MMemberInfo } from './model_member';
 import { ProductInfo } from './model_product';
 import { anyOrDefault, ifNotNull, ifText, textOrDefault, type JsonMap } from './json_reader';
