@@ -140,7 +140,9 @@ export function Wg_PanoramaView(props: { url: string }) {
       {HOTSPOTS.map((h, i) => (
         <div
           key={i}
-          ref={(e) => (spots.current[i] = e)}
+          ref={(e) => {
+            spots.current[i] = e;
+          }}
           data-testid={`panorama-hotspot-${i + 1}`}
           style={{
             position: 'absolute',
