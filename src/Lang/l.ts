@@ -1,13 +1,303 @@
-// STUB (replaced by the language work): text lookup by its Traditional Chinese wording.
+import type { CSSProperties } from 'react';
+import { printAll } from '@/Utils/utils_sys';
+import { fontFamilyOf, type FontFamilyName } from '@/theme/fonts_family';
+import { LangT } from './lang_t';
+import { LangS } from './lang_s';
+import { LangE } from './lang_e';
+import { LangV } from './lang_v';
+
+/** The store key of the chosen language. */
+export const LANGSEL_KEY = 'appConfig.langsel';
+
+/** What the language lookup needs of the configuration store "database". */
+export interface LangStore {
+  get(key: string): string | null | undefined;
+  put(key: string, value: string): Promise<void> | void;
+}
+
+interface ConfigModule {
+  fstore?: unknown;
+}
+
+// The configuration store is read through the live module namespace: the configuration
+// module shows texts through this one, so a plain import would tie the two in a cycle.
+const configModules = import.meta.glob<ConfigModule>('../sys/app_config.ts', { eager: true });
+
+function configStore(): LangStore | undefined {
+  const store = Object.values(configModules)[0]?.fstore;
+  if (store && typeof store === 'object' && 'get' in store && 'put' in store) return store as LangStore;
+  return undefined;
+}
+
+let storeSource: () => LangStore | undefined = configStore;
+
+/** Replaces where the stored choice is read from (tests); `null` restores `fstore`. */
+export function setLangStore(store: LangStore | null): void {
+  storeSource = store ? () => store : configStore;
+}
+
+/**
+ * The device's locale as a text of lower-case BCP 47 subtags joined by "-" ("zh-tw", "en-gb"),
+ * without a script subtag, so that "zh_Hant_TW" and "zh-Hant-TW" both read "zh-tw".
+ */
+export function normaliseLocale(raw: string): string {
+  const parts = raw
+    .trim()
+    .replace(/_/g, '-')
+    .split('-')
+    .filter((p) => p !== '');
+  const kept = parts.filter((p, i) => !(i > 0 && /^[A-Za-z]{4}$/.test(p)));
+  return kept.join('-').toLowerCase();
+}
+
+function deviceLocale(): string {
+  const lang = typeof navigator === 'undefined' ? undefined : navigator.language;
+  if (!lang) throw new Error('no locale');
+  const name = normaliseLocale(lang);
+  if (name === '') throw new Error('no locale');
+  return name;
+}
+
+let localeSource: () => string = deviceLocale;
+
+/** Replaces how the device locale is read (tests); `null` restores the device's. */
+export function setLocaleSource(source: (() => string) | null): void {
+  localeSource = source ?? deviceLocale;
+}
+
+/** Optional settings of a text style, as the pages pass them to `GFontStyle`. */
+export interface FontStyleSettings {
+  /** A style the settings are laid over. */
+  textStyle?: CSSProperties;
+  color?: string;
+  backgroundColor?: string;
+  fontSize?: number;
+  fontWeight?: CSSProperties['fontWeight'];
+  fontStyle?: CSSProperties['fontStyle'];
+  letterSpacing?: number;
+  wordSpacing?: number;
+  textBaseline?: 'alphabetic' | 'ideographic';
+  /** Line height as a multiple of the font size. */
+  height?: number;
+  locale?: string;
+  /** Paints of the text and its background; they win over `color` and `backgroundColor`. */
+  foreground?: string;
+  background?: string;
+  /** CSS text shadows, each like "1px 1px 0 #fff". */
+  shadows?: string[];
+  /** CSS font feature settings, each like '"tnum"'. */
+  fontFeatures?: string[];
+  decoration?: 'none' | 'underline' | 'overline' | 'line-through';
+  decorationColor?: string;
+  decorationStyle?: 'solid' | 'double' | 'dotted' | 'dashed' | 'wavy';
+  decorationThickness?: number;
+}
+
+export type FontStyleFn = (settings?: FontStyleSettings) => CSSProperties;
+
+function fontStyleOf(family: string): FontStyleFn {
+  return (s = {}) => {
+    const style: CSSProperties = { ...s.textStyle, fontFamily: family };
+    const color = s.foreground ?? s.color;
+    const bg = s.background ?? s.backgroundColor;
+    if (color !== undefined) style.color = color;
+    if (bg !== undefined) style.backgroundColor = bg;
+    if (s.fontSize !== undefined) style.fontSize = s.fontSize;
+    if (s.fontWeight !== undefined) style.fontWeight = s.fontWeight;
+    if (s.fontStyle !== undefined) style.fontStyle = s.fontStyle;
+    if (s.letterSpacing !== undefined) style.letterSpacing = s.letterSpacing;
+    if (s.wordSpacing !== undefined) style.wordSpacing = s.wordSpacing;
+    if (s.height !== undefined) style.lineHeight = s.height;
+    if (s.shadows !== undefined) style.textShadow = s.shadows.length ? s.shadows.join(', ') : 'none';
+    if (s.fontFeatures !== undefined && s.fontFeatures.length) {
+      style.fontFeatureSettings = s.fontFeatures.join(', ');
+    }
+    if (s.decoration !== undefined) style.textDecorationLine = s.decoration;
+    if (s.decorationColor !== undefined) style.textDecorationColor = s.decorationColor;
+    if (s.decorationStyle !== undefined) style.textDecorationStyle = s.decorationStyle;
+    if (s.decorationThickness !== undefined) style.textDecorationThickness = s.decorationThickness;
+    return style;
+  };
+}
+
+/**
+ * The text style of the current language's font family. No value until the first
+ * `L.init`; only `L.init` sets it.
+ */
+export let GFontStyle: FontStyleFn | undefined;
+
+/** The font family of a language code; any unknown code reads as Traditional Chinese. */
+export function fontFamilyName(code: string): FontFamilyName {
+  if (code === 'e') return 'SourceSans3';
+  if (code === 'v') return 'SairaCondensed';
+  return 'NotoSans';
+}
+
+function tableOf(code: string): ReadonlyMap<string, string> {
+  if (code === 's') return LangS.getLang();
+  if (code === 'e') return LangE.getLang();
+  if (code === 'v') return LangV.getLang();
+  return LangT.getLang();
+}
+
+/** The language of a locale name; the rules compare exactly, as the name is given. */
+export function langOfLocale(name: string): string {
+  if (name === 'zh-tw' || name === 'zh-hk' || name === 'zh-mo') return 't';
+  if (name === 'zh-cn' || name === 'zh-sg') return 's';
+  if (name.includes('en-')) return 'e';
+  if (name.includes('vi-')) return 'v';
+  return 't';
+}
+
+const CHINESE = /[\u4e00-\u9fa5]/;
+const VIETNAMESE =
+  /[ÀÁÂÃÈÉÊÌÍÒÓÔÕÙÚĂĐĨŨƠàáâãèéêìíòóôõùúăđĩũơƯẠẢẤẦẨẪẬẮẰẲẴẶẸẺẼỀỂưạảấầẩẫậắằẳẵặẹẻẽềểỄỆỈỊỌỎỐỒỔỖỘỚỜỞỠỢỤỦỨỪễệỉịọỏốồổỗộớờởỡợụủứừỬỮỰỲỴÝỶỸửữựỳỵỷỹếẾý]/;
+const NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$|^\s*[+-]?(Infinity|NaN)\s*$/;
+
+function existChinese(text: string): boolean {
+  return text !== '' && CHINESE.test(text);
+}
+function existVietnamese(text: string): boolean {
+  return text !== '' && VIETNAMESE.test(text);
+}
+function isEnglish(text: string): boolean {
+  return text !== '' && !existChinese(text) && !existVietnamese(text) && !NUMBER.test(text);
+}
+
+function escapeAttr(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/** The text lookup: every text shown passes through `L.lng` in its Traditional Chinese wording. */
 export class L {
-  static lng(text: string | null | undefined, args?: unknown[]): string {
-    let out = text ?? '';
-    args?.forEach((a, i) => {
-      out = out.split(`[${i}]`).join(String(a));
-    });
-    return out;
+  /** The language code; only `setLangSelType` writes it. */
+  static langsel = '';
+  /** `langsel` as it was at the end of the last `init`. */
+  static curLangsel = '';
+  /** The device's locale name, or "zh-tw" when it cannot be read. */
+  static localeName = '';
+  /** The current table; none before the first `init`. */
+  static lang: ReadonlyMap<string, string> | undefined;
+  // Texts missing from the current table that were logged already: logging one at every
+  // draw would post a remote-log line per frame while the remote log is on.
+  private static logged = new Set<string>();
+
+  /** Settles the language, loads its table and sets `GFontStyle` and `curLangsel`. */
+  static init(): void {
+    L.getLocaleName();
+    L.lang = tableOf(L.langsel);
+    L.logged = new Set();
+    GFontStyle = fontStyleOf(fontFamilyOf(fontFamilyName(L.langsel), L.langsel));
+    L.curLangsel = L.langsel;
   }
+
+  static getLocaleName(): string {
+    try {
+      L.localeName = localeSource();
+    } catch {
+      L.localeName = 'zh-tw';
+    }
+    L.setLangSelType();
+    return L.localeName;
+  }
+
+  /** The stored choice if there is one; else the locale's language, which is then stored. */
+  static setLangSelType(): void {
+    let store: LangStore | undefined;
+    let stored: unknown;
+    try {
+      store = storeSource();
+      stored = store?.get(LANGSEL_KEY) ?? '';
+    } catch {
+      stored = '';
+    }
+    if (typeof stored === 'string' && stored !== '') {
+      L.langsel = stored;
+      return;
+    }
+    L.langsel = langOfLocale(L.localeName);
+    try {
+      const done = store?.put(LANGSEL_KEY, L.langsel);
+      if (done) {
+        done.catch((e: unknown) => {
+          printAll('L', `store langsel: ${String(e)}`);
+        });
+      }
+    } catch (e) {
+      printAll('L', `store langsel: ${String(e)}`);
+    }
+  }
+
+  /** The text in the current language, placeholders "[0]", "[1]"… filled in order. */
+  static lng(text: string | null | undefined, args?: readonly unknown[] | null): string {
+    if (text === null || text === undefined || text === '') return '';
+    let value: string;
+    try {
+      value = L.getVal(text);
+    } catch {
+      value = text;
+    }
+    if (!args) return value;
+    try {
+      for (let i = 0; i < args.length; i++) {
+        const a = args[i];
+        value = value.split(`[${i}]`).join(a === null || a === undefined ? 'null' : String(a));
+      }
+    } catch {
+      // An argument without a text form leaves the rest of the placeholders as written.
+    }
+    return value;
+  }
+
+  static getVal(text: string): string {
+    try {
+      const table = L.lang;
+      if (!table) return text;
+      const value = table.get(text);
+      if (value !== undefined) return value;
+      if (!L.logged.has(text)) {
+        L.logged.add(text);
+        printAll('L', `Lang:${text}`);
+      }
+      return text;
+    } catch {
+      return text;
+    }
+  }
+
+  /** The language as the back end numbers it. */
   static getLangNum(): string {
-    return '0';
+    switch (L.langsel) {
+      case 's':
+        return '2';
+      case 'e':
+        return '1';
+      case 'v':
+        return '3';
+      default:
+        return '0';
+    }
+  }
+
+  /** The message with a translation link when it is written in another language than the user's. */
+  static genLangMsg(msg: string, link: string): string {
+    const chinese = existChinese(msg);
+    const english = isEnglish(msg);
+    const vietnamese = existVietnamese(msg);
+    let target: string;
+    let label: string;
+    if ((L.langsel === 't' || L.langsel === 's') && (english || vietnamese)) {
+      target = 'C';
+      label = '中';
+    } else if (L.langsel === 'e' && (chinese || vietnamese)) {
+      target = 'E';
+      label = 'E';
+    } else if (L.langsel === 'v' && (chinese || english)) {
+      target = 'V';
+      label = 'Việt';
+    } else {
+      return msg;
+    }
+    return `${msg}【<A href="${escapeAttr(link + target)}">${label}</A>】`;
   }
 }
