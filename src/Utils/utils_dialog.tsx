@@ -6,7 +6,9 @@ import { defineCustomElement as defineLoading } from '@ionic/core/components/ion
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import type { NavContextArg } from '@/Utils/utils_ui';
 import { L } from '@/Lang/l';
+import { globals } from '@/sys/globals';
 import { printAll } from '@/Utils/utils_sys';
+import { RefreshController, SmartRefreshBody } from '@/Utils/utils_refresher';
 import { Wg_HtmlText, Wg_Text, appFontSize, fontStyle } from '@/views/widgets/common/wg_text';
 
 // Dialogs are opened from views and from plain code (the request pipeline, the start-up
@@ -15,13 +17,15 @@ import { Wg_HtmlText, Wg_Text, appFontSize, fontStyle } from '@/views/widgets/co
 
 type DialogRender = (close: () => Promise<void>) => ReactNode;
 
+type DialogLook = 'plain' | 'rich' | 'sheet';
+
 interface OpenDialog {
   id: number;
   render: DialogRender;
   /** A tap outside closes the dialog (running no callback). */
   outsideCloses: boolean;
-  /** The rich look covers the whole screen; the plain look is a centred card. */
-  rich: boolean;
+  /** rich: covers the whole screen; plain: a centred card; sheet: rises from the bottom. */
+  look: DialogLook;
   onClosed: () => void;
 }
 
@@ -54,6 +58,8 @@ const DIALOG_CSS = `
   border-radius: 20px 20px 0 0; display: flex; flex-direction: column; align-items: stretch; }
 .sn-rich-actions { display: flex; justify-content: center; gap: 8px; }
 .sn-rich-icon { position: absolute; left: 50%; transform: translateX(-50%); object-fit: contain; }
+.sn-dialog-overlay.sn-sheet { align-items: flex-end; background: rgba(0,0,0,.32); }
+.sn-sheet-body { width: 100%; background: transparent; }
 .sn-snack { --white-space: normal; }
 ion-loading.sn-botloading { align-items: flex-end; padding-bottom: 60px; }
 `;
@@ -100,7 +106,7 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
 
   return (
     <div
-      className={dialog.rich ? 'sn-dialog-overlay sn-rich' : 'sn-dialog-overlay sn-dialog'}
+      className={`sn-dialog-overlay sn-${dialog.look === 'plain' ? 'dialog' : dialog.look}`}
       role="dialog"
       aria-modal="true"
       data-testid="sn-dialog"
@@ -108,13 +114,20 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
         if (e.target === e.currentTarget && dialog.outsideCloses) void close();
       }}
     >
-      {dialog.rich ? dialog.render(close) : <div className="sn-dialog-card">{dialog.render(close)}</div>}
+      {dialog.look === 'plain' ? (
+        <div className="sn-dialog-card">{dialog.render(close)}</div>
+      ) : (
+        dialog.render(close)
+      )}
     </div>
   );
 }
 
 /** Opens a dialog in the host; the promise settles when it has closed. */
-function openDialog(render: DialogRender, opts: { outsideCloses: boolean; rich?: boolean }): Promise<void> {
+function openDialog(
+  render: DialogRender,
+  opts: { outsideCloses: boolean; look?: DialogLook },
+): Promise<void> {
   ensureHost();
   return new Promise<void>((resolve) => {
     dialogs = [
@@ -123,7 +136,7 @@ function openDialog(render: DialogRender, opts: { outsideCloses: boolean; rich?:
         id: nextId++,
         render,
         outsideCloses: opts.outsideCloses,
-        rich: opts.rich ?? false,
+        look: opts.look ?? 'plain',
         onClosed: resolve,
       },
     ];
@@ -311,7 +324,7 @@ export function showAlertRun(
         ]}
       />
     ),
-    { outsideCloses: true, rich: true },
+    { outsideCloses: true, look: 'rich' },
   );
 }
 
@@ -360,7 +373,7 @@ export function showConfirmRun(
         />
       </div>
     ),
-    { outsideCloses: true, rich: true },
+    { outsideCloses: true, look: 'rich' },
   );
 }
 
@@ -662,4 +675,57 @@ export function dismissLoading(): void {
 /** Whether the loading overlay is meant to be on screen. */
 export function isLoadingShown(): boolean {
   return loadingWanted;
+}
+
+// ---------------------------------------------------------------------------------------
+// The bottom sheet that pages through a list
+
+function SheetList({
+  views,
+  controller,
+  onLoading,
+}: {
+  views: ReactNode[];
+  controller: RefreshController;
+  onLoading: (controller: RefreshController) => unknown;
+}) {
+  // The caller adds rows to its list and then ends the loading: draw the list again then.
+  const [, redraw] = useState(0);
+  useEffect(() => controller.subscribe(() => redraw((n) => n + 1)), [controller]);
+  return (
+    <div
+      className="sn-sheet-body"
+      data-testid="sheet-listview"
+      style={{ height: 0.75 * (globals.screenHeight || window.innerHeight), position: 'relative' }}
+    >
+      <SmartRefreshBody
+        controller={controller}
+        enablePullDown={false}
+        onRefresh={() => controller.refreshCompleted()}
+        onLoading={() => onLoading(controller)}
+      >
+        <div style={{ background: '#fff', minHeight: '100%' }}>
+          {views.map((v, i) => (
+            <div key={i}>{v}</div>
+          ))}
+        </div>
+      </SmartRefreshBody>
+    </div>
+  );
+}
+
+/**
+ * A bottom sheet listing the views, loading more at the end: `onLoading` gets the sheet's
+ * refresh controller, adds rows to the same list and ends the loading on it. Returns at once.
+ */
+export function showBottomSheetListView(
+  _context: NavContextArg,
+  views: ReactNode[],
+  onLoading: (controller: RefreshController) => unknown,
+): void {
+  const controller = new RefreshController();
+  void openDialog(() => <SheetList views={views} controller={controller} onLoading={onLoading} />, {
+    outsideCloses: true,
+    look: 'sheet',
+  }).then(() => controller.dispose());
 }

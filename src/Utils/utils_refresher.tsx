@@ -123,6 +123,8 @@ export interface SmartRefreshBodyProps<T> {
   renderItem?: (item: T, index: number) => ReactElement;
   /** A short list or grid drawn as it is (when no `items` are given). */
   children?: ReactNode;
+  /** Pull-down refresh; on unless a list asks for load-more only. */
+  enablePullDown?: boolean;
   /** The scrolling element, for callers that move the list (to the top after a refresh). */
   scrollRef?: Ref<HTMLDivElement>;
   className?: string;
@@ -151,6 +153,7 @@ export function SmartRefreshBody<T>({
   children,
   scrollRef,
   className,
+  enablePullDown = true,
 }: SmartRefreshBodyProps<T>) {
   addScrollCss();
   const host = useRef<HTMLDivElement>(null);
@@ -217,7 +220,7 @@ export function SmartRefreshBody<T>({
 
   return (
     <IonContent scrollY={false} className={className} data-testid="smart-refresh">
-      <IonRefresher slot="fixed" pullMin={60} onIonRefresh={onIonRefresh}>
+      <IonRefresher slot="fixed" pullMin={60} disabled={!enablePullDown} onIonRefresh={onIonRefresh}>
         <IonRefresherContent />
       </IonRefresher>
       <div

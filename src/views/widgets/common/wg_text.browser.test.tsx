@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { Wg_AutoText } from '@/views/widgets/common/wg_text';
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function settledSize(el: HTMLElement): Promise<number> {
+  let last = -1;
+  for (let i = 0; i < 100; i++) {
+    const now = parseFloat(getComputedStyle(el).fontSize);
+    if (now === last) return now;
+    last = now;
+    await wait(20);
+  }
+  return last;
+}
+
+describe('Wg_AutoText in a real layout', () => {
+  it('shrinks a text until it fits', async () => {
+    await render(
+      <div style={{ width: 200 }}>
+        <Wg_AutoText text="Second-hand bicycle" style={{ fontSize: 30 }} />
+      </div>,
+    );
+    const el = document.querySelector('.wg-autotext') as HTMLElement;
+    const size = await settledSize(el);
+    expect(size).toBeLessThan(30);
+    expect(size).toBeGreaterThanOrEqual(12);
+    expect(el.scrollWidth).toBeLessThanOrEqual(el.clientWidth + 1);
+  });
+
+  it('stops at 12 and cuts a text that never fits', async () => {
+    await render(
+      <div style={{ width: 60 }}>
+        <Wg_AutoText
+          text="A very long listing title that cannot fit"
+          style={{ fontSize: 20 }}
+          overflow="ellipsis"
+        />
+      </div>,
+    );
+    const el = document.querySelector('.wg-autotext') as HTMLElement;
+    expect(await settledSize(el)).toBe(12);
+    expect(getComputedStyle(el).textOverflow).toBe('ellipsis');
+    expect(el.getBoundingClientRect().width).toBeLessThanOrEqual(60);
+  });
+
+  it('keeps a text that fits at its size', async () => {
+    await render(
+      <div style={{ width: 300 }}>
+        <Wg_AutoText text="Bike" style={{ fontSize: 18 }} />
+      </div>,
+    );
+    const el = document.querySelector('.wg-autotext') as HTMLElement;
+    expect(await settledSize(el)).toBe(18);
+  });
+});
