@@ -12,7 +12,14 @@ import {
   showAlertRun,
   showConfirmRun,
   showLoading,
+  showSnackMessage,
+  showWarning,
+  msgDialog,
+  BBPrompt,
+  dismissAllToasts,
+  showBottomSheetListView,
 } from '@/Utils/utils_dialog';
+import type { RefreshController } from '@/Utils/utils_refresher';
 
 const tap = async (testId: string) => {
   const el = await screen.findByTestId(testId);
@@ -181,5 +188,77 @@ describe('showLoading', () => {
     dismissLoading();
     await shown;
     await waitFor(() => expect(document.querySelectorAll('ion-loading')).toHaveLength(0));
+  });
+});
+
+describe('snack bars and toasts', () => {
+  afterEach(async () => {
+    await dismissAllToasts();
+  });
+
+  it('a snack bar shows the text for 2 s with the action "[明白]" on the given background', async () => {
+    const snack = showSnackMessage(null, '不能自己PM自己!', { backgroundColor: 'rgba(255, 82, 82, 0.8)' });
+    await waitFor(() =>
+      expect(document.querySelector('ion-toast')?.style.getPropertyValue('--background')).toBe(
+        'rgba(255, 82, 82, 0.8)',
+      ),
+    );
+    const toast = document.querySelector('ion-toast')!;
+    expect(toast.message).toBe('不能自己PM自己!');
+    expect(toast.duration).toBe(2000);
+    expect(toast.buttons).toEqual([expect.objectContaining({ text: '[明白]', role: 'cancel' })]);
+    snack.close();
+    await snack.closed;
+  });
+
+  it('showWarning shows its text as it stands', async () => {
+    showWarning();
+    await waitFor(() => expect(document.querySelector('ion-toast')?.message).toBe('刪除組別失敗'));
+  });
+});
+
+describe('msgDialog and BBPrompt', () => {
+  it('msgDialog has no title, ignores a tap outside and closes by "關閉"', async () => {
+    const closed = msgDialog(null, '<i>hello</i>');
+    expect((await screen.findByText('hello')).tagName).toBe('I');
+    expect(document.querySelector('.sn-dialog-title')).toBeNull();
+    await tapOutside();
+    expect(openDialogCount()).toBe(1);
+    await tap('msgdialog-close');
+    await closed;
+  });
+
+  it('BBPrompt gives the entered text, or null when cancelled', async () => {
+    const answer = BBPrompt(null, '名稱');
+    const input = await screen.findByTestId('bbprompt-input');
+    await act(async () => {
+      input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '單車' } }));
+    });
+    await tap('bbprompt-ok');
+    await expect(answer).resolves.toBe('單車');
+
+    const cancelled = BBPrompt(null, '名稱');
+    await tap('bbprompt-cancel');
+    await expect(cancelled).resolves.toBeNull();
+  });
+});
+
+describe('showBottomSheetListView', () => {
+  it('hands its controller to onLoading and draws the rows the caller added', async () => {
+    const views = [<div key="1">first row</div>];
+    let ctrl: RefreshController | null = null;
+    showBottomSheetListView(null, views, (c) => {
+      ctrl = c;
+    });
+    expect(await screen.findByText('first row')).toBeTruthy();
+    expect(document.querySelector('ion-refresher')?.disabled).toBe(true);
+    const infinite = document.querySelector('ion-infinite-scroll')!;
+    await act(async () => {
+      infinite.dispatchEvent(new CustomEvent('ionInfinite'));
+    });
+    expect(ctrl).not.toBeNull();
+    views.push(<div key="2">second row</div>);
+    await act(async () => ctrl!.loadComplete());
+    expect(await screen.findByText('second row')).toBeTruthy();
   });
 });

@@ -561,6 +561,7 @@ export function showSnackMessage(
   defineToast();
   let el: HTMLIonToastElement | null = null;
   let wantClosed = false;
+  let shown = false;
   const ready = toastController
     .create({
       message: text,
@@ -574,11 +575,19 @@ export function showSnackMessage(
       el = t;
       t.style.setProperty('--button-color', '#fff');
       if (backgroundColor) t.style.setProperty('--background', backgroundColor);
-      if (!wantClosed) await t.present();
+      if (wantClosed) {
+        // Closed before it came up: it never shows.
+        t.remove();
+        return t;
+      }
+      shown = true;
+      await t.present();
       return t;
     });
   const closed = ready
-    .then((t) => (wantClosed ? undefined : t.onDidDismiss().then(() => undefined)))
+    .then(async (t) => {
+      if (shown) await t.onDidDismiss();
+    })
     .catch((e: unknown) => {
       printAll('utils_dialog', e);
     });
