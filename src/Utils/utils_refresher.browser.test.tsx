@@ -105,3 +105,34 @@ describe('SmartRefreshBody with 5,000 rows', () => {
     );
   });
 });
+
+describe('SmartRefreshBody with a mouse', () => {
+  it('scrolls the list when it is dragged up with the mouse', async () => {
+    const ctrl = new RefreshController();
+    await render(<List ctrl={ctrl} log={[]} />);
+    await until(() => rendered() > 0, 'the first rows');
+    const s = scroller();
+    const box = s.getBoundingClientRect();
+    const x = box.left + 100;
+    let y = box.top + 500;
+    const fire = (type: string) =>
+      s.dispatchEvent(
+        new PointerEvent(type, {
+          bubbles: true,
+          clientX: x,
+          clientY: y,
+          pointerType: 'mouse',
+          button: 0,
+          buttons: 1,
+        }),
+      );
+    fire('pointerdown');
+    for (let i = 0; i < 10; i++) {
+      y -= 30;
+      fire('pointermove');
+      await wait(10);
+    }
+    fire('pointerup');
+    expect(s.scrollTop).toBeGreaterThan(250);
+  });
+});

@@ -10,6 +10,7 @@ import {
 } from '@ionic/react';
 import { Virtualizer } from 'virtua';
 import { printAll } from '@/Utils/utils_sys';
+import { useCustomScrollBehavior } from '@/views/widgets/common/wg_scaffold';
 
 /** What a refresh controller reports to the list body that shows it. */
 export type RefreshEvent =
@@ -158,6 +159,7 @@ export function SmartRefreshBody<T>({
   addScrollCss();
   const host = useRef<HTMLDivElement>(null);
   useImperativeHandle(scrollRef, () => host.current as HTMLDivElement, []);
+  useCustomScrollBehavior(host);
   const refresher = useRef<{ complete: () => void; timer: ReturnType<typeof setTimeout> } | null>(null);
   const infinite = useRef<{ complete: () => void; timer: ReturnType<typeof setTimeout> } | null>(null);
 
