@@ -115,6 +115,15 @@ function splitViewOf(ctx: NavContextArg): SplitViewHandle | undefined {
   return ctx?.splitView ?? appSplitViews[appSplitViews.length - 1];
 }
 
+/**
+ * On a tablet, a caller outside the split view (a dialog, code without a context) acts on
+ * the app's split view: the phone-style stack under it holds only the main page.
+ */
+function tabletFallback(ctx: NavContextArg): SplitViewHandle | undefined {
+  if (!globals.isTablet || ctx?.navigator) return undefined;
+  return splitViewOf(ctx);
+}
+
 /** Closes the soft keyboard: the field that holds the focus gives it up. */
 export function dropFocus(): void {
   if (typeof document === 'undefined') return;
@@ -263,6 +272,11 @@ export function hasPageToClose(ctx?: NavContextArg): boolean {
 /** Replaces the current page with another, without a way back. */
 export function replacePage(ctx: NavContextArg, page: ReactNode): void {
   dropFocus();
+  const sv = tabletFallback(ctx);
+  if (sv) {
+    sv.replaceTop(page);
+    return;
+  }
   const nav = navigatorOf(ctx);
   if (nav) nav.replace(page);
   else printAll('utils_ui', 'replacePage: no navigator on screen');
@@ -272,6 +286,11 @@ export function replacePage(ctx: NavContextArg, page: ReactNode): void {
 export function promptPop(ctx: NavContextArg): void {
   if (ctx?.dismiss) {
     ctx.dismiss();
+    return;
+  }
+  const sv = tabletFallback(ctx);
+  if (sv) {
+    if (sv.depth() > 1) sv.pop();
     return;
   }
   const nav = navigatorOf(ctx);
