@@ -9,6 +9,7 @@ import { L } from '@/Lang/l';
 import { globals } from '@/sys/globals';
 import { printAll } from '@/Utils/utils_sys';
 import { RefreshController, SmartRefreshBody } from '@/Utils/utils_refresher';
+import { onRestartApp } from '@/views/widgets/common/wg_restartapp';
 import { Wg_HtmlText, Wg_Text, appFontSize, fontStyle } from '@/views/widgets/common/wg_text';
 
 // Dialogs are opened from views and from plain code (the request pipeline, the start-up
@@ -150,6 +151,9 @@ export function closeAllDialogs(): void {
   dialogs = [];
   emit();
 }
+
+// The dialogs belong to the screen tree: a restart of the tree closes them.
+onRestartApp(closeAllDialogs);
 
 /** The number of open dialogs. */
 export function openDialogCount(): number {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { RestartApp, useRestartApp } from '@/views/widgets/common/wg_restartapp';
+import { BBAlert, openDialogCount } from '@/Utils/utils_dialog';
 
 let mounts = 0;
 const heldObject = { id: 'kept' };
@@ -49,6 +50,18 @@ describe('RestartApp', () => {
     fireEvent.click(screen.getByText('inc'));
     act(() => RestartApp.restartApp());
     expect(screen.getByTestId('n').textContent).toBe('0');
+  });
+
+  it('closes the open dialogs with the tree', async () => {
+    render(
+      <RestartApp>
+        <Counter held={heldObject} />
+      </RestartApp>,
+    );
+    void BBAlert(null, { message: 'open' });
+    await screen.findByText('open');
+    act(() => RestartApp.restartApp());
+    expect(openDialogCount()).toBe(0);
   });
 
   it('does nothing (and does not throw) with no wrapper mounted', () => {

@@ -11,6 +11,15 @@ const RestartContext = createContext<RestartHandle | null>(null);
 // Mounted wrappers, outermost first, for callers outside the view tree.
 const mounted: RestartHandle[] = [];
 
+// Things outside the tree that a restart also resets (open dialogs).
+const restartListeners = new Set<() => void>();
+
+/** Runs `fn` at every restart; returns the function that stops it. */
+export function onRestartApp(fn: () => void): () => void {
+  restartListeners.add(fn);
+  return () => restartListeners.delete(fn);
+}
+
 let keySeq = 0;
 const newKey = (): string => `restart-${Date.now()}-${++keySeq}`;
 
@@ -31,7 +40,15 @@ export function useRestartApp(): RestartHandle | null {
  */
 export function RestartApp({ children }: { children?: ReactNode }) {
   const [key, setKey] = useState(newKey);
-  const handle = useMemo<RestartHandle>(() => ({ restart: () => setKey(newKey()) }), []);
+  const handle = useMemo<RestartHandle>(
+    () => ({
+      restart: () => {
+        for (const fn of [...restartListeners]) fn();
+        setKey(newKey());
+      },
+    }),
+    [],
+  );
 
   useEffect(() => {
     mounted.push(handle);
