@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import './fonts';
+import { fontFamilyOf, type FontFamilyName } from './fonts_family';
+
+function fontFiles(): string[] {
+  return performance
+    .getEntriesByType('resource')
+    .map((e) => e.name)
+    .filter((n) => /\.woff2?(\?|$)/.test(n));
+}
+
+/** Draws the text in the family and waits until its faces have loaded. */
+async function draw(family: string, text: string, weight = 400): Promise<HTMLElement> {
+  const el = document.createElement('span');
+  el.style.fontFamily = family;
+  el.style.fontWeight = String(weight);
+  el.style.fontSize = '32px';
+  el.style.whiteSpace = 'nowrap';
+  el.textContent = text;
+  document.body.appendChild(el);
+  // Layout asks for the faces the drawn characters need; `document.fonts.load` would load
+  // every face of the list that covers them.
+  void el.getBoundingClientRect();
+  await new Promise((r) => requestAnimationFrame(r));
+  await document.fonts.ready;
+  return el;
+}
+
+describe('bundled fonts', () => {
+  // Runs first: only Latin text has been drawn so far.
+  it('loads only the slices of the characters drawn', async () => {
+    await draw(fontFamilyOf('SourceSans3', 'e'), 'Second-hand bicycle');
+    const files = fontFiles();
+    expect(files.some((f) => f.includes('source-sans-3-latin-400'))).toBe(true);
+    expect(files.filter((f) => f.includes('noto-sans-sc') || f.includes('noto-sans-tc'))).toEqual([]);
+  });
+
+  it.each<[FontFamilyName, string, string]>([
+    ['NotoSans', 'Noto Sans', 'Used bike'],
+    ['SourceSans3', 'Source Sans 3', 'Used bike'],
+    ['SairaCondensed', 'Saira Condensed', 'Xe đạp cũ giá tốt, liên hệ ngay'],
+    ['Yantramanav', 'Yantramanav', 'Timeline'],
+  ])('serves %s from the app itself', async (name, face, text) => {
+    await draw(fontFamilyOf(name), text);
+    await draw(fontFamilyOf(name), text, 700);
+    const loaded = [...document.fonts].filter((f) => f.family.replace(/"/g, '') === face && f.status === 'loaded');
+    expect(loaded.map((f) => f.weight)).toEqual(expect.arrayContaining(['400', '700']));
+    for (const file of fontFiles()) expect(new URL(file).origin).toBe(location.origin);
+  });
+
+  it.each([
+    ['t', '二手單車', 'Noto Sans TC'],
+    ['s', '二手单车', 'Noto Sans SC'],
+  ])('draws Chinese of "%s" in its own face', async (code, text, face) => {
+    await draw(fontFamilyOf('NotoSans', code), text);
+    const loaded = [...document.fonts].filter((f) => f.family.replace(/"/g, '') === face && f.status === 'loaded');
+    expect(loaded.length).toBeGreaterThan(0);
+  });
+
+  it('gives each language a face of its own on screen', async () => {
+    const text = 'Second-hand bicycle';
+    const widths = await Promise.all(
+      (['NotoSans', 'SourceSans3', 'SairaCondensed'] as const).map(async (name) => {
+        const el = await draw(fontFamilyOf(name), text);
+        return el.getBoundingClientRect().width;
+      }),
+    );
+    expect(new Set(widths.map((w) => Math.round(w))).size).toBe(3);
+  });
+});
