@@ -43,7 +43,9 @@ describe('bundled fonts', () => {
   ])('serves %s from the app itself', async (name, face, text) => {
     await draw(fontFamilyOf(name), text);
     await draw(fontFamilyOf(name), text, 700);
-    const loaded = [...document.fonts].filter((f) => f.family.replace(/"/g, '') === face && f.status === 'loaded');
+    const loaded = [...document.fonts].filter(
+      (f) => f.family.replace(/"/g, '') === face && f.status === 'loaded',
+    );
     expect(loaded.map((f) => f.weight)).toEqual(expect.arrayContaining(['400', '700']));
     for (const file of fontFiles()) expect(new URL(file).origin).toBe(location.origin);
   });
@@ -53,7 +55,9 @@ describe('bundled fonts', () => {
     ['s', '二手单车', 'Noto Sans SC'],
   ])('draws Chinese of "%s" in its own face', async (code, text, face) => {
     await draw(fontFamilyOf('NotoSans', code), text);
-    const loaded = [...document.fonts].filter((f) => f.family.replace(/"/g, '') === face && f.status === 'loaded');
+    const loaded = [...document.fonts].filter(
+      (f) => f.family.replace(/"/g, '') === face && f.status === 'loaded',
+    );
     expect(loaded.length).toBeGreaterThan(0);
   });
 
