@@ -1,0 +1,218 @@
+// Accounts: registration with an e-mailed activation code, password reset, and the list of
+// accounts that have logged in on a device.
+import { randomInt, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { HandlerTable, RequestContext } from '../context.ts';
+import type { ReplyMap } from '../envelope.ts';
+import type { FixtureState, Session } from '../state.ts';
+import { pictureMap, shops } from './market_data.ts';
+
+/** An account waiting for its activation code. */
+interface PendingAccount {
+  loginid: string;
+  email: string;
+  passwordHash: string;
+  code: string;
+}
+
+/** An account made by registration in this run. */
+export interface RegisteredAccount {
+  loginid: string;
+  privateemail: string;
+  passwordHash: string;
+  level: string;
+  emailvaild: string;
+}
+
+interface UserArea {
+  pending: Map<string, PendingAccount>;
+  registered: Map<string, RegisteredAccount>;
+  /** Saved logins taken off a device's list: "uuid|sid". */
+  removed: Set<string>;
+  lastCode: string;
+  /** Reset requests accepted: login id, newest last. */
+  resets: string[];
+}
+
+const userArea = (state: FixtureState): UserArea =>
+  state.area<UserArea>('user', () => ({
+    pending: new Map(),
+    registered: new Map(),
+    removed: new Set(),
+    lastCode: '',
+    resets: [],
+  }));
+
+/** Passwords are kept only as salted hashes, even here. */
+export function hashPassword(password: string): string {
+  const salt = randomBytes(8).toString('hex');
+  return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`;
+}
+
+export function passwordMatches(password: string, stored: string): boolean {
+  const [salt, hash] = stored.split(':');
+  if (!salt || !hash) return false;
+  const given = scryptSync(password, salt, 32);
+  const want = Buffer.from(hash, 'hex');
+  return want.length === given.length && timingSafeEqual(given, want);
+}
+
+/** The seeded members of server/data/members.json, whatever its outer shape. */
+function seededMembers(state: FixtureState): ReplyMap[] {
+  const seed = state.seed.members as unknown;
+  const list = Array.isArray(seed)
+    ? seed
+    : seed && typeof seed === 'object' && Array.isArray((seed as { members?: unknown }).members)
+      ? (seed as { members: unknown[] }).members
+      : [];
+  return list.filter((m): m is ReplyMap => typeof m === 'object' && m !== null);
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+const sameName = (a: string, b: string): boolean => a.toLowerCase() === b.toLowerCase();
+
+function accountTaken(state: FixtureState, loginid: string): boolean {
+  const area = userArea(state);
+  if ([...area.registered.keys()].some((k) => sameName(k, loginid))) return true;
+  if (seededMembers(state).some((m) => sameName(text(m.loginid), loginid))) return true;
+  return shops(state).some((s) => sameName(s.loginid, loginid));
+}
+
+function emailUsed(state: FixtureState, email: string): boolean {
+  const e = email.trim().toLowerCase();
+  if (e === '') return false;
+  const area = userArea(state);
+  if ([...area.registered.values()].some((a) => a.privateemail.toLowerCase() === e)) return true;
+  return seededMembers(state).some(
+    (m) => text(m.privateemail).toLowerCase() === e || text(m.email).toLowerCase() === e,
+  );
+}
+
+/** The member map of an account, as replies carry it. */
+function memberMap(ctx: RequestContext, loginid: string, level: string): ReplyMap {
+  const seeded = seededMembers(ctx.state).find((m) => sameName(text(m.loginid), loginid));
+  if (seeded) {
+    const { passwd: _p, password: _pw, passwordHash: _h, ...rest } = seeded;
+    const logo = rest.logo;
+    return typeof logo === 'string' ? { ...rest, logo: pictureMap(ctx, logo) } : rest;
+  }
+  const shop = shops(ctx.state).find((s) => sameName(s.loginid, loginid));
+  if (shop) {
+    const { grpids: _g, logo, ...rest } = shop;
+    return { ...rest, logo: pictureMap(ctx, logo) };
+  }
+  const reg = userArea(ctx.state).registered.get(loginid);
+  return {
+    loginid,
+    myname: loginid,
+    level: reg?.level ?? level,
+    emailvaild: reg?.emailvaild ?? '0',
+    privateemail: reg?.privateemail ?? '',
+    templatecolor: { maincolor: '2196f3', themecolor: '333333', textcolor: '222222' },
+  };
+}
+
+/** The sessions opened on a device, newest first, one per account, without removed ones. */
+function deviceLogins(ctx: RequestContext): Session[] {
+  const uuid = ctx.get('uuid');
+  const removed = userArea(ctx.state).removed;
+  const seen = new Set<string>();
+  const out: Session[] = [];
+  for (const s of [...ctx.state.sessions.values()].reverse()) {
+    if (s.uuid !== uuid || uuid === '' || removed.has(`${uuid}|${s.sid}`)) continue;
+    const key = s.loginid.toLowerCase();
+    if (seen.has(key)) continue;
+    seen.add(key);
+    out.push(s);
+  }
+  return out;
+}
+
+function newCode(): string {
+  return String(randomInt(0, 100000)).padStart(5, '0');
+}
+
+export const handlers: HandlerTable = {
+  'Login/getLoginedLoginIdList': (ctx) => {
+    const rows = deviceLogins(ctx).map((s) => ({
+      member: memberMap(ctx, s.loginid, s.level),
+      sid: s.sid,
+      loginid: s.loginid,
+    }));
+    return { existrows: rows.length > 0 ? '1' : '0', rows };
+  },
+
+  // Takes a saved login off this device's list; only a session opened on this device, for
+  // that account, can be named, and it ends with the removal.
+  'Login/delLoginedLoginId': (ctx) => {
+    const uuid = ctx.get('uuid');
+    const sid = ctx.get('membersid');
+    const s = ctx.state.sessions.get(sid);
+    if (!s || uuid === '' || s.uuid !== uuid || !sameName(s.loginid, ctx.get('memberid'))) {
+      return { result: '-1', message: '找不到這個登入記錄' };
+    }
+    userArea(ctx.state).removed.add(`${uuid}|${sid}`);
+    ctx.state.sessions.delete(sid);
+    return { result: '1' };
+  },
+
+  'User/setUserData': (ctx) => {
+    const loginid = ctx.get('loginid');
+    const email = ctx.get('privateemail');
+    if (!/^[a-zA-Z0-9]{1,30}$/.test(loginid)) return { result: '0', message: '帳戶名稱不正確' };
+    if (accountTaken(ctx.state, loginid)) return { result: '-1' };
+    if (emailUsed(ctx.state, email)) return { result: '-2' };
+    const area = userArea(ctx.state);
+    const code = newCode();
+    area.pending.set(loginid, { loginid, email, passwordHash: hashPassword(ctx.get('passwd')), code });
+    area.lastCode = code;
+    // Stands in for the e-mail: the demo reads the code from the fixture's log.
+    console.log(`[fixture] activation code for ${loginid} <${email}>: ${code}`);
+    return { result: '1' };
+  },
+
+  'User/vaildPrivateEmail': (ctx) => {
+    const loginid = ctx.get('loginid');
+    const area = userArea(ctx.state);
+    const pending = area.pending.get(loginid);
+    if (!pending || pending.code !== ctx.get('emailvaild')) return { result: '-1' };
+    area.pending.delete(loginid);
+    if (accountTaken(ctx.state, loginid)) return { result: '-1' };
+    area.registered.set(loginid, {
+      loginid,
+      privateemail: pending.email,
+      passwordHash: pending.passwordHash,
+      level: 'MEMBER',
+      emailvaild: '1',
+    });
+    const s = ctx.state.newSession(loginid, 'MEMBER', ctx.get('uuid'));
+    return { result: '1', level: s.level, logined: '1', loginid: s.loginid, sid: s.sid };
+  },
+
+  'User/resetUserPasswdData': (ctx) => {
+    const loginid = ctx.get('loginid');
+    const email = ctx.get('email').trim().toLowerCase();
+    const reg = userArea(ctx.state).registered.get(loginid);
+    const seeded = seededMembers(ctx.state).find((m) => sameName(text(m.loginid), loginid));
+    const known =
+      (reg !== undefined && reg.privateemail.toLowerCase() === email) ||
+      (seeded !== undefined &&
+        email !== '' &&
+        (text(seeded.privateemail).toLowerCase() === email || text(seeded.email).toLowerCase() === email));
+    if (!known) return { result: '-1' };
+    userArea(ctx.state).resets.push(loginid);
+    return { result: '1' };
+  },
+
+  // For tests only: the activation code last e-mailed (the app never calls this).
+  'Test/lastActivationCode': (ctx) => {
+    const area = userArea(ctx.state);
+    const loginid = ctx.get('loginid');
+    const code = loginid === '' ? area.lastCode : (area.pending.get(loginid)?.code ?? '');
+    return { result: code === '' ? '-1' : '1', code };
+  },
+};
+
+/** Accounts registered in this run, for the login check. */
+export function registeredAccount(state: FixtureState, loginid: string): RegisteredAccount | undefined {
+  return userArea(state).registered.get(loginid);
+}
