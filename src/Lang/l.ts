@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { printAll } from '@/Utils/utils_sys';
+import { ValidateLang } from '@/Utils/utils_validate';
 import { fontFamilyOf, type FontFamilyName } from '@/theme/fonts_family';
 import { LangT } from './lang_t';
 import { LangS } from './lang_s';
@@ -19,12 +20,23 @@ interface ConfigModule {
   fstore?: unknown;
 }
 
-// The configuration store is read through the live module namespace: the configuration
-// module shows texts through this one, so a plain import would tie the two in a cycle.
-const configModules = import.meta.glob<ConfigModule>('../sys/app_config.ts', { eager: true });
+// The configuration store is reached through the configuration module, loaded on the side:
+// that module shows texts through this one, so a plain import would tie the two in a cycle.
+// The entry loads it long before the first `L.init`, which runs after the stores are open.
+const configLoaders = import.meta.glob<ConfigModule>('../sys/app_config.ts');
+let configModule: ConfigModule | undefined;
+for (const load of Object.values(configLoaders)) {
+  load()
+    .then((m) => {
+      configModule = m;
+    })
+    .catch((e: unknown) => {
+      printAll('L', `app_config: ${String(e)}`);
+    });
+}
 
 function configStore(): LangStore | undefined {
-  const store = Object.values(configModules)[0]?.fstore;
+  const store = configModule?.fstore;
   if (store && typeof store === 'object' && 'get' in store && 'put' in store) return store as LangStore;
   return undefined;
 }
@@ -149,19 +161,17 @@ export function langOfLocale(name: string): string {
   return 't';
 }
 
-const CHINESE = /[\u4e00-\u9fa5]/;
-const VIETNAMESE =
-  /[ÀÁÂÃÈÉÊÌÍÒÓÔÕÙÚĂĐĨŨƠàáâãèéêìíòóôõùúăđĩũơƯẠẢẤẦẨẪẬẮẰẲẴẶẸẺẼỀỂưạảấầẩẫậắằẳẵặẹẻẽềểỄỆỈỊỌỎỐỒỔỖỘỚỜỞỠỢỤỦỨỪễệỉịọỏốồổỗộớờởỡợụủứừỬỮỰỲỴÝỶỸửữựỳỵỷỹếẾý]/;
-const NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$|^\s*[+-]?(Infinity|NaN)\s*$/;
+// The shared test lacks these three Vietnamese letters; without them "thế" or "ý" would not
+// read as Vietnamese and would get a wrong translation link.
+const VIETNAMESE_MISSED = /[ếẾý]/;
 
-function existChinese(text: string): boolean {
-  return text !== '' && CHINESE.test(text);
-}
 function existVietnamese(text: string): boolean {
-  return text !== '' && VIETNAMESE.test(text);
+  return ValidateLang.existVietnamese(text) || VIETNAMESE_MISSED.test(text);
 }
 function isEnglish(text: string): boolean {
-  return text !== '' && !existChinese(text) && !existVietnamese(text) && !NUMBER.test(text);
+  return (
+    text !== '' && !ValidateLang.existChinese(text) && !existVietnamese(text) && !ValidateLang.isNumeric(text)
+  );
 }
 
 function escapeAttr(text: string): string {
@@ -281,7 +291,7 @@ export class L {
 
   /** The message with a translation link when it is written in another language than the user's. */
   static genLangMsg(msg: string, link: string): string {
-    const chinese = existChinese(msg);
+    const chinese = ValidateLang.existChinese(msg);
     const english = isEnglish(msg);
     const vietnamese = existVietnamese(msg);
     let target: string;

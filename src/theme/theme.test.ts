@@ -186,4 +186,12 @@ describe('legacyTheme', () => {
     expect(t.appBarBackground).toBe(primary);
     expect(t.colorScheme.error).toBe('#D32F2F');
   });
+
+  it('takes the shades from the record swatch', () => {
+    const swatch = { shade: (k: number) => ({ red: k === 700 ? 1 : 0, green: 0, blue: k === 100 ? 2 : 0 }) };
+    const t = legacyTheme({ primaryColor: '#1d2a57', primarySwatch: swatch });
+    expect(t.primaryColor).toBe('#1D2A57');
+    expect(t.primaryColorDark).toBe('#010000');
+    expect(t.primaryColorLight).toBe('#000002');
+  });
 });

@@ -307,44 +307,69 @@ export function lazyTheme(build: () => AppTheme): AppTheme {
 /** The company and search-platform modes' main colour when their record has none. */
 const DEFAULT_MAIN_COLOR = '#1D2A57';
 
+/** A colour swatch as the mode records keep it: shades 50 to 900 around the main colour. */
+export interface SwatchLike {
+  shade(key: number): { red: number; green: number; blue: number };
+}
+
+function hexOf(c: { red: number; green: number; blue: number }): string {
+  return `#${[c.red, c.green, c.blue].map((n) => n.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+}
+
 /**
- * A theme in the older design style whose primary colour is the given theme's (the
- * company and search-platform start rows). Every other colour is the style's default.
+ * A theme in the older design style whose primary swatch is the given theme's (the company
+ * and search-platform start rows); the shades come from the record's swatch when it has one.
  */
-export function legacyTheme(source: { primaryColor?: unknown } | null | undefined): AppTheme {
+export function legacyTheme(
+  source: { primaryColor?: unknown; primarySwatch?: SwatchLike } | null | undefined,
+): AppTheme {
   const given = source?.primaryColor;
   const primary =
     typeof given === 'string' && /^#?[0-9a-fA-F]{6}([0-9a-fA-F]{2})?$/.test(given)
-      ? argb(given.startsWith('#') ? given : `#${given}`)
+      ? argb(given.startsWith('#') ? given : `#${given}`).slice(0, 7)
       : DEFAULT_MAIN_COLOR;
-  const opaque = primary.slice(0, 7);
-  const light = mix(opaque, '#FFFFFF', 0.6);
-  const dark = mix(opaque, '#000000', 0.2);
+  const fallback: Record<number, string> = {
+    50: mix(primary, '#FFFFFF', 0.9),
+    100: mix(primary, '#FFFFFF', 0.7),
+    200: mix(primary, '#FFFFFF', 0.5),
+    300: mix(primary, '#FFFFFF', 0.3),
+    700: mix(primary, '#000000', 0.2),
+  };
+  const shade = (key: number): string => {
+    try {
+      const c = source?.primarySwatch?.shade(key);
+      if (c) return hexOf(c);
+    } catch {
+      // a swatch without this shade: the mixed one below
+    }
+    return fallback[key];
+  };
   return buildTheme({
-    appBar: opaque,
-    primary: opaque,
-    primaryLight: light,
-    primaryDark: dark,
-    secondaryHeader: mix(opaque, '#FFFFFF', 0.9),
-    swatch500: opaque,
-    swatch700: dark,
-    schemeBackground: light,
-    buttonPrimary: opaque,
+    appBar: primary,
+    primary,
+    primaryLight: shade(100),
+    primaryDark: shade(700),
+    secondaryHeader: shade(50),
+    swatch500: primary,
+    swatch700: shade(700),
+    schemeBackground: shade(200),
+    buttonPrimary: primary,
     buttonError: ERROR,
-    bodySmall: '#B3FFFFFF',
-    labelLarge: WHITE,
-    labelSmall: WHITE,
+    // The style's own text colours: captions black 54 %, button labels black 87 %.
+    bodySmall: '#8A000000',
+    labelLarge: '#DD000000',
+    labelSmall: BLACK,
     input: {
-      contentPadding: { top: 10, right: 10, bottom: 10, left: 10 },
-      fillColor: '#F3F3F3',
+      contentPadding: { top: 12, right: 0, bottom: 12, left: 0 },
+      fillColor: 'transparent',
       filled: false,
-      border: { kind: 'outline', color: BLACK, width: 1, radius: 4 },
+      border: { kind: 'underline', color: '#61000000', width: 1, radius: 4 },
     },
-    chipSecondarySelected: `#3D${opaque.slice(1)}`,
-    cursor: opaque,
-    selection: light,
-    selectionHandle: light,
-    control: opaque,
+    chipSecondarySelected: `#3D${primary.slice(1)}`,
+    cursor: primary,
+    selection: `#66${primary.slice(1)}`,
+    selectionHandle: shade(300),
+    control: primary,
   });
 }
 
