@@ -1,28 +1,255 @@
 import { createRoot } from 'react-dom/client';
-import { IonApp, IonContent, IonPage, IonSpinner, setupIonicReact } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonApp, IonIcon, IonSpinner, setupIonicReact } from '@ionic/react';
+import { cloudDoneOutline, cloudOfflineOutline } from 'ionicons/icons';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@/theme/fonts';
+import { globals } from '@/sys/globals';
+import { appConfig, fstore, nstore, setStores, type ConfigStore } from '@/sys/app_config';
+import { AppMessageProvider } from '@/sys/app_message_provider';
+import { openStore, type KvStore } from '@/sys/kv_store';
+import { defaultStoreFiles, memoryStoreFiles } from '@/sys/kv_files';
+import { getPlatformName, plugins } from '@/Plugin/platform';
+import { printAll } from '@/Utils/utils_sys';
+import { goPage, goPop, hasPageToClose } from '@/Utils/utils_ui';
+import { RestartApp } from '@/views/widgets/common/wg_restartapp';
+import { offlineMessage } from '@/views/page/init/offline_message';
+import { SNPageMain } from '@/views/page/main/page_main';
+import { appRoutes } from '@/main_routes';
+import { RootMessageContext } from '@/sys/main_init';
 
-// Placeholder start screen until the main page lands.
-setupIonicReact({ mode: 'md' });
+// The process entry: what lives as long as the process, then the root screen tree.
 
-function StartScreen() {
+/** Sets `platform`; true for the web build. */
+function getIsWeb(): boolean {
+  globals.platform = getPlatformName();
+  return globals.platform === 'web';
+}
+
+async function getIsiPad(): Promise<boolean> {
+  if (globals.platform !== 'ios') return false;
+  try {
+    return (await plugins.device.getModel()).toLowerCase() === 'ipad';
+  } catch {
+    return false;
+  }
+}
+
+async function initUuid(): Promise<string> {
+  if (globals.platform === 'web') return `pc${plugins.device.randomUuid()}`;
+  try {
+    return String(await plugins.device.getId());
+  } catch {
+    // Not stored: a device without a readable id presents a new one at each start.
+    return `mb${plugins.device.randomUuid()}`;
+  }
+}
+
+/** Remote log on: "ndatabase" holds keys and its "IsLoging" is "1". */
+function checkIsLoging(): boolean {
+  if (!nstore.isNotEmpty()) return false;
+  return nstore.get('IsLoging') === '1';
+}
+
+async function openStores(): Promise<void> {
+  let f: KvStore;
+  let n: KvStore;
+  try {
+    const files = await defaultStoreFiles();
+    f = await openStore('database', files);
+    n = await openStore('ndatabase', files);
+  } catch (e) {
+    // Nothing on disk can be opened: run on memory so the app still starts.
+    printAll('main', `store: ${String(e)}`);
+    const files = memoryStoreFiles();
+    f = await openStore('database', files);
+    n = await openStore('ndatabase', files);
+  }
+  setStores(f, n);
+}
+
+export async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  getIsWeb();
+  globals.isiPad = await getIsiPad();
+  if (globals.platform === 'android') await plugins.webViewDebug.setContentDebugging(false).catch(() => {});
+  globals.uuid = await initUuid();
+  // The advertisement set-up reads appConfig first, which builds it.
+  void appConfig;
+  appConfig.initIconInfo();
+  await openStores();
+  if (globals.platform === 'android') {
+    await plugins.statusBar.setColor('#00000000').catch(() => {});
+    await plugins.statusBar.setIcons('dark').catch(() => {});
+  }
+  if (checkIsLoging()) globals.isLoging = true;
+  installBackButton();
+  installTestHook();
+  createRoot(document.getElementById('root')!).render(runMain());
+}
+
+// Made once, when the entry builds the tree; the same instance after every restart.
+let rootProvider: AppMessageProvider | undefined;
+
+/** The root screen tree. */
+export function runMain(): ReactNode {
+  rootProvider ??= new AppMessageProvider();
   return (
-    <IonApp>
-      <IonPage>
-        <IonContent className="ion-padding">
-          <div data-testid="start-screen" style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-            <div style={{ textAlign: 'center' }}>
-              <h1>Tradeloop</h1>
-              <IonSpinner name="crescent" />
-            </div>
-          </div>
-        </IonContent>
-      </IonPage>
+    <RestartApp>
+      <RootMessageContext.Provider value={rootProvider}>
+        {globals.platform === 'web' ? doRun() : doRunWeb()}
+      </RootMessageContext.Provider>
+    </RestartApp>
+  );
+}
+
+/** The outer app shell, whose home is the main page. */
+function doRun(): ReactNode {
+  return (
+    <IonApp data-testid="start-screen">
+      <SNPageMain />
     </IonApp>
   );
 }
 
-createRoot(document.getElementById('root')!).render(<StartScreen />);
+/** Every platform but the web: the connection toggle under the connectivity monitor. */
+function doRunWeb(): ReactNode {
+  return <ConnectionToggle />;
+}
+
+function ConnectionToggle() {
+  const [connected, setConnected] = useState<boolean | null>(null);
+  const [banner, setBanner] = useState<boolean | null>(null);
+  const lastState = useRef<boolean | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    let hideTimer: ReturnType<typeof setTimeout> | undefined;
+    const apply = (state: boolean) => {
+      if (!live) return;
+      const before = lastState.current;
+      lastState.current = state;
+      setConnected(state);
+      // The banner shows when the connection drops, and when it comes back after a drop.
+      if (before !== null && before !== state) {
+        setBanner(state);
+        clearTimeout(hideTimer);
+        hideTimer = setTimeout(() => live && setBanner(null), 3000);
+      }
+    };
+    const off = plugins.network.onChange(apply);
+    void plugins.network
+      .getStatus()
+      .then((s) => {
+        if (lastState.current === null) apply(s);
+      })
+      .catch(() => {
+        if (lastState.current === null) apply(true);
+      });
+    return () => {
+      live = false;
+      clearTimeout(hideTimer);
+      off();
+    };
+  }, []);
+
+  // Each drawing with a known state is logged.
+  useEffect(() => {
+    if (connected !== null) printAll('main', String(connected));
+  });
+
+  let body: ReactNode;
+  if (connected === null) {
+    body = (
+      <div data-testid="connect-wait" style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+        <IonSpinner name="crescent" />
+      </div>
+    );
+  } else body = connected ? doRun() : <IonApp>{offlineMessage()}</IonApp>;
+
+  return (
+    <>
+      {body}
+      <ConnectionBanner state={banner} />
+    </>
+  );
+}
+
+/** The status banner of the connectivity monitor: bottom centre, no text. */
+function ConnectionBanner(props: { state: boolean | null }) {
+  const shown = props.state !== null;
+  return (
+    <div
+      aria-hidden={!shown}
+      data-testid="connection-banner"
+      style={{
+        position: 'fixed',
+        left: '50%',
+        bottom: shown ? 24 : 0,
+        transform: 'translateX(-50%)',
+        opacity: shown ? 1 : 0,
+        transition: 'opacity 300ms, bottom 300ms',
+        pointerEvents: 'none',
+        zIndex: 30000,
+        padding: '6px 14px',
+        borderRadius: 16,
+        background: props.state ? '#2e7d32' : '#c62828',
+        color: '#fff',
+      }}
+    >
+      <IonIcon icon={props.state ? cloudDoneOutline : cloudOfflineOutline} />
+    </div>
+  );
+}
+
+/** The Android back button goes back one page; with none left the platform's default runs. */
+function installBackButton(): void {
+  document.addEventListener('ionBackButton', (ev) => {
+    (
+      ev as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>
+    ).detail.register(0, (next) => {
+      if (hasPageToClose()) goPop(undefined);
+      else next();
+    });
+  });
+}
+
+/** For end-to-end tests of dev and test builds: the open stores, a restart and the routes. */
+interface AppTestHook {
+  fstore: { get(key: string): string | undefined; put(key: string, value: string | null): Promise<void> };
+  nstore: { get(key: string): string | undefined; put(key: string, value: string | null): Promise<void> };
+  restart(): void;
+  openRoute(name: string): boolean;
+}
+
+declare global {
+  interface Window {
+    __app?: AppTestHook;
+  }
+}
+
+function installTestHook(): void {
+  if (__BUILD_MODE__ === 'production') return;
+  const wrap = (s: () => ConfigStore) => ({
+    get: (key: string) => s().get(key),
+    put: (key: string, value: string | null) => s().put(key, value),
+  });
+  window.__app = {
+    fstore: wrap(() => fstore),
+    nstore: wrap(() => nstore),
+    restart: () => RestartApp.restartApp(),
+    openRoute: (name) => {
+      const build = appRoutes.get(name);
+      if (!build) return false;
+      goPage(undefined, build());
+      return true;
+    },
+  };
+}
+
+void main();

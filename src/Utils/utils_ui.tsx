@@ -14,6 +14,7 @@ import {
 import { IonSpinner } from '@ionic/react';
 import { globals } from '@/sys/globals';
 import { printAll } from '@/Utils/utils_sys';
+import { appConfig } from '@/sys/app_config';
 
 // Every page change of the app goes through the functions of this file. On a phone pages
 // are pushed on the page stack that encloses the caller; on a tablet (and in the web
@@ -178,17 +179,6 @@ export function goPage(
   });
 }
 
-// The session record is looked up when a gate is passed, not at import: the dialogs that
-// the configuration record shows import this module.
-interface SessionFlags {
-  logined?: boolean;
-  emailvalid?: boolean;
-}
-const configModules = import.meta.glob<{ appConfig?: SessionFlags }>('../sys/app_config.ts', { eager: true });
-function session(): SessionFlags {
-  return Object.values(configModules)[0]?.appConfig ?? {};
-}
-
 const LoginPage = lazyPage(() => import('@/views/page/login/page_login'), 'SNPageLogin');
 const SettingPage = lazyPage(() => import('@/views/page/member/setting/page_setting'), 'SNPageSetting');
 
@@ -201,11 +191,11 @@ export function goInPage(
   page: ReactNode,
   opts: Pick<GoPageOptions, 'WillPopCallback'> = {},
 ): void {
-  if (session().logined !== true) {
+  if (appConfig.logined !== true) {
     goLogin(ctx);
     return;
   }
-  if (session().emailvalid !== true) {
+  if (appConfig.emailvalid !== true) {
     goPage(ctx, <SettingPage tabIndex={SETTING_TAB_EMAIL} />);
     return;
   }
@@ -219,7 +209,7 @@ export function goLogin(ctx: NavContextArg, callback?: () => unknown): void {
 
 /** The login page for a visitor, else the page itself (no e-mail gate). */
 export function getInPage(page: ReactNode): ReactNode {
-  return session().logined === true ? page : <LoginPage hasAdmob={true} />;
+  return appConfig.logined === true ? page : <LoginPage hasAdmob={true} />;
 }
 
 const doNothing = () => {};

@@ -1,4 +1,9 @@
+import { createContext, useContext } from 'react';
 import { globals } from '@/sys/globals';
+import type { AppMessageProvider } from '@/sys/app_message_provider';
+import { appConfig } from '@/sys/app_config';
+import { plugins } from '@/Plugin/platform';
+import { printAll } from '@/Utils/utils_sys';
 
 // Screen metrics of the main page and the chat bubbles' margins.
 
@@ -54,4 +59,24 @@ export function calTalkDeWidth(kind: string): number {
     default:
       return web ? 99 : 109;
   }
+}
+
+/** Clears the count on the app icon (not waited for). */
+export function removeBadge(): void {
+  if (!appConfig.badgeEnabled || globals.platform === 'web') return;
+  try {
+    void plugins.badge.clear().catch((e: unknown) => printAll('main_init', `removeBadge:${String(e)}`));
+  } catch (e) {
+    printAll('main_init', `removeBadge:${String(e)}`);
+  }
+}
+
+/**
+ * The root counters provider, made once by the entry and offered again after every restart
+ * of the screen tree. Pages read and set the counters through it.
+ */
+export const RootMessageContext = createContext<AppMessageProvider | null>(null);
+
+export function useRootMessageProvider(): AppMessageProvider | null {
+  return useContext(RootMessageContext);
 }

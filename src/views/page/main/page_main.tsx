@@ -1,0 +1,220 @@
+import { Component, useEffect, useReducer, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
+import { L } from '@/Lang/l';
+import { appConfig, fstore } from '@/sys/app_config';
+import { globals } from '@/sys/globals';
+import { calScreen, removeBadge } from '@/sys/main_init';
+import { getStartApp, defaultLogoScreen, type StartRow } from '@/sys/app_loader';
+import { getPlatformName, plugins } from '@/Plugin/platform';
+import { SplitView } from '@/Plugin/plugin_splitview';
+import { printAll } from '@/Utils/utils_sys';
+import { dropFocus, lazyPage, PageStackNavigator } from '@/Utils/utils_ui';
+import { useRestartApp } from '@/views/widgets/common/wg_restartapp';
+import { getErrorMsgPage } from '@/views/page/init/offline_message';
+import { applyTheme } from '@/theme/theme';
+import { theme_2hand } from '@/theme/theme_2hand';
+import { theme_road } from '@/theme/theme_road';
+import { theme_talk } from '@/theme/theme_talk';
+
+const TAG = '_SNPageMainState';
+
+const SNMainDrawer = lazyPage(() => import('@/views/page/main/page_maindrawer'), 'SNMainDrawer');
+
+/** What the mode record "appTypeConfig" may hold. */
+interface ModeRecord {
+  apptype: string;
+  loginid?: unknown;
+  appname?: unknown;
+}
+
+/** The stored mode record, when it is a JSON object whose "apptype" is a text. */
+export function readModeRecord(text: string | undefined | null): ModeRecord | null {
+  if (typeof text !== 'string') return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const rec = value as Record<string, unknown>;
+  return typeof rec.apptype === 'string'
+    ? { apptype: rec.apptype, loginid: rec.loginid, appname: rec.appname }
+    : null;
+}
+
+const KNOWN_MODES = new Set(['2hand', 'road', 'talk', 'company', 'quova']);
+
+/**
+ * Applies the mode record to `appConfig`; false when the run mode is none of the known ones.
+ */
+export function applyModeRecord(rec: ModeRecord | null): boolean {
+  const mode = rec ? rec.apptype : appConfig.apptype;
+  appConfig.apptype = mode;
+  switch (mode) {
+    case 'company':
+      if (rec && typeof rec.loginid === 'string') appConfig.company.loginid = rec.loginid;
+      return true;
+    case 'quova':
+      if (rec && typeof rec.appname === 'string') appConfig.quova.appname = rec.appname;
+      return true;
+    case '2hand':
+    case 'road':
+    case 'talk':
+      appConfig.company.loginid = '';
+      appConfig.quova.appname = '';
+      return true;
+    default:
+      return KNOWN_MODES.has(mode);
+  }
+}
+
+// Push messaging and the platform store live in modules of their own, loaded when their
+// set-up runs; a build without one of them skips that step.
+type SetupModule = Record<string, (() => unknown) | undefined>;
+const pushModules = import.meta.glob<SetupModule>('/src/Plugin/plugin_firebase.ts');
+const inAppModules = import.meta.glob<SetupModule>('/src/Plugin/plugin_inapp.ts');
+
+function runSetup(modules: Record<string, () => Promise<SetupModule>>, name: string): void {
+  const load = Object.values(modules)[0];
+  if (!load) return;
+  void load()
+    .then((m) => m[name]?.())
+    .catch((e: unknown) => printAll(TAG, `${name}: ${String(e)}`));
+}
+
+/** Keeps a crash in the start page from blanking the app: the error app offers a restart. */
+class StartPageGuard extends Component<{ children?: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    printAll(TAG, `start page: ${String(error)} ${info.componentStack ?? ''}`);
+  }
+  render() {
+    return this.state.failed ? getErrorMsgPage(L.lng('好像有點問題啊！')) : this.props.children;
+  }
+}
+
+/** The inner app: the start page in its page stack, beside the menu on a tablet. */
+function InnerApp(props: { row: StartRow }) {
+  const { row } = props;
+  useEffect(() => {
+    // Marks the first frame with the start target on screen (read by the cold-start benchmark).
+    requestAnimationFrame(() => performance.mark('start-target-painted'));
+  }, []);
+  useEffect(() => {
+    applyTheme(row.theme);
+  }, [row.theme]);
+  const home = globals.isTablet ? (
+    <SplitView menu={<SNMainDrawer />} page={row.page} logo={defaultLogoScreen()} />
+  ) : (
+    row.page
+  );
+  return (
+    <div
+      className="sn-inner-app"
+      data-start-row={row.name}
+      style={{ position: 'absolute', inset: 0 }}
+      onPointerDown={(e) => {
+        // A tap that no control takes releases the keyboard focus.
+        const target = e.target as Element;
+        if (
+          !target.closest(
+            'input, textarea, select, button, a, [contenteditable], ion-input, ion-textarea, ion-searchbar, ion-button, ion-item',
+          )
+        ) {
+          dropFocus();
+        }
+      }}
+    >
+      <StartPageGuard>
+        <PageStackNavigator root={home} />
+      </StartPageGuard>
+    </div>
+  );
+}
+
+/** The home of the outer app: language, start request, mode, splash, then the inner app. */
+export function SNPageMain() {
+  const restart = useRestartApp();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [started, setStarted] = useState(false);
+  const startFuture = useRef<Promise<unknown> | null>(null);
+
+  // Set-up, before the first drawing: the splash needs the theme and the language.
+  if (startFuture.current === null) {
+    L.init();
+    if (globals.platform === '') {
+      const p = getPlatformName();
+      if (p === 'ios' || p === 'android') globals.platform = p;
+    }
+    printAll(TAG, 'HomeScreen is ready!');
+    startFuture.current = Promise.resolve(appConfig.loadAppConfig(restart)).catch((e: unknown) => {
+      printAll(TAG, `loadAppConfig: ${String(e)}`);
+    });
+    if (!appConfig.theme) {
+      if (appConfig.apptype === '2hand') appConfig.theme = theme_2hand;
+      else if (appConfig.apptype === 'road') appConfig.theme = theme_road;
+      else if (appConfig.apptype === 'talk') appConfig.theme = theme_talk;
+    }
+  }
+
+  useEffect(() => {
+    let live = true;
+    void startFuture.current!.finally(() => {
+      if (live) setStarted(true);
+    });
+    // The deferred set-up is dropped when this page goes away before it runs.
+    const deferred = setTimeout(() => {
+      runSetup(pushModules, 'FireBaseInitState');
+      runSetup(inAppModules, 'initInApp');
+      removeBadge();
+    }, 3000);
+    const offLifecycle = plugins.lifecycle.onChange((state) => {
+      if (state !== 'resume') return;
+      try {
+        printAll(TAG, 'HomeScreen is resumed!');
+        void Promise.resolve(appConfig.loadResume(restart, () => live && redraw())).catch((e: unknown) =>
+          printAll(TAG, `didChangeAppLifecycleState:${String(e)}`),
+        );
+        removeBadge();
+      } catch (e) {
+        printAll(TAG, `didChangeAppLifecycleState:${String(e)}`);
+      }
+    });
+    const offMetrics = plugins.metrics.onChange(() => {
+      if (globals.isTablet && globals.platform !== 'web') redraw();
+    });
+    return () => {
+      live = false;
+      clearTimeout(deferred);
+      offLifecycle();
+      offMetrics();
+    };
+  }, [restart]);
+
+  // Drawing.
+  calScreen();
+  void plugins.metrics
+    .setAllowedOrientations(
+      globals.isTablet ? ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'] : ['portraitUp'],
+    )
+    .catch(() => {});
+  if (!applyModeRecord(readModeRecord(fstore.get('appTypeConfig')))) {
+    printAll(TAG, '_changeAppTypeBody');
+    return getErrorMsgPage(L.lng('好像有點問題啊！'));
+  }
+  return _appBody(started);
+}
+
+function _appBody(started: boolean): ReactNode {
+  const row = getStartApp('', '');
+  if (!started)
+    return (
+      <div data-testid="start-splash" style={{ position: 'absolute', inset: 0 }}>
+        {row.splashScreen}
+      </div>
+    );
+  return <InnerApp row={row} />;
+}
