@@ -1,0 +1,254 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { IonButton, IonItem, IonLabel, IonThumbnail } from '@ionic/react';
+import { L } from '@/Lang/l';
+import { appConfig } from '@/sys/app_config';
+import { API } from '@/Api/api';
+import { ApiBase } from '@/Api/api_base';
+import { ProductInfo } from '@/Api/model/model_product';
+import type { JsonMap } from '@/Api/model/json_reader';
+import { showBottomSheetListView, showToast } from '@/Utils/utils_dialog';
+import { sendMail } from '@/Utils/utils_email';
+import { goPage, type NavContextArg } from '@/Utils/utils_ui';
+import { getWidgetImage } from '@/Utils/utils_image';
+import { parseColor } from '@/Plugin/colorfultab/colorful_tab_bar';
+import {
+  BigPadding,
+  BorderPadding,
+  ContainPadding,
+  ProductBorder,
+} from '@/views/widgets/common/wg_borderstyle';
+import { appFontSize, fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
+import { Wg_WebView } from '@/views/widgets/common/wg_webview';
+
+// Small self-contained actions several pages start: the site feedback mail, the pickers
+// of one's own listings and red-envelope products, and the notice translation button.
+
+// The listing card belongs to the listing templates; it is loaded with the first sheet.
+const SNTplProduct1242 = lazy(async () => {
+  const mods = import.meta.glob<{ SNTplProduct1242: ComponentType<Record<string, unknown>> }>(
+    '/src/views/widgets/template/**/*1242*.tsx',
+  );
+  for (const load of Object.values(mods)) {
+    const m = await load();
+    if (m.SNTplProduct1242) return { default: m.SNTplProduct1242 };
+  }
+  throw new Error('listing card missing');
+});
+
+const FAILED_TEXT = '網路不好, 請稍後再試!';
+
+/** A mail to the operator with a suggestion about the site. */
+export async function onSiteFeedback(ctx: NavContextArg): Promise<void> {
+  const subject = `${appConfig.loginid ?? ''}${L.lng('為')} ${appConfig.sitename ?? ''} ${L.lng('版本')}${appConfig.version ?? ''} ${L.lng('提供建議')}`;
+  const body = `${L.lng('建議內容')}:${'<BR>'.repeat(7)}`;
+  await sendMail(ctx, subject, body, String(appConfig.contactEmail ?? ''));
+}
+
+type Reply = JsonMap | null | undefined;
+
+function rowsOf(reply: Reply): unknown[] {
+  const rows = reply?.rows;
+  return Array.isArray(rows) ? rows : [];
+}
+
+/**
+ * The paged sheet both pickers use: page 0 first, the sheet opens with its views once
+ * that reply is in, and each pull-up asks for the next page. A first request that gets no
+ * answer says so instead of leaving the user waiting.
+ */
+function openPagedPicker(
+  ctx: NavContextArg,
+  request: (pg: number) => Promise<Reply>,
+  build: (row: JsonMap, index: number) => ReactNode,
+): void {
+  let pg = 0;
+  let built = 0;
+  const views: ReactNode[] = [];
+  const add = (reply: Reply) => {
+    for (const row of rowsOf(reply)) {
+      if (row && typeof row === 'object') views.push(build(row as JsonMap, built++));
+    }
+  };
+  void (async () => {
+    const first = await request(pg).catch(() => undefined);
+    // no answer, or an answer without a reply map (a failed status): not "no listings"
+    if (!first) {
+      void showToast(L.lng(FAILED_TEXT));
+      return;
+    }
+    add(first);
+    showBottomSheetListView(ctx, views, async (controller) => {
+      pg += 1;
+      const next = await request(pg).catch(() => undefined);
+      if (!next) {
+        pg -= 1; // the same page again on the next pull
+        void showToast(L.lng(FAILED_TEXT));
+      } else add(next);
+      controller.loadComplete();
+    });
+  })();
+}
+
+function call(
+  fn: (
+    fields: Record<string, string>,
+    cb: (res: unknown, map: JsonMap | null | undefined) => void,
+  ) => Promise<unknown>,
+  fields: Record<string, string>,
+): Promise<Reply> {
+  // undefined: no answer at all; null: an answer without a reply map
+  return new Promise((resolve) => {
+    let answered = false;
+    fn(fields, (_res, map) => {
+      answered = true;
+      resolve(map ?? null);
+    }).then(
+      () => {
+        if (!answered) resolve(undefined);
+      },
+      () => resolve(undefined),
+    );
+  });
+}
+
+export interface SelfDatalistOptions {
+  linkmode?: string;
+}
+
+/** Lets the user pick one of their own listings; onPick gets the record (the caller closes). */
+export function onBottomSheetSelfDatalist(
+  ctx: NavContextArg,
+  onPick?: ((item: ProductInfo) => void) | null,
+  { linkmode = '' }: SelfDatalistOptions = {},
+): void {
+  const api = new API();
+  openPagedPicker(
+    ctx,
+    (pg) =>
+      call((f, cb) => api.getSelfDataListRS(f, cb), {
+        pg: String(pg),
+        totalrec: '50',
+        numrec: '20',
+        linkmode,
+      }),
+    (row, i) => {
+      const item = ProductInfo.fromJson(row);
+      return (
+        <div key={i} data-testid="self-datalist-item" role="button" onClick={() => onPick?.(item)}>
+          <div style={{ height: 12 }} />
+          <BigPadding>
+            <BorderPadding>
+              <Suspense fallback={null}>
+                <SNTplProduct1242
+                  item={item}
+                  isShowInfo
+                  isShowFaceTran
+                  isShowFooter
+                  isShowPrice
+                  boxFit="contain"
+                />
+              </Suspense>
+            </BorderPadding>
+          </BigPadding>
+        </div>
+      );
+    },
+  );
+}
+
+function colourOf(text: unknown): string {
+  if (typeof text !== 'string' || text.trim() === '') return 'transparent';
+  const [r, g, b, a] = parseColor(text);
+  return `rgba(${r}, ${g}, ${b}, ${a})`;
+}
+
+/** Lets the user pick a product to give away as a red envelope; onPick gets the row's map. */
+export function onBottomSheetSelfMemberProductlist(
+  ctx: NavContextArg,
+  onPick?: ((row: JsonMap) => void) | null,
+): void {
+  const api = new API();
+  openPagedPicker(
+    ctx,
+    (pg) =>
+      call((f, cb) => api.getSelfRedEnvelopeRS(f, cb), { pg: String(pg), totalrec: '50', numrec: '20' }),
+    (row, i) => {
+      const t = (
+        row.producttypedata && typeof row.producttypedata === 'object' ? row.producttypedata : {}
+      ) as JsonMap;
+      return (
+        <ContainPadding key={i}>
+          <ProductBorder>
+            <div style={{ padding: 8 }}>
+              <IonItem
+                button
+                detail={false}
+                lines="none"
+                data-testid="red-envelope-item"
+                onClick={() => onPick?.(row)}
+              >
+                <IonThumbnail slot="start" style={{ background: colourOf(t.coloris) }}>
+                  {getWidgetImage(t.picurl, { fit: 'cover', width: 56, height: 56 })}
+                </IonThumbnail>
+                <IonLabel>
+                  <Wg_Text
+                    text={`${String(t.producttypename ?? '')} * ${String(row.countis ?? '')}`}
+                    softWrap
+                    maxLines={2}
+                  />
+                  <Wg_Text
+                    text={String(t.message ?? '')}
+                    softWrap
+                    maxLines={2}
+                    style={fontStyle(appFontSize('fontSizeS1'), 'rgba(0,0,0,0.54)')}
+                  />
+                </IonLabel>
+              </IonItem>
+            </div>
+          </ProductBorder>
+        </ContainPadding>
+      );
+    },
+  );
+}
+
+function alertTranUrl(notice: JsonMap, kind: 'E' | 'V'): string {
+  const id = encodeURIComponent(String(notice.id ?? ''));
+  return `${ApiBase.getApiFullBaseUrl('MessageGrp/getAlertTran')}?alertid=${id}&trantype=${kind}`;
+}
+
+export function onAlertTranENG(ctx: NavContextArg, notice: JsonMap): void {
+  void goPage(
+    ctx,
+    <Wg_WebView url={alertTranUrl(notice, 'E')} title={`${L.lng('翻譯英文')}#${String(notice.id ?? '')}`} />,
+  );
+}
+
+export function onAlertTranVT(ctx: NavContextArg, notice: JsonMap): void {
+  void goPage(
+    ctx,
+    <Wg_WebView
+      url={alertTranUrl(notice, 'V')}
+      title={`${L.lng('翻譯越南文')}#${String(notice.id ?? '')}`}
+    />,
+  );
+}
+
+/** The translation button of a notice for English and Vietnamese users; nothing otherwise. */
+export function getAlertTranWidget(ctx: NavContextArg, notice: JsonMap): ReactNode {
+  if (L.langsel === 'e') {
+    return (
+      <IonButton data-testid="alert-tran" onClick={() => onAlertTranENG(ctx, notice)}>
+        {L.lng('翻譯英文')}
+      </IonButton>
+    );
+  }
+  if (L.langsel === 'v') {
+    return (
+      <IonButton data-testid="alert-tran" onClick={() => onAlertTranVT(ctx, notice)}>
+        {L.lng('翻譯越南文')}
+      </IonButton>
+    );
+  }
+  return null;
+}
