@@ -1,7 +1,17 @@
 import { L } from '@/Lang/l';
-import { SNPageComingSoon } from '@/views/page/page_comingsoon';
+import { Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
+import { AccountHeader } from './login_common';
+import { ForgotPwdForm } from './forgotpwd_form';
 
-// Placeholder until the page is written.
+/** The main app's password-reset page. */
 export function SNPageForgotPwd() {
-  return <SNPageComingSoon title={L.lng('忘記密碼')} testId="page-forgotpwd" />;
+  return (
+    <Wg_Scaffold
+      testId="page-forgotpwd"
+      backgroundColor="#fff"
+      appBar={<AccountHeader title={L.lng('忘記密碼')} />}
+    >
+      <ForgotPwdForm tag="_SNPageForgotPwdState" />
+    </Wg_Scaffold>
+  );
 }

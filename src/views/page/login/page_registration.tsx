@@ -1,7 +1,17 @@
 import { L } from '@/Lang/l';
-import { SNPageComingSoon } from '@/views/page/page_comingsoon';
+import { Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
+import { AccountHeader } from './login_common';
+import { RegistrationForm } from './registration_form';
 
-// Placeholder until the page is written.
+/** The main app's registration page: account names of at most 12 characters. */
 export function SNPageRegistration() {
-  return <SNPageComingSoon title={L.lng('註冊')} testId="page-registration" />;
+  return (
+    <Wg_Scaffold
+      testId="page-registration"
+      backgroundColor="#fff"
+      appBar={<AccountHeader title={L.lng('註冊用戶')} />}
+    >
+      <RegistrationForm accountMax={12} />
+    </Wg_Scaffold>
+  );
 }

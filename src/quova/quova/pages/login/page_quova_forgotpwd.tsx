@@ -1,0 +1,17 @@
+import { L } from '@/Lang/l';
+import { Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
+import { AccountHeader } from '@/views/page/login/login_common';
+import { ForgotPwdForm } from '@/views/page/login/forgotpwd_form';
+
+/** Password reset of the search-platform mode. */
+export function QuovaPageForgotPwd() {
+  return (
+    <Wg_Scaffold
+      testId="page-quova-forgotpwd"
+      backgroundColor="#fff"
+      appBar={<AccountHeader title={L.lng('忘記密碼')} tall />}
+    >
+      <ForgotPwdForm tag="_QuovaPageForgotPwdState" />
+    </Wg_Scaffold>
+  );
+}

@@ -1,0 +1,47 @@
+import { useState } from 'react';
+import { API } from '@/Api/api';
+import { L } from '@/Lang/l';
+import { goPage, lazyPage, useNavContext } from '@/Utils/utils_ui';
+import { SNSingleChildScrollView, Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
+import { ImageAppLogo } from '@/views/widgets/common/wg_widgets';
+import { AccountHeader, LinkText, noAccountText } from '@/views/page/login/login_common';
+import { LoginForm } from '@/views/page/login/login_form';
+
+const QuovaPageForgotPwd = lazyPage(() => import('./page_quova_forgotpwd'), 'QuovaPageForgotPwd');
+const QuovaPageRegistration = lazyPage(() => import('./page_quova_registration'), 'QuovaPageRegistration');
+
+/** The search-platform login form; it always opens empty. */
+export function QuovaPageLogin() {
+  const nav = useNavContext();
+  const [api] = useState(() => new API());
+  const top = (
+    <div data-testid="app-logo" style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+      <div style={{ width: 120 }}>{ImageAppLogo()}</div>
+    </div>
+  );
+  const links = (
+    <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 16px 24px' }}>
+      <LinkText
+        text={L.lng('忘記密碼')}
+        testId="link-forgotpwd"
+        onTap={() => goPage(nav, <QuovaPageForgotPwd />)}
+      />
+      <LinkText
+        text={noAccountText()}
+        testId="link-registration"
+        onTap={() => goPage(nav, <QuovaPageRegistration />)}
+      />
+    </div>
+  );
+  return (
+    <Wg_Scaffold
+      testId="page-quova-login"
+      backgroundColor="#fff"
+      appBar={<AccountHeader title={L.lng('用戶登入')} tall />}
+    >
+      <SNSingleChildScrollView>
+        <LoginForm api={api} backed top={top} links={links} />
+      </SNSingleChildScrollView>
+    </Wg_Scaffold>
+  );
+}

@@ -1,0 +1,101 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { API } from '@/Api/api';
+import { MMemberInfo } from '@/Api/model/model_member';
+import { printAll } from '@/Utils/utils_sys';
+import type { NavContextArg } from '@/Utils/utils_ui';
+import { ignoreReply, replyText, sendRequest, type ReplyMap } from './login_common';
+
+// The accounts that have logged in on this device, as "Login/getLoginedLoginIdList" gives
+// them: a member map, the session id the account last had here, and the account name.
+
+export interface SavedLogin {
+  /** The row's member map. */
+  memberMap: ReplyMap;
+  /** The member record, or null when the map cannot be read as one. */
+  member: MMemberInfo | null;
+  sid: string;
+  loginid: string;
+}
+
+function asMap(v: unknown): ReplyMap | null {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as ReplyMap) : null;
+}
+
+/** The member record of a row's member map; a map that does not read is logged and left out. */
+export function memberOf(map: ReplyMap): MMemberInfo | null {
+  try {
+    return MMemberInfo.fromJson(map);
+  } catch (e) {
+    printAll('login', e);
+    return null;
+  }
+}
+
+/** The saved logins of a reply, in reply order ("existrows" "0": none). */
+export function readSavedLogins(reply: ReplyMap): SavedLogin[] {
+  if (replyText(reply, 'existrows') === '0') return [];
+  const rows = Array.isArray(reply.rows) ? reply.rows : [];
+  const out: SavedLogin[] = [];
+  for (const r of rows) {
+    const row = asMap(r);
+    if (!row) continue;
+    const memberMap = asMap(row.member) ?? {};
+    const member = memberOf(memberMap);
+    if (member) member.sid = replyText(row, 'sid');
+    out.push({ memberMap, member, sid: replyText(row, 'sid'), loginid: replyText(row, 'loginid') });
+  }
+  return out;
+}
+
+/** The level and account name to log in with, from the member record (else its map). */
+export function savedSession(row: SavedLogin): { level: string; loginid: string } {
+  return {
+    level: row.member?.level ?? replyText(row.memberMap, 'level'),
+    loginid: row.member?.loginid ?? replyText(row.memberMap, 'loginid'),
+  };
+}
+
+export type SavedListStatus = 'loading' | 'ready' | 'failed';
+
+/**
+ * The saved-login list of a page: asked for once per opening; `remove` asks the server to
+ * take an account off the device's list and, when it has, drops every row of that account.
+ */
+export function useSavedLogins(ctx: NavContextArg, api: API | Promise<API>) {
+  const [rows, setRows] = useState<SavedLogin[]>([]);
+  const [status, setStatus] = useState<SavedListStatus>('loading');
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    void (async () => {
+      const reply = await sendRequest(ctx, (a) => a.getLoginedLoginIdList({}, ignoreReply), api);
+      if (!alive.current) return;
+      if (reply) setRows(readSavedLogins(reply));
+      setStatus(reply ? 'ready' : 'failed');
+    })();
+    return () => {
+      alive.current = false;
+      // Leaving the page forgets the sessions it was shown.
+      setRows([]);
+    };
+    // Asked once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const remove = useCallback(
+    async (sid: string, loginid: string): Promise<boolean> => {
+      const reply = await sendRequest(
+        ctx,
+        (a) => a.delLoginedLoginId({ membersid: sid, memberid: loginid }, ignoreReply),
+        api,
+      );
+      if (!reply || replyText(reply, 'result') !== '1') return false;
+      if (alive.current) setRows((list) => list.filter((r) => r.loginid !== loginid));
+      return true;
+    },
+    [ctx, api],
+  );
+
+  return { rows, status, remove };
+}

@@ -1,0 +1,188 @@
+import { type ReactNode } from 'react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { logOut, logOutOutline } from 'ionicons/icons';
+import { appConfig } from '@/sys/app_config';
+import { globals } from '@/sys/globals';
+import { L } from '@/Lang/l';
+import { BBConfirm, showConfirmRun } from '@/Utils/utils_dialog';
+import { goPage, lazyPage, useNavContext, type NavContextArg } from '@/Utils/utils_ui';
+import { RestartApp, useRestartApp, type RestartHandle } from '@/views/widgets/common/wg_restartapp';
+import { Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
+import { appFontSize, fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
+import { divideLine, ProgressInicator } from '@/views/widgets/common/wg_widgets';
+import {
+  AccountHeader,
+  LinkText,
+  noAccountText,
+  useSubmitGuard,
+  welcomeAndLogin,
+} from '@/views/page/login/login_common';
+import { savedSession, useSavedLogins } from '@/views/page/login/login_saved';
+import { accountTiles, AccountTileStrip, InfoLine, type AccountTile } from '@/views/page/login/login_strip';
+import { PageLogin } from './login_page';
+
+const LoginForgotPwd = lazyPage(() => import('./login_forgotpwd'), 'LoginForgotPwd');
+const LoginRegistration = lazyPage(() => import('./login_registration'), 'LoginRegistration');
+
+/** Logs out (one session or all), then restarts once the server has answered. */
+function logoutAndRestart(
+  ctx: NavContextArg,
+  restart: RestartHandle | null,
+  all: boolean,
+  guard: (task: () => Promise<unknown>) => void,
+): void {
+  showConfirmRun(ctx, 2, L.lng('登出'), L.lng(all ? '確定要全部登出?!' : '確定要登出?!'), () =>
+    guard(async () => {
+      const done = () => RestartApp.restartApp(restart ?? undefined);
+      await (all ? appConfig.setLogoutData(done) : appConfig.setOneLogoutData(done));
+    }),
+  );
+}
+
+/** The medium-size logo picture of a member map or record, or null without a logo. */
+function getMemberLogo(m: Record<string, unknown> | null | undefined): string | null {
+  const logo = m?.logo;
+  if (!logo || typeof logo !== 'object') return null;
+  const l = logo as Record<string, unknown>;
+  const url = typeof l.mpicurl === 'string' && l.mpicurl !== '' ? l.mpicurl : l.picurl;
+  return typeof url === 'string' ? url : null;
+}
+
+/** The member now logged in: logo, name, login count and last login time. */
+function CurrentMember(): ReactNode {
+  const m = appConfig.member as unknown as Record<string, unknown> | null | undefined;
+  const logo = getMemberLogo(m);
+  if (!m || logo === null) return <div style={{ height: 120 }} />;
+  const text = (k: string) => (typeof m[k] === 'string' ? (m[k] as string) : '');
+  return (
+    <div data-testid="current-member" style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+      <img src={logo} alt="" style={{ width: 80, height: 80, borderRadius: 40, objectFit: 'cover' }} />
+      <div>
+        <Wg_Text text={text('myname')} style={fontStyle(appFontSize('fontSizeL1'))} />
+        <Wg_Text text={`${L.lng('登入')}:${text('logincount')}${L.lng('次')}`} />
+        <Wg_Text text={`${L.lng('時間')}:${text('logtime')}`} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The saved-account list: the member in use, the other accounts of this device, logout
+ * buttons and links. `passwordFlag`: a tap on an account asks its password (true) or
+ * switches to its saved session at once (false).
+ */
+export function LoginAccountList({ passwordFlag }: { passwordFlag: boolean }) {
+  const nav = useNavContext();
+  const restart = useRestartApp();
+  const saved = useSavedLogins(nav, appConfig.api);
+  const removal = useSubmitGuard();
+  const logout = useSubmitGuard();
+
+  const _onGoLoginId = (tile: AccountTile) => {
+    const row = tile.row;
+    if (!row || row.sid === '') {
+      goPage(nav, <PageLogin />);
+      return;
+    }
+    const { level, loginid } = savedSession(row);
+    if (passwordFlag) {
+      goPage(nav, <PageLogin account={{ loginid, logo: row.member?.logo ?? null }} />);
+      return;
+    }
+    welcomeAndLogin(nav, restart, '很高興見到你啊', { level, logined: '1', loginid, sid: row.sid });
+  };
+
+  // The add-account tile names no saved login, so it has nothing to remove.
+  const _onRemoveLoginId = (tile: AccountTile) => {
+    const row = tile.row;
+    if (!row) return;
+    void BBConfirm(nav, L.lng('確定要移除此登入？'), {
+      title: L.lng('提醒'),
+      onAns: (ans) => {
+        if (ans === 'yes') removal.run(() => saved.remove(row.sid, tile.loginid));
+      },
+    });
+  };
+
+  if (saved.status === 'loading') {
+    return (
+      <Wg_Scaffold
+        testId="page-accountlist"
+        backgroundColor="#fff"
+        appBar={<AccountHeader title={L.lng('登入不同帳戶')} />}
+      >
+        <div style={{ display: 'flex', height: '100%', alignItems: 'center' }}>{ProgressInicator()}</div>
+      </Wg_Scaffold>
+    );
+  }
+  // No saved logins (or the list could not be had): the blank login form in its place.
+  if (saved.rows.length === 0) return <PageLogin />;
+
+  const tiles = accountTiles(saved.rows, L.lng('登入其他帳號'), appConfig.loginid);
+  const h = globals.screenHeight > 0 ? globals.screenHeight : window.innerHeight;
+  const w = globals.screenWidth > 0 ? globals.screenWidth : window.innerWidth;
+  const small = appFontSize('fontSizeS1');
+
+  return (
+    <Wg_Scaffold
+      testId="page-accountlist"
+      backgroundColor="#fff"
+      appBar={<AccountHeader title={L.lng('登入不同帳戶')} />}
+    >
+      <div
+        style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', height: '100%' }}
+      >
+        <div style={{ height: 0.3 * h, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div style={{ width: 0.8 * w, height: 125, display: 'flex', alignItems: 'center' }}>
+            {CurrentMember()}
+          </div>
+        </div>
+        {divideLine()}
+        <InfoLine text="正在使用中的帳戶" />
+        <div style={{ minHeight: 0.25 * h }}>
+          <AccountTileStrip tiles={tiles} onTap={_onGoLoginId} onLongPress={_onRemoveLoginId} />
+          <InfoLine text="長按可移除登入記錄" />
+        </div>
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'space-around' }}>
+          {appConfig.logined ? (
+            <div
+              data-testid="logout-actions"
+              style={{ display: 'flex', justifyContent: 'space-between', padding: '0 8px' }}
+            >
+              <IonButton
+                fill="clear"
+                data-testid="logout-all"
+                onClick={() => logoutAndRestart(nav, restart, true, logout.run)}
+              >
+                <IonIcon slot="start" icon={logOut} />
+                <span style={{ fontSize: small }}>{L.lng('全部登出')}</span>
+              </IonButton>
+              {logout.busy ? <IonSpinner name="crescent" /> : null}
+              <IonButton
+                fill="clear"
+                data-testid="logout-one"
+                onClick={() => logoutAndRestart(nav, restart, false, logout.run)}
+              >
+                <IonIcon slot="start" icon={logOutOutline} />
+                <span style={{ fontSize: small }}>{L.lng('登出')}</span>
+              </IonButton>
+            </div>
+          ) : null}
+          {divideLine()}
+          <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 16px' }}>
+            <LinkText
+              text={L.lng('忘記密碼?')}
+              testId="link-forgotpwd"
+              onTap={() => goPage(nav, <LoginForgotPwd />)}
+            />
+            <LinkText
+              text={noAccountText()}
+              testId="link-registration"
+              onTap={() => goPage(nav, <LoginRegistration />)}
+            />
+          </div>
+        </div>
+      </div>
+    </Wg_Scaffold>
+  );
+}

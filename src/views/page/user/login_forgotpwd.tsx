@@ -1,0 +1,17 @@
+import { L } from '@/Lang/l';
+import { Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
+import { AccountHeader } from '@/views/page/login/login_common';
+import { ForgotPwdForm } from '@/views/page/login/forgotpwd_form';
+
+/** Password reset from the saved-account list. */
+export function LoginForgotPwd() {
+  return (
+    <Wg_Scaffold
+      testId="page-login-forgotpwd"
+      backgroundColor="#fff"
+      appBar={<AccountHeader title={L.lng('忘記密碼')} />}
+    >
+      <ForgotPwdForm tag="_LoginForgotPwdState" />
+    </Wg_Scaffold>
+  );
+}
