@@ -1,0 +1,54 @@
+import { gunzipSync } from 'fflate';
+import { decodeBase64 } from '@/Api/base64';
+
+/*
+ * Reading a reply body: the body text by its charset, then the envelope
+ * {"result": base64(gzip(JSON))}. Each step is strict, so a damaged reply fails here and the
+ * pipeline falls back to reading the body as plain JSON.
+ */
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+function latin1(bytes: Uint8Array): string {
+  // TextDecoder's "latin1" is windows-1252, which maps 0x80-0x9f elsewhere: map bytes ourselves.
+  let out = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    out += String.fromCharCode.apply(null, bytes.subarray(i, i + chunk) as unknown as number[]);
+  }
+  return out;
+}
+
+function ascii(bytes: Uint8Array): string {
+  for (let i = 0; i < bytes.length; i++) {
+    if (bytes[i] > 0x7f) throw new TypeError(`byte 0x${bytes[i].toString(16)} at ${i} is not ASCII`);
+  }
+  return latin1(bytes);
+}
+
+const UTF8_NAMES = new Set(['utf-8', 'utf8']);
+const ASCII_NAMES = new Set(['us-ascii', 'ascii', 'iso646-us', 'us', 'ansi_x3.4-1968', 'cp367', 'ibm367']);
+
+/**
+ * The body text by the charset of its content type. A body that names no charset is UTF-8
+ * (the back end's JSON is); a charset this client does not know is read as Latin-1.
+ */
+export function decodeBodyText(bytes: Uint8Array, charset: string): string {
+  const name = charset.toLowerCase();
+  if (name === '' || UTF8_NAMES.has(name)) return utf8.decode(bytes);
+  if (ASCII_NAMES.has(name)) return ascii(bytes);
+  return latin1(bytes);
+}
+
+/** The reply inside the envelope text; throws at the first step that fails. */
+export function decodeEnvelope(text: string): unknown {
+  const outer: unknown = JSON.parse(text);
+  if (typeof outer !== 'object' || outer === null || Array.isArray(outer)) {
+    throw new TypeError('the reply envelope is not a map');
+  }
+  const result = (outer as Record<string, unknown>).result;
+  if (typeof result !== 'string') throw new TypeError('the reply envelope has no "result" text');
+  const packed = decodeBase64(result);
+  const json = utf8.decode(gunzipSync(packed));
+  return JSON.parse(json);
+}
