@@ -16,7 +16,7 @@ import { fixExifRotation, PickedImage, showSnapImagePickerPanel } from '@/Utils/
 
 // The photo page belongs to the page frame; it is loaded when a preview first opens.
 const SNPagePhotoView = lazy(async () => {
-  const mods = import.meta.glob<{ SNPagePhotoView: ComponentType<{ address: string; title: string }> }>(
+  const mods = import.meta.glob<{ SNPagePhotoView: ComponentType<{ url: string; title: string }> }>(
     '../../page/others/page_photoview.tsx',
   );
   const load = Object.values(mods)[0];
@@ -132,7 +132,7 @@ export function Wg_PhotoPickBox(props: PhotoPickBoxProps) {
     const address = target instanceof DeviceFile ? target.path : target;
     const page = (
       <Suspense fallback={null}>
-        <SNPagePhotoView address={address} title={L.lng('預覽')} />
+        <SNPagePhotoView url={address} title={L.lng('預覽')} />
       </Suspense>
     );
     void goPage(nav, page, {
