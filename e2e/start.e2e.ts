@@ -1,0 +1,148 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, PHONE, TABLET, startStack, type AppPage } from './browser.ts';
+
+const stack = startStack();
+const ANDROID = 'platform=android';
+
+let open: AppPage | undefined;
+afterEach(async () => {
+  stack.fixture.clearFailures();
+  await open?.context.close();
+  open = undefined;
+});
+
+async function start(viewport = PHONE, query = ANDROID): Promise<Page> {
+  open = await openApp(stack, { viewport, query });
+  return open.page;
+}
+
+const startRow = (page: Page, row: string) => page.locator(`[data-start-row="${row}"]`);
+
+async function requestsTo(endpoint: string): Promise<number> {
+  const res = await fetch(`${stack.fixture.url}/fixture/requests`);
+  const list = (await res.json()) as { name?: string; endpoint?: string }[];
+  return list.filter((r) => (r.name ?? r.endpoint) === endpoint).length;
+}
+
+/** Stores a value in "database" through the app's test hook, then restarts the screen tree. */
+async function storeAndRestart(page: Page, key: string, value: string | null): Promise<void> {
+  await page.waitForFunction(() => window.__app !== undefined);
+  await page.evaluate(
+    async ([k, v]) => {
+      await window.__app!.fstore.put(k as string, v);
+      window.__app!.restart();
+    },
+    [key, value] as const,
+  );
+}
+
+describe('cold start', () => {
+  it.each([
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ])('on a %s shows the splash until the start reply, then the 2hand portal', async (_n, viewport) => {
+    stack.fixture.fail({ endpoint: 'onStartApp', mode: 'delay', ms: 1500, times: 1 });
+    const page = await start(viewport);
+    await page.getByTestId('start-splash').waitFor({ state: 'visible' });
+    await startRow(page, '2hand').waitFor({ state: 'visible', timeout: 15_000 });
+    expect(await page.getByTestId('start-splash').count()).toBe(0);
+    expect(open!.errors).toEqual([]);
+  });
+
+  it('a start request that fails still leaves the splash for the start page', async () => {
+    stack.fixture.fail({ endpoint: 'onStartApp', mode: 'drop', times: 1 });
+    const page = await start();
+    await startRow(page, '2hand').waitFor({ state: 'visible', timeout: 15_000 });
+  });
+});
+
+describe('mode record', () => {
+  it.each([
+    ['{"apptype":"company","loginid":"acme"}', 'company'],
+    ['{"apptype":"quova","appname":"mini"}', 'quova'],
+    ['{"apptype":"road"}', 'road'],
+    ['not json', '2hand'],
+  ])('%s starts the %s target', async (record, row) => {
+    const page = await start();
+    await startRow(page, '2hand').waitFor({ state: 'visible', timeout: 15_000 });
+    await storeAndRestart(page, 'appTypeConfig', record);
+    await startRow(page, row).waitFor({ state: 'visible', timeout: 15_000 });
+  });
+
+  it('an unknown mode shows the error app; its button restarts and reads the record again', async () => {
+    const page = await start();
+    await startRow(page, '2hand').waitFor({ state: 'visible', timeout: 15_000 });
+    await storeAndRestart(page, 'appTypeConfig', '{"apptype":"shop"}');
+    await page.getByTestId('error-app').waitFor({ state: 'visible' });
+    await page.getByText('好像有點問題啊！').waitFor();
+    // The run mode held in memory stays until a record names a known one.
+    await page.evaluate(() => window.__app!.fstore.put('appTypeConfig', '{"apptype":"2hand"}'));
+    await page.getByText('重新載入 Reload').click();
+    await startRow(page, '2hand').waitFor({ state: 'visible', timeout: 15_000 });
+  });
+});
+
+describe('resume', () => {
+  it('a resume sends resumeCheck without showing the splash again', async () => {
+    const page = await start();
+    await startRow(page, '2hand').waitFor({ state: 'visible', timeout: 15_000 });
+    const before = await requestsTo('resumeCheck');
+    await page.evaluate(() => window.__fakes!.lifecycle.emit('resume'));
+    await expect.poll(() => requestsTo('resumeCheck')).toBe(before + 1);
+    expect(await page.getByTestId('start-splash').count()).toBe(0);
+  });
+});
+
+describe('connectivity', () => {
+  it('starting offline shows the spinner, then the offline app, then the app once connected', async () => {
+    const page = await start(PHONE, `${ANDROID}&offline=1`);
+    await page.getByTestId('offline-app').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByText('網路不好, 請稍後再試!').waitFor();
+    const starts = await requestsTo('onStartApp');
+    await page.evaluate(() => window.__fakes!.network.setConnected(true));
+    await startRow(page, '2hand').waitFor({ state: 'visible', timeout: 15_000 });
+    await expect.poll(() => requestsTo('onStartApp')).toBeGreaterThan(starts);
+  });
+
+  it('a connection drop replaces the app by the offline app', async () => {
+    const page = await start();
+    await startRow(page, '2hand').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.evaluate(() => window.__fakes!.network.setConnected(false));
+    await page.getByTestId('offline-app').waitFor({ state: 'visible' });
+  });
+});
+
+describe('layouts', () => {
+  it('the tablet shows the menu beside the page and opens pages in the right pane', async () => {
+    const page = await start(TABLET);
+    await startRow(page, '2hand').waitFor({ state: 'visible', timeout: 15_000 });
+    const menu = await page.getByTestId('split-menu').boundingBox();
+    const pane = await page.getByTestId('split-page').boundingBox();
+    expect(menu && pane).toBeTruthy();
+    expect(menu!.x + menu!.width).toBeLessThanOrEqual(pane!.x + 1);
+    // Landscape 1024 wide: logo panels of 0.6 × 1024 / 4.5, the page pane 0.4 × 1024.
+    expect(pane!.width).toBeCloseTo(1024 * 0.4, 0);
+    await page.evaluate(() => window.__app!.openRoute('/about'));
+    const about = page.getByTestId('split-page').getByTestId('page-about');
+    await about.waitFor({ state: 'visible' });
+    expect(await page.getByTestId('split-menu').isVisible()).toBe(true);
+  });
+
+  it('the phone pushes a page over the start page and the back button returns', async () => {
+    const page = await start();
+    await startRow(page, '2hand').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.evaluate(() => window.__app!.openRoute('/tools'));
+    await page.getByTestId('page-tools').waitFor({ state: 'visible' });
+    await page.getByTestId('page-tools').getByRole('button', { name: 'back' }).click();
+    await page.getByTestId('page-tools').waitFor({ state: 'detached' });
+  });
+
+  it('the web build has its own tree: plain portal in the split view, no connectivity monitor', async () => {
+    const page = await start(PHONE, '');
+    await startRow(page, '2hand').waitFor({ state: 'visible', timeout: 15_000 });
+    expect(await page.getByTestId('connection-banner').count()).toBe(0);
+    await page.getByTestId('split-menu').waitFor({ state: 'visible' });
+    expect(await page.locator('[data-start-row="2hand"] [data-testid="page-2hand-portal"]').count()).toBe(1);
+  });
+});
