@@ -5,8 +5,9 @@ import { setPlatformForTests } from '@/Plugin/platform';
 import { closeAllDialogs } from '@/Utils/utils_dialog';
 import { createFakePlugins, type FakePlugins } from '@/Plugin/plugin_fakes';
 import { PickedImage, setImagePicker, type ImagePickerService } from '@/Utils/utils_imagepicker';
+const ui = vi.hoisted(() => ({ goPage: vi.fn() }));
 vi.mock('@/Utils/utils_ui', () => ({
-  goPage: vi.fn(),
+  goPage: ui.goPage,
   useNavContext: () => ({}),
 }));
 
@@ -129,6 +130,13 @@ describe('photo pickers', () => {
 
     await until(() => byTest('pick-frame-picture') !== null);
     expect(byTest('pick-preview')).not.toBeNull();
+    // the preview shows the new picture, on a page that is not kept when covered
+    ui.goPage.mockClear();
+    tap('pick-preview');
+    expect(ui.goPage).toHaveBeenCalledTimes(1);
+    expect(ui.goPage.mock.calls[0][2]).toMatchObject({ maintainState: false });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(document.querySelector('.snap-image-picker')).toBeNull();
   });
 
   it('a cancelled gallery shows the gallery error and calls no callback', async () => {
