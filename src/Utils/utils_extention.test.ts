@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   Color,
   ColorBrightness,
@@ -58,6 +58,16 @@ describe('getContentLink and getUrlValid', () => {
     expect(getUrlValid('https://www.tradeloop.test/item/1')).toBe(false);
     expect(getUrlValid('https://other.test/item/1')).toBe(true);
     expect(getContentLink('https://api.tradeloop.test/x')).toEqual(['']);
+    setExcludedLinkHosts([]);
+  });
+
+  it('takes our own sites from the configuration when none were set', async () => {
+    setExcludedLinkHosts(null);
+    const { appConfig } = await import('@/sys/app_config');
+    getUrlValid('https://x.test/');
+    await vi.waitFor(() => expect(getUrlValid(`https://${appConfig.siteDomain}/a`)).toBe(false));
+    expect(getUrlValid(`https://${appConfig.apiDomain}/a`)).toBe(false);
+    expect(getUrlValid('https://elsewhere.test/a')).toBe(true);
     setExcludedLinkHosts([]);
   });
 

@@ -31,10 +31,40 @@ export function replaceLink(text: string | null | undefined): string {
 }
 
 /** Hosts whose addresses are not previewed: the API site's and the web site's (settings). */
-let excludedBases: string[] = [];
+let excludedBases: string[] | null = null;
 
-export function setExcludedLinkHosts(hosts: string[]): void {
-  excludedBases = hosts.filter((h) => h !== '').map((h) => `https://${h}/`.toLowerCase());
+const toBases = (hosts: unknown[]): string[] =>
+  hosts
+    .filter((h): h is string => typeof h === 'string' && h !== '')
+    .map((h) => `https://${h}/`.toLowerCase());
+
+/** Sets the excluded hosts; without a call they are taken from the configuration. */
+export function setExcludedLinkHosts(hosts: string[] | null): void {
+  excludedBases = hosts === null ? null : toBases(hosts);
+}
+
+interface HostConfig {
+  appConfig?: { apiDomain?: unknown; siteDomain?: unknown };
+}
+// Loaded on first use: the configuration itself reads records built with these helpers.
+const configModules = import.meta.glob<HostConfig>('../sys/app_config.ts');
+let configBases: string[] = [];
+let configLoading = false;
+
+function currentBases(): string[] {
+  if (excludedBases) return excludedBases;
+  if (!configLoading) {
+    configLoading = true;
+    const load = Object.values(configModules)[0];
+    void load?.()
+      .then((m) => {
+        configBases = toBases([m.appConfig?.apiDomain, m.appConfig?.siteDomain]);
+      })
+      .catch(() => {
+        configLoading = false;
+      });
+  }
+  return configBases;
 }
 
 /** A web address worth a link preview: http or https, a real host, not one of our own sites. */
@@ -51,7 +81,7 @@ export function getUrlValid(url: string | null | undefined): boolean {
   const host = parsed.hostname;
   if (!host.includes('.') || host.startsWith('.') || host.endsWith('.')) return false;
   const lower = parsed.href.toLowerCase();
-  return !excludedBases.some((base) => lower.startsWith(base));
+  return !currentBases().some((base) => lower.startsWith(base));
 }
 
 /** The web addresses of a text that pass `getUrlValid`, in order; [""] when there is none. */

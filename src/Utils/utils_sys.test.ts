@@ -4,6 +4,8 @@ import {
   RandomInt,
   checkNull,
   delay,
+  getAppNotifyMessage,
+  getTestAppNotifyMessage,
   printAll,
   setRemoteLogSender,
   splitLogText,
@@ -111,5 +113,33 @@ describe('small helpers', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('counters', () => {
+  it('test counters are texts of 2 to 99, diamonds up to 9999, member alerts empty', () => {
+    for (let i = 0; i < 50; i++) {
+      const m = getTestAppNotifyMessage();
+      const n = Number(m.countpm);
+      expect(typeof m.countpm).toBe('string');
+      expect(n).toBeGreaterThanOrEqual(2);
+      expect(n).toBeLessThanOrEqual(99);
+      expect(Number(m.duroda)).toBeLessThanOrEqual(9999);
+      expect(m.countmemberalertmsg).toBeUndefined();
+    }
+  });
+
+  it('getAppNotifyMessage copies the keys unchanged and logs a value that is not a map', () => {
+    expect(getAppNotifyMessage(null)).toBeNull();
+    const m = getAppNotifyMessage({ countpm: '3', duroda: 5 })!;
+    expect([m.countpm, m.duroda, m.countmsg]).toEqual(['3', 5, undefined]);
+    const sent: RemoteLogFields[] = [];
+    setRemoteLogSender((f) => sent.push(f));
+    globals.isLoging = true;
+    const empty = getAppNotifyMessage('oops')!;
+    globals.isLoging = false;
+    setRemoteLogSender(null);
+    expect(empty.countpm).toBeUndefined();
+    expect(sent.map((f) => f.logtype)).toEqual(['utils_sys']);
   });
 });

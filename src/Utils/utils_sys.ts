@@ -1,5 +1,9 @@
 import { globals } from '@/sys/globals';
 import { ColorBrightness, type Color } from '@/Utils/utils_extention';
+import { AppNotifyMessage } from '@/sys/app_message_provider';
+
+// The counters of a reply are read where the record lives; callers find them here too.
+export { getAppNotifyMessage } from '@/sys/app_message_provider';
 
 /** The four fields of one remote-log line, as "Log/setLogList" takes them. */
 export interface RemoteLogFields {
@@ -162,4 +166,27 @@ export const RandomInt = {
 /** The colour one step darker (HSL lightness − 0.1). */
 export function darken(color: Color): Color {
   return ColorBrightness.darken(color, 0.1);
+}
+
+const TEST_COUNTERS = [
+  'vibration',
+  'countpm',
+  'countpmdatalist',
+  'countpmmember',
+  'countadvdate',
+  'countmemberproduct',
+  'countawardmsg',
+  'countisnewshoplistmsg',
+  'countalertmsg',
+  'countmembertaskmsg',
+  'countmsg',
+  'countallmsg',
+] as const;
+
+/** Counters with random values (2 to 99; diamonds 2 to 9999); "countmemberalertmsg" stays empty. */
+export function getTestAppNotifyMessage(): AppNotifyMessage {
+  const r = new AppNotifyMessage();
+  for (const key of TEST_COUNTERS) r[key] = String(RandomInt.generate(100));
+  r.duroda = String(RandomInt.generate(10000));
+  return r;
 }

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import { sanitizeHtml } from '@/Utils/utils_html';
-import { L } from '@/Lang/l';
+import { GFontStyle, L } from '@/Lang/l';
 
 type FontSizeName =
   | 'fontSizeBase'
@@ -23,11 +23,8 @@ const FONT_DEFAULTS: Record<FontSizeName, number> = {
   fontSizeL3: 24,
 };
 
-export type FontStyleFn = (fontSize?: number, color?: string) => CSSProperties;
-
 interface ConfigModule {
   appConfig?: Partial<Record<FontSizeName, unknown>>;
-  GFontStyle?: unknown;
 }
 
 // The configuration is read through a live module namespace: the text views are drawn
@@ -54,16 +51,13 @@ export function appFontSize(name: FontSizeName): number {
  * lookup has set it; before that, the size and colour alone (the theme's font applies).
  */
 export function fontStyle(fontSize: number = appFontSize('fontSizeBase'), color?: string): CSSProperties {
+  const plain: CSSProperties = { fontSize, ...(color ? { color } : {}) };
   try {
-    const fn = configModule()?.GFontStyle;
-    if (typeof fn === 'function') {
-      const style: unknown = (fn as (...a: unknown[]) => unknown)(fontSize, color);
-      if (style && typeof style === 'object') return { fontSize, ...(color ? { color } : {}), ...style };
-    }
+    if (GFontStyle) return { ...plain, ...GFontStyle({ fontSize, color }) };
   } catch {
     // fall through to the plain style
   }
-  return { fontSize, ...(color ? { color } : {}) };
+  return plain;
 }
 
 export type TextOverflow = 'clip' | 'ellipsis' | 'fade' | 'visible';
