@@ -1,49 +1,124 @@
-import type { CSSProperties } from 'react';
-import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import type { CSSProperties, ReactNode } from 'react';
+import { IonButton } from '@ionic/react';
 import { L } from '@/Lang/l';
+import { PageStackNavigator } from '@/Utils/utils_ui';
 import { RestartApp, useRestartApp } from '@/views/widgets/common/wg_restartapp';
+import { Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
+import { appFontSize, fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
+import { AppInitBuilder } from '@/views/page/init/page_body';
+import { SNPageHeader } from '@/views/page/init/page_header';
 
-/** A stand-alone screen: header "訊息", a message and the button that restarts the screen tree. */
-function MessageApp(props: { message: string; testId: string }) {
+// The small stand-alone apps that replace the whole app: the error app (the stored run mode
+// is unknown) and the offline app (the network is down). Their one way out is the reload
+// button, which rebuilds the screen tree and so sends the start request again.
+
+/** Colours of the stand-alone apps' theme: a light scheme on blue. */
+export const lightTheme = {
+  brightness: 'light' as const,
+  seedColor: '#2196F3',
+  appBarBackground: '#2196F3',
+  appBarIconColor: '#FFFFFF',
+  displayLarge: { fontSize: 32, fontWeight: 700 },
+  bodyLarge: { fontSize: 18, color: 'rgba(0, 0, 0, 0.87)' },
+};
+
+const LIGHT_THEME_VARS = {
+  '--ion-toolbar-background': lightTheme.appBarBackground,
+  '--ion-toolbar-color': lightTheme.appBarIconColor,
+  '--ion-color-primary': lightTheme.seedColor,
+} as CSSProperties;
+
+/** Blue accent, the reload button's background. */
+const BLUE_ACCENT = '#448AFF';
+
+function ReloadButton() {
   const restart = useRestartApp();
   return (
-    <IonPage data-testid={props.testId}>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle>{L.lng('訊息')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent style={{ '--background': '#fff' } as CSSProperties}>
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 20,
-            minHeight: '100%',
-            padding: 20,
-          }}
-        >
-          <div style={{ color: '#000', fontSize: 16, textAlign: 'center' }}>{props.message}</div>
-          <IonButton
-            style={{ width: 300, height: 50, '--background': '#2196f3', '--color': '#fff' } as CSSProperties}
-            onClick={() => RestartApp.restartApp(restart)}
-          >
-            重新載入 Reload
-          </IonButton>
-        </div>
-      </IonContent>
-    </IonPage>
+    <div style={{ width: 300 }}>
+      <IonButton
+        expand="block"
+        data-testid="btn-reload"
+        onClick={() => RestartApp.restartApp(restart)}
+        style={
+          {
+            '--background': BLUE_ACCENT,
+            '--color': '#fff',
+            minHeight: 50,
+            margin: 0,
+            width: '100%',
+          } as CSSProperties
+        }
+      >
+        <span style={{ whiteSpace: 'nowrap' }}>{'重新載入 Reload'}</span>
+      </IonButton>
+    </div>
   );
 }
 
-/** Shown while the network is down. */
-export function offlineMessage() {
-  return <MessageApp message={L.lng('網路不好, 請稍後再試!')} testId="offline-app" />;
+/** The message with the reload button under it, on white. */
+export function getErrorMsg(message: string): ReactNode {
+  return (
+    <div
+      className="sn-error-msg"
+      style={{
+        background: '#fff',
+        width: '100%',
+        height: '100%',
+        overflow: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <div style={{ height: 180, flexShrink: 0 }} />
+      <div data-testid="error-msg-text" style={{ maxWidth: '100%', paddingInline: 8 }}>
+        <Wg_Text
+          text={message}
+          style={fontStyle(appFontSize('fontSizeBase'), '#000')}
+          maxLines={2}
+          softWrap={false}
+        />
+      </div>
+      <div style={{ height: 60, flexShrink: 0 }} />
+      <ReloadButton />
+    </div>
+  );
 }
 
-/** Shown in place of the app when it cannot start as asked. */
-export function getErrorMsgPage(message: string) {
-  return <MessageApp message={message} testId="error-app" />;
+function MessageApp(props: { body: ReactNode; testId: string }) {
+  const home = (
+    <Wg_Scaffold
+      testId={props.testId}
+      backgroundColor="#fff"
+      resizeToAvoidBottomInset={false}
+      appBar={
+        <SNPageHeader
+          title={L.lng('訊息')}
+          hasAdmob={false}
+          hasLeading={false}
+          hasBtnPm={false}
+          hasBtnPoint={false}
+          hasIfNoLoginShowLogin={false}
+          hasBtnBugReport={false}
+        />
+      }
+    >
+      {props.body}
+    </Wg_Scaffold>
+  );
+  return (
+    <div className="sn-message-app" style={{ position: 'absolute', inset: 0, ...LIGHT_THEME_VARS }}>
+      <PageStackNavigator root={home} />
+    </div>
+  );
+}
+
+/** The stand-alone error app with a message. */
+export function getErrorMsgPage(message: string): ReactNode {
+  return <MessageApp testId="error-app" body={<AppInitBuilder>{getErrorMsg(message)}</AppInitBuilder>} />;
+}
+
+/** The stand-alone offline app; its message follows the system's text size. */
+export function offlineMessage(): ReactNode {
+  return <MessageApp testId="offline-app" body={getErrorMsg(L.lng('網路不好, 請稍後再試!'))} />;
 }

@@ -1,0 +1,452 @@
+import { Suspense, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { arrowBack, chatbubbleEllipses, codeSlash, people, person, search, wallet } from 'ionicons/icons';
+import { L } from '@/Lang/l';
+import { appConfig } from '@/sys/app_config';
+import { globals } from '@/sys/globals';
+import { AppMessageProvider } from '@/sys/app_message_provider';
+import { API } from '@/Api/api';
+import { alertDialog } from '@/Utils/utils_dialog';
+import { escapeHtml, removeHtml } from '@/Utils/utils_extention';
+import { printAll } from '@/Utils/utils_sys';
+import {
+  canPop,
+  closePage,
+  goInPage,
+  goPage,
+  lazyPage,
+  useNavContext,
+  type NavContextArg,
+} from '@/Utils/utils_ui';
+import { Wg_Badge } from '@/views/widgets/common/wg_badge';
+import { fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
+import { companyLoginId } from '@/views/widgets/common/wg_widgets';
+import { namedPage } from '@/views/page/init/page_named';
+
+// The app bar of nearly every page, and the row of action buttons that the portals and the
+// search-platform header use as well.
+
+const SNPageMain = lazyPage(() => import('@/views/page/main/page_main'), 'SNPageMain');
+const SNPageLogin = lazyPage(() => import('@/views/page/login/page_login'), 'SNPageLogin');
+const SNPageConsoleLog = namedPage<object>(
+  import.meta.glob<Record<string, unknown>>('/src/views/page/others/page_consolelog*.tsx'),
+  'SNPageConsoleLog',
+  'ConsoleLog',
+);
+const LoginAccountList = namedPage<{ isNeedPasswd: boolean }>(
+  import.meta.glob<Record<string, unknown>>('/src/views/page/login/*.tsx'),
+  'LoginAccountList',
+  '登入',
+);
+const SNPageTalkTab = namedPage<{ tabIndex: number }>(
+  import.meta.glob<Record<string, unknown>>('/src/views/page/talk/*.tsx'),
+  'SNPageTalkTab',
+  '提醒',
+);
+
+// The platform strip under the bar; a build without the advertisement views draws the space.
+const admobModules = import.meta.glob<Record<string, unknown>>(
+  '/src/views/widgets/app/adv/sn_advvippush_admob.tsx',
+);
+const SNAdvVipPushAdmob =
+  Object.keys(admobModules).length > 0
+    ? namedPage<{ flag: boolean }>(admobModules, 'SNAdvVipPushAdmob', '')
+    : null;
+
+// The root counters holder of the screen tree; outside a tree (tests of a lone header) a
+// holder of the header's own, which nothing sets.
+const rootModules = import.meta.glob<{ useRootMessageProvider?: () => AppMessageProvider | null }>(
+  '/src/sys/root_message_provider.tsx',
+  { eager: true },
+);
+const ownProvider = new AppMessageProvider();
+const useRootHook = Object.values(rootModules)[0]?.useRootMessageProvider ?? (() => null);
+/** The root counters holder; a view that reads it in its build subscribes with `useNotifyMessage`. */
+export function useRootProvider(): AppMessageProvider {
+  return useRootHook() ?? ownProvider;
+}
+
+/** Height of the toolbar row of every header. */
+export const TOOLBAR_HEIGHT = 56;
+
+/** The title shadow of the page header, also used by the member header. */
+export const HEADER_TITLE_SHADOW = '2px 2px 10px rgba(0, 0, 0, 0.45)';
+
+/** Blue accent 400, the background of the diamond badge. */
+const DURODA_BADGE = '#2979FF';
+
+/**
+ * The header's height: 56 without the advertisement strip (always in company mode), else
+ * 120 on a tablet outside the web build and 106 elsewhere.
+ */
+export function headerHeight(hasAdmob = true): number {
+  if (companyLoginId() !== '' || !hasAdmob) return TOOLBAR_HEIGHT;
+  return globals.isTablet && globals.platform !== 'web' ? 120 : 106;
+}
+
+/** A change notifier of one integer; the points and message buttons listen to it. */
+export class CounterNotifier {
+  private current: number;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(value = 0) {
+    this.current = value;
+  }
+
+  get value(): number {
+    return this.current;
+  }
+
+  set value(v: number) {
+    this.current = v;
+    for (const l of [...this.listeners]) {
+      try {
+        l();
+      } catch (e) {
+        printAll('CounterNotifier', e);
+      }
+    }
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): number => this.current;
+}
+
+/** A white icon over a black copy at 54 % shifted 1 right and 2 down. */
+export function ShadowIcon({ icon }: { icon: string }) {
+  return (
+    <span style={{ position: 'relative', display: 'inline-block', width: 24, height: 24 }}>
+      <IonIcon
+        icon={icon}
+        aria-hidden="true"
+        style={{ position: 'absolute', left: 1, top: 2, fontSize: 24, color: 'rgba(0, 0, 0, 0.54)' }}
+      />
+      <IonIcon
+        icon={icon}
+        aria-hidden="true"
+        style={{ position: 'absolute', left: 0, top: 0, fontSize: 24, color: '#fff' }}
+      />
+    </span>
+  );
+}
+
+function BarButton(props: {
+  tooltip?: string;
+  label?: string;
+  testId: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <IonButton
+      fill="clear"
+      title={props.tooltip}
+      aria-label={props.label ?? props.tooltip}
+      data-testid={props.testId}
+      onClick={props.onClick}
+      style={
+        {
+          '--color': '#fff',
+          '--padding-start': '8px',
+          '--padding-end': '8px',
+          margin: 0,
+          height: 48,
+        } as CSSProperties
+      }
+    >
+      {props.children}
+    </IonButton>
+  );
+}
+
+/** Text of a counter as the badge reads it. */
+function counterOf(key: 'countmsg' | 'duroda'): unknown {
+  const msg = appConfig.appNotifyMessage as unknown as Record<string, unknown> | null | undefined;
+  return msg ? msg[key] : undefined;
+}
+
+function setCountMsgZero(): void {
+  const msg = appConfig.appNotifyMessage as unknown as Record<string, unknown> | null | undefined;
+  if (msg) msg.countmsg = '0';
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The site's chat room of the start reply; an empty map counts as none. */
+function hasChatroom(): boolean {
+  const room: unknown = appConfig.chatroom;
+  return isRecord(room) && Object.keys(room).length > 0;
+}
+
+function text(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v);
+}
+
+/** The points dialog's title and description from a reply; null unless "existrows" is "1". */
+export function pointDialogTexts(map: unknown): { title: string; description: string } | null {
+  if (!isRecord(map) || text(map.existrows) !== '1') return null;
+  const rows = Array.isArray(map.rows) ? map.rows : [];
+  // The description is drawn as HTML: the server's texts are escaped, and each row ends
+  // with a line break the HTML keeps.
+  const description = rows
+    .filter(isRecord)
+    .map((r) => `${escapeHtml(text(r.pointname))}:${escapeHtml(text(r.countis))}<br>`)
+    .join('');
+  return { title: L.lng('你共擁有[0]鑽', [text(map.duroda)]), description };
+}
+
+/** Asks for the member's points and shows them in a dialog. */
+export function showPointDialog(ctx: NavContextArg): void {
+  void new API().getSelfMemberPointRS({}, (_res, map) => {
+    const texts = pointDialogTexts(map);
+    if (texts) void alertDialog(ctx, texts.title, { description: texts.description });
+  });
+}
+
+function PointButton({ ctx, notifier }: { ctx: NavContextArg; notifier: CounterNotifier }) {
+  useSyncExternalStore(notifier.subscribe, notifier.getSnapshot);
+  return (
+    <BarButton tooltip={L.lng('提醒')} testId="btn-point" onClick={() => showPointDialog(ctx)}>
+      {Wg_Badge(counterOf('duroda'), <ShadowIcon icon={wallet} />, { bgcolor: DURODA_BADGE })}
+    </BarButton>
+  );
+}
+
+function MessageButton({ ctx, notifier }: { ctx: NavContextArg; notifier: CounterNotifier }) {
+  useSyncExternalStore(notifier.subscribe, notifier.getSnapshot);
+  if (!hasChatroom())
+    return <span data-testid="btn-pm-none" style={{ display: 'inline-block', width: 0, height: 0 }} />;
+  return (
+    <BarButton
+      tooltip={L.lng('提醒')}
+      testId="btn-pm"
+      onClick={() => {
+        setCountMsgZero();
+        goInPage(ctx, <SNPageTalkTab tabIndex={0} />);
+      }}
+    >
+      {Wg_Badge(counterOf('countmsg'), <ShadowIcon icon={chatbubbleEllipses} />)}
+    </BarButton>
+  );
+}
+
+export interface AppBarActionOptions {
+  hasBtnBugReport?: boolean;
+  hasBtnPoint?: boolean;
+  hasBtnTest?: boolean;
+  hasIfNoLoginShowLogin?: boolean;
+  onSearchPressed?: () => unknown;
+}
+
+/**
+ * The action buttons of a bar, left to right. `provider` and `msgCount` are accepted for
+ * the callers' sake; the badges always read the latest counters of `appConfig`.
+ */
+export function AppBarActionButtons(
+  ctx: NavContextArg,
+  _provider: AppMessageProvider | null | undefined,
+  notifier: CounterNotifier,
+  _msgCount: number,
+  showPm: boolean,
+  showSearch: boolean,
+  {
+    hasBtnBugReport = false,
+    hasBtnPoint = true,
+    hasBtnTest = false,
+    hasIfNoLoginShowLogin = true,
+    onSearchPressed,
+  }: AppBarActionOptions = {},
+): ReactNode[] {
+  const out: ReactNode[] = [];
+  if (appConfig.applevel === 'ADMIN') {
+    if (hasBtnBugReport) {
+      out.push(
+        <BarButton
+          key="console"
+          tooltip="ConsoleLog"
+          testId="btn-console"
+          onClick={() => goInPage(ctx, <SNPageConsoleLog />)}
+        >
+          <ShadowIcon icon={codeSlash} />
+        </BarButton>,
+      );
+    }
+    if (hasBtnTest) {
+      out.push(
+        <BarButton
+          key="switch"
+          tooltip={L.lng('登入')}
+          testId="btn-switch"
+          onClick={() => {
+            setCountMsgZero();
+            goPage(ctx, <LoginAccountList isNeedPasswd={false} />);
+          }}
+        >
+          <IonIcon icon={people} aria-hidden="true" style={{ fontSize: 24, color: '#fff' }} />
+        </BarButton>,
+      );
+    }
+  } else if (showSearch) {
+    out.push(
+      <BarButton
+        key="search"
+        tooltip={L.lng('全部物件')}
+        testId="btn-search"
+        onClick={() => void onSearchPressed?.()}
+      >
+        <ShadowIcon icon={search} />
+      </BarButton>,
+    );
+  }
+  if (appConfig.logined) {
+    if (hasBtnPoint) out.push(<PointButton key="point" ctx={ctx} notifier={notifier} />);
+    if (showPm) out.push(<MessageButton key="pm" ctx={ctx} notifier={notifier} />);
+    else out.push(<span key="pm" data-testid="btn-pm-gap" style={{ display: 'inline-block', width: 20 }} />);
+  } else if (hasIfNoLoginShowLogin) {
+    out.push(
+      <BarButton
+        key="login"
+        tooltip="Login"
+        testId="btn-login"
+        onClick={() => goPage(ctx, <SNPageLogin hasAdmob={true} />)}
+      >
+        <ShadowIcon icon={person} />
+      </BarButton>,
+    );
+  }
+  return out;
+}
+
+export interface SNPageHeaderProps {
+  title: string;
+  /** Accepted and kept; the header draws nothing with it. */
+  background?: string;
+  hasAdmob?: boolean;
+  hasBtnBugReport?: boolean;
+  hasBtnPm?: boolean;
+  hasBtnPoint?: boolean;
+  hasBtnTest?: boolean;
+  hasIfNoLoginShowLogin?: boolean;
+  hasLeading?: boolean;
+  leading?: ReactNode;
+  /** The page's result when the back button closes it. */
+  pageBackResult?: unknown;
+  pageTitleSize?: number;
+}
+
+// The header never changes its counter; the notifier is there for the buttons' sake.
+const headerCounter = 0;
+
+/** The page's app bar: back button, title, action buttons and the advertisement strip. */
+export function SNPageHeader({
+  title,
+  hasAdmob = true,
+  hasBtnBugReport = true,
+  hasBtnPm = true,
+  hasBtnPoint = true,
+  hasBtnTest = false,
+  hasIfNoLoginShowLogin = true,
+  hasLeading = true,
+  leading,
+  pageBackResult,
+  pageTitleSize = 20,
+}: SNPageHeaderProps) {
+  const ctx = useNavContext();
+  const provider = useRootProvider();
+  useSyncExternalStore(provider.subscribe, provider.getSnapshot);
+  const [notifier] = useState(() => new CounterNotifier(0));
+
+  const height = headerHeight(hasAdmob);
+  const showStrip = height > TOOLBAR_HEIGHT;
+  const actions = AppBarActionButtons(ctx, provider, notifier, headerCounter, hasBtnPm, false, {
+    hasIfNoLoginShowLogin,
+    hasBtnBugReport,
+    hasBtnPoint,
+    hasBtnTest,
+  });
+
+  const onBack = (): void => {
+    if (canPop(ctx)) {
+      if (pageBackResult !== undefined) closePage(ctx, pageBackResult);
+      else closePage(ctx);
+    } else if (companyLoginId() === '') {
+      goPage(ctx, <SNPageMain />);
+    }
+  };
+
+  let lead: ReactNode = null;
+  if (hasLeading) {
+    lead = leading ?? (
+      <BarButton label="Back" testId="btn-back" onClick={onBack}>
+        <ShadowIcon icon={arrowBack} />
+      </BarButton>
+    );
+  }
+
+  return (
+    <div
+      className="sn-page-header"
+      data-testid="sn-page-header"
+      style={{
+        position: 'relative',
+        height,
+        background: 'var(--ion-toolbar-background, #2196F3)',
+        color: '#fff',
+        boxShadow: '0 2px 4px rgba(0, 0, 0, 0.25)',
+        paddingTop: 'var(--ion-safe-area-top, 0)',
+        boxSizing: 'content-box',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', height: TOOLBAR_HEIGHT, paddingInline: 4 }}>
+        <div style={{ minWidth: hasLeading ? 48 : 12, display: 'flex', alignItems: 'center' }}>{lead}</div>
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            alignItems: 'flex-start',
+          }}
+        >
+          <Wg_Text
+            text={removeHtml(title)}
+            style={{ ...fontStyle(pageTitleSize, '#fff'), textShadow: HEADER_TITLE_SHADOW }}
+            maxLines={1}
+            softWrap={false}
+            overflow="ellipsis"
+            className="sn-page-header-title"
+          />
+        </div>
+        <div data-testid="header-actions" style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+          {actions}
+        </div>
+      </div>
+      {showStrip && (
+        <div
+          data-testid="header-admob"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: height - TOOLBAR_HEIGHT,
+            overflow: 'hidden',
+          }}
+        >
+          {SNAdvVipPushAdmob && (
+            <Suspense fallback={null}>
+              <SNAdvVipPushAdmob flag={true} />
+            </Suspense>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
