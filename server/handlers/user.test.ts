@@ -49,12 +49,14 @@ describe('registration', () => {
     );
     // A wrong code leaves the pending account: the right code still works.
     const ok = await call('User/vaildPrivateEmail', { loginid: 'newbie1', emailvaild: String(code) });
-    expect(ok).toMatchObject({ result: '1', logined: '1', loginid: 'newbie1', level: 'MEMBER' });
+    expect(ok).toMatchObject({ result: '1', logined: '1', loginid: 'newbie1', level: '' });
     expect(fx.state.sessions.get(String(ok.sid))?.loginid).toBe('newbie1');
   });
 
   it.each([
-    ['a taken account name', 'amy', 'other@example.com', '-1'],
+    ["a shop's account name", 'amy', 'other@example.com', '-1'],
+    ["a seeded member's name", 'vipvera', 'other@example.com', '-1'],
+    ["a seeded member's e-mail", 'fresh1', 'ALICE@example.test', '-2'],
     ['a name taken in other capitals', 'AMY', 'other@example.com', '-1'],
   ])('refuses %s', async (_what, loginid, email, result) => {
     expect((await call('User/setUserData', { loginid, passwd: 'x', privateemail: email })).result).toBe(
@@ -118,6 +120,9 @@ describe('saved logins of a device', () => {
 
 describe('password reset', () => {
   it('accepts a registered account with its e-mail and refuses an unknown one', async () => {
+    expect(
+      (await call('User/resetUserPasswdData', { loginid: 'alice', email: 'alice@example.test' })).result,
+    ).toBe('1');
     await register('resetme', 'r@example.com');
     expect(
       (await call('User/resetUserPasswdData', { loginid: 'resetme', email: 'R@example.com' })).result,

@@ -2,9 +2,9 @@
 // accounts that have logged in on a device.
 import { randomInt, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { HandlerTable, RequestContext } from '../context.ts';
-import type { ReplyMap } from '../envelope.ts';
 import type { FixtureState, Session } from '../state.ts';
-import { pictureMap, shops } from './market_data.ts';
+import { shops } from './market_data.ts';
+import { memberMapOf, seededMembers } from './login.ts';
 
 /** An account waiting for its activation code. */
 interface PendingAccount {
@@ -56,17 +56,6 @@ export function passwordMatches(password: string, stored: string): boolean {
   return want.length === given.length && timingSafeEqual(given, want);
 }
 
-/** The seeded members of server/data/members.json, whatever its outer shape. */
-function seededMembers(state: FixtureState): ReplyMap[] {
-  const seed = state.seed.members as unknown;
-  const list = Array.isArray(seed)
-    ? seed
-    : seed && typeof seed === 'object' && Array.isArray((seed as { members?: unknown }).members)
-      ? (seed as { members: unknown[] }).members
-      : [];
-  return list.filter((m): m is ReplyMap => typeof m === 'object' && m !== null);
-}
-
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const sameName = (a: string, b: string): boolean => a.toLowerCase() === b.toLowerCase();
 
@@ -85,30 +74,6 @@ function emailUsed(state: FixtureState, email: string): boolean {
   return seededMembers(state).some(
     (m) => text(m.privateemail).toLowerCase() === e || text(m.email).toLowerCase() === e,
   );
-}
-
-/** The member map of an account, as replies carry it. */
-function memberMap(ctx: RequestContext, loginid: string, level: string): ReplyMap {
-  const seeded = seededMembers(ctx.state).find((m) => sameName(text(m.loginid), loginid));
-  if (seeded) {
-    const { passwd: _p, password: _pw, passwordHash: _h, ...rest } = seeded;
-    const logo = rest.logo;
-    return typeof logo === 'string' ? { ...rest, logo: pictureMap(ctx, logo) } : rest;
-  }
-  const shop = shops(ctx.state).find((s) => sameName(s.loginid, loginid));
-  if (shop) {
-    const { grpids: _g, logo, ...rest } = shop;
-    return { ...rest, logo: pictureMap(ctx, logo) };
-  }
-  const reg = userArea(ctx.state).registered.get(loginid);
-  return {
-    loginid,
-    myname: loginid,
-    level: reg?.level ?? level,
-    emailvaild: reg?.emailvaild ?? '0',
-    privateemail: reg?.privateemail ?? '',
-    templatecolor: { maincolor: '2196f3', themecolor: '333333', textcolor: '222222' },
-  };
 }
 
 /** The sessions opened on a device, newest first, one per account, without removed ones. */
@@ -134,7 +99,7 @@ function newCode(): string {
 export const handlers: HandlerTable = {
   'Login/getLoginedLoginIdList': (ctx) => {
     const rows = deviceLogins(ctx).map((s) => ({
-      member: memberMap(ctx, s.loginid, s.level),
+      member: memberMapOf(ctx, s.loginid, s.level),
       sid: s.sid,
       loginid: s.loginid,
     }));
@@ -181,10 +146,10 @@ export const handlers: HandlerTable = {
       loginid,
       privateemail: pending.email,
       passwordHash: pending.passwordHash,
-      level: 'MEMBER',
+      level: '',
       emailvaild: '1',
     });
-    const s = ctx.state.newSession(loginid, 'MEMBER', ctx.get('uuid'));
+    const s = ctx.state.newSession(loginid, '', ctx.get('uuid'));
     return { result: '1', level: s.level, logined: '1', loginid: s.loginid, sid: s.sid };
   },
 
