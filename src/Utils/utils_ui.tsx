@@ -287,12 +287,21 @@ export function promptPop(ctx: NavContextArg): void {
   if (nav?.canPop()) nav.pop();
 }
 
+export type LazyPage<P extends object> = LazyExoticComponent<ComponentType<P>> & {
+  /** Starts loading the page's code ahead of its first drawing. */
+  preload(): Promise<unknown>;
+};
+
 /** A page component loaded in its own chunk, so the first paint waits only for what it shows. */
 export function lazyPage<P extends object, K extends string>(
   load: () => Promise<Record<K, ComponentType<P>>>,
   name: K,
-): LazyExoticComponent<ComponentType<P>> {
-  return lazy(() => load().then((m) => ({ default: m[name] })));
+): LazyPage<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const get = () => (loading ??= load().then((m) => ({ default: m[name] })));
+  const page = lazy(get) as LazyPage<P>;
+  page.preload = () => get().catch(() => undefined);
+  return page;
 }
 
 /** Shown while a page's code is loading. */

@@ -44,6 +44,8 @@ export interface StartRow {
   page: ReactNode;
   splashScreen: ReactNode;
   theme: AppTheme | undefined;
+  /** Loads the page's code (the splash calls it, so the page is ready when the splash ends). */
+  preload: () => unknown;
 }
 
 // Built once, at first use, and kept for the process: every mode shows the same splash.
@@ -69,42 +71,49 @@ export function getStartApp(dataId: string, loginId: string): StartRow {
   const table: Record<StartRowName, () => StartRow> = {
     detail: () => ({
       name: 'detail',
+      preload: SNPageDetail.preload,
       page: <SNPageDetail dataid={dataId} />,
       splashScreen: defaultSplashScreen(),
       theme: themeNow,
     }),
     shop: () => ({
       name: 'shop',
+      preload: SNPageMemberDataList.preload,
       page: <SNPageMemberDataList loginid={loginId} title={loginId} isStartPage={true} />,
       splashScreen: defaultSplashScreen(),
       theme: themeNow,
     }),
     '2hand': () => ({
       name: '2hand',
+      preload: (web ? SNPage2handPortal : SNPage2handPortalSliver).preload,
       page: web ? <SNPage2handPortal flag={false} /> : <SNPage2handPortalSliver flag={false} />,
       splashScreen: defaultSplashScreen(),
       theme: theme_2hand,
     }),
     road: () => ({
       name: 'road',
+      preload: (web ? SNPageRoadPortal : SNPageRoadPortalSliver).preload,
       page: web ? <SNPageRoadPortal flag={false} /> : <SNPageRoadPortalSliver flag={false} />,
       splashScreen: roadSplashScreen(),
       theme: theme_road,
     }),
     talk: () => ({
       name: 'talk',
+      preload: (web ? SNPageTalkPortal : SNPageTalkPortalSliver).preload,
       page: web ? <SNPageTalkPortal flag={false} /> : <SNPageTalkPortalSliver flag={false} />,
       splashScreen: roadSplashScreen(),
       theme: theme_talk,
     }),
     company: () => ({
       name: 'company',
+      preload: SNPageCompanyMain.preload,
       page: <SNPageCompanyMain />,
       splashScreen: defaultSplashScreen(),
       theme: legacyTheme(appConfig.company.theme),
     }),
     quova: () => ({
       name: 'quova',
+      preload: PageQuovaPortalSliver.preload,
       page: <PageQuovaPortalSliver flag={false} />,
       splashScreen: defaultSplashScreen(),
       theme: legacyTheme(appConfig.quova.theme),

@@ -210,6 +210,7 @@ export function SNPageMain() {
 
 function _appBody(started: boolean): ReactNode {
   const row = getStartApp('', '');
+  if (!started) void row.preload();
   if (!started)
     return (
       <div data-testid="start-splash" style={{ position: 'absolute', inset: 0 }}>
