@@ -5,14 +5,10 @@ import { setPlatformForTests } from '@/Plugin/platform';
 import { createFakePlugins, type FakePlugins } from '@/Plugin/plugin_fakes';
 
 const nav = vi.hoisted(() => ({ closePage: vi.fn(), goPage: vi.fn() }));
-vi.mock('@/Utils/utils_ui', () => ({
+vi.mock('@/Utils/utils_ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/Utils/utils_ui')>()),
   closePage: nav.closePage,
   goPage: nav.goPage,
-  useNavContext: () => ({}),
-  dropFocus: () => {
-    const el = document.activeElement;
-    if (el instanceof HTMLElement && el !== document.body) el.blur();
-  },
 }));
 
 const web = await import('./wg_webview');
@@ -87,12 +83,19 @@ describe('launchers', () => {
 });
 
 describe('web view pages', () => {
-  it('frames a web page sandboxed, without the app origin, under its title', () => {
+  it('frames a web page sandboxed, without the app origin, under the page header with its title', async () => {
     render(<web.Wg_WebView url="https://pages.example/x" title="網站" />);
     const frame = screen.getByTestId('webview-frame');
     expect(frame.getAttribute('src')).toBe('https://pages.example/x');
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
-    expect(screen.getByTestId('webview-header').textContent).toContain('網站');
+    expect((await screen.findByTestId('sn-page-header')).textContent).toContain('網站');
+  });
+
+  it('the full view has a plain bar with the title and none of the header buttons', () => {
+    render(<web.Wg_FullWebView url="https://pages.example/x" title="廣告" />);
+    expect(screen.getByTestId('fullwebview-header').textContent).toContain('廣告');
+    expect(screen.queryByTestId('sn-page-header')).toBeNull();
+    expect(screen.getByTestId('webview-frame')).toBeTruthy();
   });
 
   it.each(['javascript:alert(1)', 'data:text/html,hi', 'file:///x'])('loads nothing for %s', (url) => {
@@ -113,7 +116,7 @@ describe('web view pages', () => {
   it('the window view shows no title and its close button closes the page', () => {
     render(<web.Wg_WinWebView url="https://pages.example/admin" title="不顯示" />);
     expect(screen.getByTestId('winwebview-header').textContent).not.toContain('不顯示');
-    fireEvent.click(screen.getByTestId('webview-close'));
+    fireEvent.click(screen.getByTestId('winwebview-header').querySelector('ion-button')!);
     expect(nav.closePage).toHaveBeenCalledTimes(1);
   });
 

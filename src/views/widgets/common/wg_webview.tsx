@@ -1,20 +1,13 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, close } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import { IonButtons, IonTitle, IonToolbar } from '@ionic/react';
 import { globals } from '@/sys/globals';
 import { printAll } from '@/Utils/utils_sys';
 import { checkExternalUrl, checkWebUrl, parseUrl } from '@/Utils/utils_url_guard';
-import { closePage, dropFocus, goPage, useNavContext } from '@/Utils/utils_ui';
+import { dropFocus, goPage, useNavContext } from '@/Utils/utils_ui';
 import { setHtmlLinkHandlers, Wg_Text } from '@/views/widgets/common/wg_text';
+import { Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
+import { SNButtonClose } from '@/views/widgets/common/wg_widgets';
+import { SNPageHeader } from '@/views/page/init/page_header';
 import { getPlugins } from '@/Plugin/platform';
 
 // Every way the app opens a web address: outside the app, in the platform's browsers, or
@@ -155,31 +148,6 @@ function useWebPageSetup(url: string): boolean {
   return isWebBuild();
 }
 
-function BackBar(props: { title: ReactNode; closeIcon?: boolean; testId: string }) {
-  const nav = useNavContext();
-  return (
-    <IonHeader>
-      <IonToolbar color="primary" data-testid={props.testId}>
-        {!props.closeIcon && (
-          <IonButtons slot="start">
-            <IonButton data-testid="webview-back" onClick={() => closePage(nav)}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-        )}
-        <IonTitle>{props.title}</IonTitle>
-        {props.closeIcon && (
-          <IonButtons slot="end">
-            <IonButton data-testid="webview-close" onClick={() => closePage(nav)}>
-              <IonIcon slot="icon-only" icon={close} />
-            </IonButton>
-          </IonButtons>
-        )}
-      </IonToolbar>
-    </IonHeader>
-  );
-}
-
 export interface WebViewPageProps {
   url: string;
   title?: string;
@@ -192,12 +160,9 @@ export function Wg_WebView(props: WebViewPageProps) {
   const outside = useWebPageSetup(props.url);
   if (outside) return null;
   return (
-    <IonPage data-testid="wg-webview">
-      <BackBar testId="webview-header" title={<Wg_Text text={props.title ?? ''} />} />
-      <IonContent scrollY={false}>
-        <EmbeddedWeb url={props.url} onMessage={props.onMessage} frameRef={props.frameRef} />
-      </IonContent>
-    </IonPage>
+    <Wg_Scaffold testId="wg-webview" appBar={<SNPageHeader title={props.title ?? ''} />}>
+      <EmbeddedWeb url={props.url} onMessage={props.onMessage} frameRef={props.frameRef} />
+    </Wg_Scaffold>
   );
 }
 
@@ -206,26 +171,48 @@ export function Wg_FullWebView(props: WebViewPageProps) {
   const outside = useWebPageSetup(props.url);
   if (outside) return null;
   return (
-    <IonPage data-testid="wg-fullwebview">
-      <BackBar testId="fullwebview-header" title={<Wg_Text text={props.title ?? ''} />} />
-      <IonContent scrollY={false}>
-        <EmbeddedWeb url={props.url} onMessage={props.onMessage} frameRef={props.frameRef} />
-      </IonContent>
-    </IonPage>
+    <Wg_Scaffold
+      testId="wg-fullwebview"
+      appBar={
+        <IonToolbar color="primary" data-testid="fullwebview-header">
+          <IonTitle>
+            <Wg_Text text={props.title ?? ''} />
+          </IonTitle>
+        </IonToolbar>
+      }
+    >
+      <EmbeddedWeb url={props.url} onMessage={props.onMessage} frameRef={props.frameRef} />
+    </Wg_Scaffold>
   );
 }
 
 /** An embedded web page under a bar with only a close button; title and flags are not shown. */
 export function Wg_WinWebView(props: { url: string; title?: string; flag1?: boolean; flag2?: boolean }) {
+  const nav = useNavContext();
   const outside = useWebPageSetup(props.url);
   if (outside) return null;
   return (
-    <IonPage data-testid="wg-winwebview">
-      <BackBar testId="winwebview-header" title="" closeIcon />
-      <IonContent scrollY={false} className="ion-safe-area">
+    <Wg_Scaffold
+      testId="wg-winwebview"
+      appBar={
+        <IonToolbar color="primary" data-testid="winwebview-header">
+          <IonTitle />
+          <IonButtons slot="end">{SNButtonClose(nav)}</IonButtons>
+        </IonToolbar>
+      }
+    >
+      <div
+        className="ion-safe-area"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          paddingTop: 'var(--ion-safe-area-top, 0)',
+          paddingBottom: 'var(--ion-safe-area-bottom, 0)',
+        }}
+      >
         <EmbeddedWeb url={props.url} />
-      </IonContent>
-    </IonPage>
+      </div>
+    </Wg_Scaffold>
   );
 }
 
