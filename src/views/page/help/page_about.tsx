@@ -1,7 +1,10 @@
-import { L } from '@/Lang/l';
-import { SNPageComingSoon } from '@/views/page/page_comingsoon';
+import { HelpPageFrame, SiteTexts } from '@/views/page/help/page_help_frame';
 
-// Placeholder until the page is written.
+/** The site's message, terms and advertising terms. */
 export function SNPageAbout() {
-  return <SNPageComingSoon title={L.lng('關於我們')} testId="page-about" />;
+  return (
+    <HelpPageFrame title="關於" testId="page-about">
+      <SiteTexts padding={12} keys={['message', 'rule', 'paytranrule']} />
+    </HelpPageFrame>
+  );
 }
