@@ -28,7 +28,43 @@ function chatroom(ctx: RequestContext, grpid: string): ReplyMap {
   };
 }
 
+const ARTICLES: [string, string, string][] = [
+  [
+    '買二手家具要注意甚麼？',
+    '睇清楚結構有冇鬆脫、布面有冇污漬，量好尺寸先約交收，大件家具記得預早安排搬運。',
+    'sofa',
+  ],
+  ['安全交收小貼士', '盡量揀人多嘅地方交收，當面驗貨先俾錢，唔好預先過數俾唔認識嘅人。', 'handbag'],
+  ['點樣影相賣得快', '用自然光、乾淨背景，每件物品影三個角度，瑕疵位亦要影清楚，買家會更放心。', 'camera'],
+  ['二手單車選購指南', '試車時留意剎車、變速同車架有冇裂痕，身高配合車架尺寸先會踩得舒服。', 'bicycle'],
+  [
+    '嬰兒用品二手安全須知',
+    '嬰兒車要檢查安全帶同剎車，奶樽等入口用品建議買全新，毛公仔記得清洗消毒。',
+    'stroller',
+  ],
+];
+
 export const handlers: HandlerTable = {
+  'Article/getArticleRS': (ctx) => {
+    const search = ctx.get('searchmessage');
+    const rows = ARTICLES.filter(([title, text]) => matches(`${title}${text}`, search)).map(
+      ([title, text, kind], i) => ({
+        id: `a${i + 1}`,
+        dataid: `a${i + 1}`,
+        grpid: '',
+        loginid: 'admin',
+        message: `${title}\n${text}`,
+        textmessage: `${title}\n${text}`,
+        realmessage: `${title}\n${text}`,
+        puremessage: text,
+        picurl: ctx.img(`${kind}_1.svg`),
+        datatemplate: 'data242product1',
+        uptime: `2026-12-${String(20 - i).padStart(2, '0')} 12:00:00`,
+      }),
+    );
+    return { ...pageReply(ctx, rows), chatroom: chatroom(ctx, ''), banneradv: bannerAdv(ctx) };
+  },
+
   'DataList/getDataListRS': (ctx) => {
     const grpid = ctx.get('grpid');
     const search = ctx.get('searchmessage');

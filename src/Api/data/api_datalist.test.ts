@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { COMMON_FIELDS } from '@/Api/api_base';
 import { ApiDataList } from '@/Api/data/api_datalist';
 import { ApiDataDetail } from '@/Api/data/api_datadetail';
+import { ApiDataArticle } from '@/Api/data/api_dataarticle';
 import { ApiDataBookmarkList } from '@/Api/data/api_databookmarklist';
 import { ApiDataBlackList } from '@/Api/data/api_datablacklist';
 import { startLoaderFixture } from '@/Api/loader_test_setup';
@@ -117,6 +118,16 @@ describe('ApiDataList paging through a group', () => {
     expect(lastPosted(LIST)).toMatchObject({ grpid: '', searchmessage: '單車', isfacetran: '1' });
     expect(l.rows.length).toBeGreaterThan(0);
     expect(l.rows.every((r) => r.message?.includes('單車'))).toBe(true);
+  });
+});
+
+describe('ApiDataArticle', () => {
+  it('starts with no group and no search, and takes the chat-room text', async () => {
+    const l = new ApiDataArticle();
+    await refresh(l);
+    expect(lastPosted('Article/getArticleRS')).toMatchObject({ grpid: '', pg: '0', searchmessage: '' });
+    expect(l.rows.length).toBeGreaterThan(0);
+    expect(l.message).not.toBe('');
   });
 });
 
