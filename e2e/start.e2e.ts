@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, PHONE, TABLET, startStack, type AppPage } from './browser.ts';
+import { appSwitches } from '../server/handlers/app.ts';
 
 const stack = startStack();
 const ANDROID = 'platform=android';
@@ -94,9 +95,50 @@ describe('resume', () => {
   });
 });
 
+describe('resume replies that restart', () => {
+  afterEach(() => {
+    delete appSwitches(stack.fixture.state).needreload;
+  });
+
+  it('"needreload" "1" rebuilds the screen tree: open pages go, a new start request is sent', async () => {
+    const page = await start();
+    await startRow(page, '2hand').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.evaluate(() => window.__app!.openRoute('/tools'));
+    await page.getByTestId('page-tools').waitFor({ state: 'visible' });
+    const starts = await requestsTo('onStartApp');
+    appSwitches(stack.fixture.state).needreload = '1';
+    await page.evaluate(() => window.__fakes!.lifecycle.emit('resume'));
+    await expect.poll(() => requestsTo('onStartApp')).toBe(starts + 1);
+    await startRow(page, '2hand').waitFor({ state: 'visible', timeout: 15_000 });
+    expect(await page.getByTestId('page-tools').count()).toBe(0);
+  });
+
+  it('a session the server no longer knows is logged out and the tree restarts', async () => {
+    const page = await start();
+    await startRow(page, '2hand').waitFor({ state: 'visible', timeout: 15_000 });
+    const session = stack.fixture.state.newSession('alice', '', 'any');
+    await page.evaluate(async (sid) => {
+      await window.__app!.fstore.put('appConfig.sid', sid);
+      await window.__app!.fstore.put('appConfig.loginid', 'alice');
+      window.__app!.restart();
+    }, session.sid);
+    await expect.poll(() => requestsTo('onStartApp')).toBeGreaterThan(1);
+    await startRow(page, '2hand').waitFor({ state: 'visible', timeout: 15_000 });
+    stack.fixture.state.sessions.delete(session.sid);
+    const starts = await requestsTo('onStartApp');
+    await page.evaluate(() => window.__fakes!.lifecycle.emit('resume'));
+    await expect.poll(() => page.evaluate(() => window.__app!.fstore.get('appConfig.sid'))).toBe('');
+    expect(await page.evaluate(() => window.__app!.fstore.get('appConfig.loginid'))).toBe('');
+    await expect.poll(() => requestsTo('onStartApp')).toBe(starts + 1);
+    await startRow(page, '2hand').waitFor({ state: 'visible', timeout: 15_000 });
+  });
+});
+
 describe('connectivity', () => {
   it('starting offline shows the spinner, then the offline app, then the app once connected', async () => {
-    const page = await start(PHONE, `${ANDROID}&offline=1`);
+    const page = await start(PHONE, `${ANDROID}&offline=1&netdelay=1500`);
+    await page.getByTestId('connect-wait').waitFor({ state: 'visible' });
+    expect(await page.getByTestId('offline-app').count()).toBe(0);
     await page.getByTestId('offline-app').waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByText('網路不好, 請稍後再試!').waitFor();
     const starts = await requestsTo('onStartApp');
