@@ -2,7 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { globals } from '@/sys/globals';
 
-vi.mock('@/Utils/utils_ui', () => ({ useNavContext: () => ({}) }));
+vi.mock('@/Utils/utils_ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/Utils/utils_ui')>()),
+  useNavContext: () => ({}),
+}));
 vi.mock('@/Lang/l', () => ({ L: { lng: (t: string) => t } }));
 
 const { Wg_Badge, Wg_FeelBadge, feelBadgePlacement } = await import('./wg_badge');

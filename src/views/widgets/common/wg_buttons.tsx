@@ -3,6 +3,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { codeSlashOutline } from 'ionicons/icons';
 import { appConfig } from '@/sys/app_config';
 import { goInPage, type NavContextArg } from '@/Utils/utils_ui';
+import { emptyWidget } from '@/views/widgets/common/wg_widgets';
 
 // The administrator console page belongs to the console; it is loaded on first use.
 const SNPageConsoleLog = lazy(async () => {
@@ -14,7 +15,7 @@ const SNPageConsoleLog = lazy(async () => {
 
 /** For an administrator, the button that opens the console; nothing for anyone else. */
 export function debugConsoleLogButton(ctx: NavContextArg): ReactNode {
-  if (appConfig.applevel !== 'ADMIN') return null;
+  if (appConfig.applevel !== 'ADMIN') return emptyWidget();
   const open = () =>
     goInPage(
       ctx,

@@ -9,7 +9,11 @@ const cfg = vi.hoisted(() => ({
 }));
 vi.mock('@/sys/app_config', () => cfg);
 const ui = vi.hoisted(() => ({ goInPage: vi.fn() }));
-vi.mock('@/Utils/utils_ui', () => ({ ...ui, useNavContext: () => ({}) }));
+vi.mock('@/Utils/utils_ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/Utils/utils_ui')>()),
+  ...ui,
+  useNavContext: () => ({}),
+}));
 
 const { cornerContainer, floatingTag, tabLabel, SNCopyRight } = await import('./wg_gen');
 const { debugConsoleLogButton } = await import('./wg_buttons');
@@ -62,7 +66,8 @@ describe('debugConsoleLogButton', () => {
   it.each(['SHOP', '', 'admin'])('is empty for level %j', (level) => {
     cfg.appConfig.applevel = level;
     const { container } = render(<>{debugConsoleLogButton(null)}</>);
-    expect(container.innerHTML).toBe('');
+    expect(container.querySelector('ion-button')).toBeNull();
+    expect(container.textContent).toBe('');
   });
 
   it('opens the console for an administrator', () => {

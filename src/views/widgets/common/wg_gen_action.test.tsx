@@ -29,7 +29,12 @@ const cfg = vi.hoisted(() => ({
 }));
 vi.mock('@/sys/app_config', () => cfg);
 const ui = vi.hoisted(() => ({ goPage: vi.fn() }));
-vi.mock('@/Utils/utils_ui', () => ({ ...ui, useNavContext: () => ({}), dropFocus: () => {} }));
+vi.mock('@/Utils/utils_ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/Utils/utils_ui')>()),
+  ...ui,
+  useNavContext: () => ({}),
+  dropFocus: () => {},
+}));
 const sheet = vi.hoisted(() => ({
   opened: [] as { views: ReactNode[]; onLoading: (c: { loadComplete: () => void }) => unknown }[],
   toasts: [] as string[],

@@ -19,6 +19,7 @@ import {
 } from '@/views/widgets/common/wg_borderstyle';
 import { appFontSize, fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
 import { Wg_WebView } from '@/views/widgets/common/wg_webview';
+import { emptyWidget } from '@/views/widgets/common/wg_widgets';
 
 // Small self-contained actions several pages start: the site feedback mail, the pickers
 // of one's own listings and red-envelope products, and the notice translation button.
@@ -250,5 +251,5 @@ export function getAlertTranWidget(ctx: NavContextArg, notice: JsonMap): ReactNo
       </IonButton>
     );
   }
-  return null;
+  return emptyWidget();
 }

@@ -5,7 +5,8 @@ import { setPlatformForTests } from '@/Plugin/platform';
 import { createFakePlugins, type FakePlugins } from '@/Plugin/plugin_fakes';
 
 const ui = vi.hoisted(() => ({ goPage: vi.fn(), closePage: vi.fn() }));
-vi.mock('@/Utils/utils_ui', () => ({
+vi.mock('@/Utils/utils_ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/Utils/utils_ui')>()),
   ...ui,
   useNavContext: () => ({}),
   dropFocus: () => {},

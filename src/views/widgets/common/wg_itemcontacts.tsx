@@ -18,6 +18,7 @@ import { goPage, useNavContext, type NavContextArg } from '@/Utils/utils_ui';
 import { getPlugins } from '@/Plugin/platform';
 import { appFontSize, fontStyle, Wg_AutoText } from '@/views/widgets/common/wg_text';
 import { runWeb, Wg_WebView } from '@/views/widgets/common/wg_webview';
+import { emptyWidget } from '@/views/widgets/common/wg_widgets';
 
 // The ways to reach the owner of a listing or a shop: one row for each contact field the
 // record fills in. Addresses built from the fields go through the launchers, which check
@@ -202,11 +203,7 @@ export function Wg_ItemContacts(props: { record: ContactRecord }) {
   return (
     <IonList data-testid="wg-item-contacts" lines="none">
       {entries.map(([key, build]) =>
-        field(r, key) !== '' ? (
-          <div key={key}>{build()}</div>
-        ) : (
-          <span key={key} className="empty-widget" style={{ display: 'inline-block', width: 0 }} />
-        ),
+        field(r, key) !== '' ? <div key={key}>{build()}</div> : <span key={key}>{emptyWidget()}</span>,
       )}
     </IonList>
   );

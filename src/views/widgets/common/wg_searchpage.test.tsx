@@ -2,7 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 
 const nav = vi.hoisted(() => ({ goPop: vi.fn(), closePage: vi.fn() }));
-vi.mock('@/Utils/utils_ui', () => ({ ...nav, useNavContext: () => ({}) }));
+vi.mock('@/Utils/utils_ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/Utils/utils_ui')>()),
+  ...nav,
+  useNavContext: () => ({}),
+}));
 vi.mock('@/Lang/l', () => ({ L: { lng: (t: string) => t } }));
 
 const { SearchPage } = await import('./wg_searchpage');
