@@ -262,3 +262,21 @@ describe('showBottomSheetListView', () => {
     expect(await screen.findByText('second row')).toBeTruthy();
   });
 });
+
+describe('views inside a dialog', () => {
+  it('close the dialog with promptPop', async () => {
+    const { promptPop, useNavContext } = await import('@/Utils/utils_ui');
+    function Inner() {
+      const nav = useNavContext();
+      return (
+        <button data-testid="inner-close" onClick={() => promptPop(nav)}>
+          x
+        </button>
+      );
+    }
+    const closed = BBAlert(null, { child: <Inner /> });
+    await tap('inner-close');
+    await closed;
+    expect(openDialogCount()).toBe(0);
+  });
+});

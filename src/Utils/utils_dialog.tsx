@@ -4,7 +4,7 @@ import { IonButton, IonInput } from '@ionic/react';
 import { loadingController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import type { NavContextArg } from '@/Utils/utils_ui';
+import { OverlayScope, type NavContextArg } from '@/Utils/utils_ui';
 import { L } from '@/Lang/l';
 import { globals } from '@/sys/globals';
 import { printAll } from '@/Utils/utils_sys';
@@ -104,6 +104,8 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
     // Callbacks run after the dialog has left the screen.
     return Promise.resolve();
   };
+  // Views inside the dialog close it with promptPop, as on a page.
+  const [dismiss] = useState(() => () => void close());
 
   return (
     <div
@@ -115,11 +117,13 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
         if (e.target === e.currentTarget && dialog.outsideCloses) void close();
       }}
     >
-      {dialog.look === 'plain' ? (
-        <div className="sn-dialog-card">{dialog.render(close)}</div>
-      ) : (
-        dialog.render(close)
-      )}
+      <OverlayScope dismiss={dismiss}>
+        {dialog.look === 'plain' ? (
+          <div className="sn-dialog-card">{dialog.render(close)}</div>
+        ) : (
+          dialog.render(close)
+        )}
+      </OverlayScope>
     </div>
   );
 }
@@ -148,8 +152,11 @@ function openDialog(
 /** Closes every open dialog without running a callback (a restart of the screen tree, tests). */
 export function closeAllDialogs(): void {
   if (dialogs.length === 0) return;
+  const open = dialogs;
   dialogs = [];
   emit();
+  // Their futures settle as if each had been closed by a tap outside.
+  for (const d of open) d.onClosed();
 }
 
 // The dialogs belong to the screen tree: a restart of the tree closes them.

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { RestartApp, useRestartApp } from '@/views/widgets/common/wg_restartapp';
@@ -58,10 +58,14 @@ describe('RestartApp', () => {
         <Counter held={heldObject} />
       </RestartApp>,
     );
-    void BBAlert(null, { message: 'open' });
+    const callback = vi.fn();
+    const closed = BBAlert(null, { message: 'open', callback });
     await screen.findByText('open');
     act(() => RestartApp.restartApp());
     expect(openDialogCount()).toBe(0);
+    // The dialog's future settles; its button's callback does not run.
+    await closed;
+    expect(callback).not.toHaveBeenCalled();
   });
 
   it('does nothing (and does not throw) with no wrapper mounted', () => {
