@@ -5,6 +5,7 @@ import {
   BBConfirm,
   alertDialog,
   closeAllDialogs,
+  closeTopDialog,
   dismissLoading,
   isLoadingShown,
   openDialogCount,
@@ -278,5 +279,27 @@ describe('views inside a dialog', () => {
     await tap('inner-close');
     await closed;
     expect(openDialogCount()).toBe(0);
+  });
+});
+
+describe('closeTopDialog', () => {
+  it('closes the newest dialog only, without its callback, and says whether it did', async () => {
+    const first = vi.fn();
+    void BBAlert(null, { message: 'one', callback: first });
+    const closed = alertDialog(null, 'two');
+    await screen.findByText('two');
+    let did = false;
+    await act(async () => {
+      did = closeTopDialog();
+    });
+    expect(did).toBe(true);
+    await closed;
+    expect(openDialogCount()).toBe(1);
+    await act(async () => {
+      fireEvent.keyDown(document, { key: 'Escape' });
+    });
+    expect(openDialogCount()).toBe(0);
+    expect(first).not.toHaveBeenCalled();
+    expect(closeTopDialog()).toBe(false);
   });
 });

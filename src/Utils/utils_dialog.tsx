@@ -77,6 +77,10 @@ function ensureHost(): void {
   document.body.appendChild(el);
   host = createRoot(el);
   host.render(<DialogHost />);
+  // The Escape key is the desktop's back button.
+  document.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape' && closeTopDialog()) e.stopPropagation();
+  });
 }
 
 /** The open dialogs, drawn in the host root. */
@@ -161,6 +165,19 @@ export function closeAllDialogs(): void {
 
 // The dialogs belong to the screen tree: a restart of the tree closes them.
 onRestartApp(closeAllDialogs);
+
+/**
+ * Closes the newest dialog without running a callback, as the back button does; false when
+ * no dialog is open (the back button then acts on the page).
+ */
+export function closeTopDialog(): boolean {
+  const top = dialogs[dialogs.length - 1];
+  if (!top) return false;
+  dialogs = dialogs.slice(0, -1);
+  emit();
+  top.onClosed();
+  return true;
+}
 
 /** The number of open dialogs. */
 export function openDialogCount(): number {
