@@ -26,9 +26,10 @@ import { emptyWidget } from '@/views/widgets/common/wg_widgets';
 
 // The listing card belongs to the listing templates; it is loaded with the first sheet.
 const SNTplProduct1242 = lazy(async () => {
-  const mods = import.meta.glob<{ SNTplProduct1242: ComponentType<Record<string, unknown>> }>(
+  const mods = import.meta.glob<{ SNTplProduct1242: ComponentType<Record<string, unknown>> }>([
     '/src/views/widgets/template/**/*1242*.tsx',
-  );
+    '!**/*.test.tsx',
+  ]);
   for (const load of Object.values(mods)) {
     const m = await load();
     if (m.SNTplProduct1242) return { default: m.SNTplProduct1242 };
