@@ -51,11 +51,15 @@ describe('cold start', () => {
     expect(open!.errors).toEqual([]);
   });
 
-  it('a start request that fails still leaves the splash for the start page', async () => {
-    stack.fixture.fail({ endpoint: 'onStartApp', mode: 'drop', times: 1 });
-    const page = await start();
-    await startRow(page, '2hand').waitFor({ state: 'visible', timeout: 15_000 });
-  });
+  it.each(['drop', '500', 'nonjson', 'list'] as const)(
+    'a start request answered with "%s" still leaves the splash for a usable start page',
+    async (mode) => {
+      stack.fixture.fail({ endpoint: 'onStartApp', mode, times: 1 });
+      const page = await start();
+      await startRow(page, '2hand').waitFor({ state: 'visible', timeout: 15_000 });
+      expect(open!.errors).toEqual([]);
+    },
+  );
 });
 
 describe('mode record', () => {

@@ -1,5 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import { readModeRecord } from '@/views/page/main/page_main';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
+import { setPlatformForTests } from '@/Plugin/platform';
+import { createFakePlugins, type FakePlugins } from '@/Plugin/plugin_fakes';
+import { appConfig, getAppConfig, setStores, MemoryConfigStore } from '@/sys/app_config';
+import { globals } from '@/sys/globals';
+import { RestartApp } from '@/views/widgets/common/wg_restartapp';
+import { readModeRecord, SNPageMain, StartPageGuard } from '@/views/page/main/page_main';
 
 describe('mode record', () => {
   it.each([
@@ -14,5 +21,82 @@ describe('mode record', () => {
     ['{"apptype":"shop"}', 'shop'],
   ])('%j gives run mode %s', (text, mode) => {
     expect(readModeRecord(text)?.apptype ?? null).toBe(mode);
+  });
+});
+
+describe('main page', () => {
+  let fakes: FakePlugins;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fakes = createFakePlugins({ search: '', platform: 'android' });
+    setPlatformForTests({ name: 'android', fakes: true }, fakes);
+    globals.platform = 'android';
+    setStores(new MemoryConfigStore(), new MemoryConfigStore());
+    appConfig.apptype = '2hand';
+    // The start request ends at once, without a reply.
+    vi.spyOn(getAppConfig(), 'loadAppConfig').mockResolvedValue(undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    setPlatformForTests();
+  });
+
+  const mount = () =>
+    render(
+      <RestartApp>
+        <IonApp>
+          <SNPageMain />
+        </IonApp>
+      </RestartApp>,
+    );
+
+  it('runs its deferred set-up 3000 ms after it starts, once per live main page', async () => {
+    mount();
+    await act(async () => vi.advanceTimersByTime(1000));
+    // A restart discards this main page before its set-up is due; only the new one's runs.
+    await act(async () => RestartApp.restartApp());
+    await act(async () => vi.advanceTimersByTime(2500));
+    expect(fakes.badge.cleared).toBe(0);
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(fakes.badge.cleared).toBe(1);
+    await act(async () => vi.advanceTimersByTime(10_000));
+    expect(fakes.badge.cleared).toBe(1);
+  });
+
+  it('an unmounted main page runs no deferred set-up and stops listening', async () => {
+    const view = mount();
+    view.unmount();
+    await act(async () => vi.advanceTimersByTime(5000));
+    expect(fakes.badge.cleared).toBe(0);
+    const resumes = vi.spyOn(getAppConfig(), 'loadResume');
+    fakes.lifecycle.emit('resume');
+    expect(resumes).not.toHaveBeenCalled();
+  });
+
+  it('a resume posts the resume request and clears the badge', async () => {
+    const resumes = vi.spyOn(getAppConfig(), 'loadResume').mockResolvedValue(undefined);
+    mount();
+    await act(async () => fakes.lifecycle.emit('resume'));
+    expect(resumes).toHaveBeenCalledTimes(1);
+    expect(fakes.badge.cleared).toBe(1);
+  });
+});
+
+describe('start page guard', () => {
+  it('shows the error app instead of a blank screen when the start page fails to draw', () => {
+    const Broken = () => {
+      throw new Error('no clusters');
+    };
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <RestartApp>
+        <StartPageGuard>
+          <Broken />
+        </StartPageGuard>
+      </RestartApp>,
+    );
+    expect(screen.getByTestId('error-app').textContent).toContain('好像有點問題啊！');
+    vi.restoreAllMocks();
   });
 });

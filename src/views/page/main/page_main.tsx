@@ -83,7 +83,7 @@ function runSetup(modules: Record<string, () => Promise<SetupModule>>, name: str
 }
 
 /** Keeps a crash in the start page from blanking the app: the error app offers a restart. */
-class StartPageGuard extends Component<{ children?: ReactNode }, { failed: boolean }> {
+export class StartPageGuard extends Component<{ children?: ReactNode }, { failed: boolean }> {
   state = { failed: false };
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
