@@ -50,6 +50,24 @@ async function initUuid(): Promise<string> {
   }
 }
 
+// The platform advertisements live in a module of their own; a build without it skips them.
+type AdModule = Record<string, (() => unknown) | undefined>;
+const adModules = import.meta.glob<AdModule>('/src/Plugin/plugin_admob.ts');
+
+/** `initAd`, then `initAdMob`. Their first read of appConfig builds it; here that happens in any case. */
+async function initAdvertising(): Promise<void> {
+  void appConfig.adsEnabled;
+  const load = Object.values(adModules)[0];
+  if (!load) return;
+  try {
+    const m = await load();
+    await m.initAd?.();
+    await m.initAdMob?.();
+  } catch (e) {
+    printAll('plugin_admob', String(e));
+  }
+}
+
 /** Remote log on: "ndatabase" holds keys and its "IsLoging" is "1". */
 function checkIsLoging(): boolean {
   if (!nstore.isNotEmpty()) return false;
@@ -79,8 +97,7 @@ export async function main(): Promise<void> {
   globals.isiPad = await getIsiPad();
   if (globals.platform === 'android') await plugins.webViewDebug.setContentDebugging(false).catch(() => {});
   globals.uuid = await initUuid();
-  // The advertisement set-up reads appConfig first, which builds it.
-  void appConfig;
+  await initAdvertising();
   appConfig.initIconInfo();
   await openStores();
   if (globals.platform === 'android') {

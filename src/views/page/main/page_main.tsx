@@ -1,4 +1,13 @@
-import { Component, useEffect, useReducer, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
+import {
+  Component,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
 import { L } from '@/Lang/l';
 import { appConfig, fstore } from '@/sys/app_config';
 import { globals } from '@/sys/globals';
@@ -103,7 +112,8 @@ function InnerApp(props: { row: StartRow }) {
     // Marks the first frame with the start target on screen (read by the cold-start benchmark).
     requestAnimationFrame(() => performance.mark('start-target-painted'));
   }, []);
-  useEffect(() => {
+  // Before the first frame, so the start page never shows in the toolkit's own colours.
+  useLayoutEffect(() => {
     applyTheme(row.theme);
   }, [row.theme]);
   const home = globals.isTablet ? (
