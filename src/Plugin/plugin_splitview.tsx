@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
+import { IonRippleEffect } from '@ionic/react';
 import { globals } from '@/sys/globals';
 import {
   NavScope,
@@ -115,9 +116,17 @@ export function SplitView(props: SplitViewProps) {
   const logoPanel = landscape ? (
     <div
       className="sn-split-logo ion-activatable"
-      style={{ width: globals.leftMenuWidth / 4.5, flex: 'none', height: '100%', overflow: 'hidden' }}
+      style={{
+        width: globals.leftMenuWidth / 4.5,
+        flex: 'none',
+        height: '100%',
+        overflow: 'hidden',
+        position: 'relative',
+      }}
     >
       {props.logo}
+      {/* Tap feedback only: a tap on the panel does nothing else. */}
+      <IonRippleEffect />
     </div>
   ) : null;
 
