@@ -141,14 +141,7 @@ export function onBottomSheetSelfDatalist(
           <BigPadding>
             <BorderPadding>
               <Suspense fallback={null}>
-                <SNTplProduct1242
-                  item={item}
-                  isShowInfo
-                  isShowFaceTran
-                  isShowFooter
-                  isShowPrice
-                  boxFit="contain"
-                />
+                <SNTplProduct1242 productInfo={item} isShowInfo isShowFaceTran />
               </Suspense>
             </BorderPadding>
           </BigPadding>
