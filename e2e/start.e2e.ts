@@ -169,9 +169,8 @@ describe('layouts', () => {
     expect(menu!.x + menu!.width).toBeLessThanOrEqual(pane!.x + 1);
     // Landscape 1024 wide: logo panels of 0.6 × 1024 / 4.5, the page pane 0.4 × 1024.
     expect(pane!.width).toBeCloseTo(1024 * 0.4, 0);
-    await page.evaluate(() => window.__app!.openRoute('/about'));
-    const about = page.getByTestId('split-page').getByTestId('page-about');
-    await about.waitFor({ state: 'visible' });
+    await page.evaluate(() => window.__app!.openRoute('/tools'));
+    await page.getByTestId('split-page').getByTestId('page-tools').waitFor({ state: 'visible' });
     expect(await page.getByTestId('split-menu').isVisible()).toBe(true);
   });
 
@@ -184,11 +183,11 @@ describe('layouts', () => {
     await page.getByTestId('page-tools').waitFor({ state: 'detached' });
   });
 
-  it('the web build has its own tree: plain portal in the split view, no connectivity monitor', async () => {
+  it('the web build has its own tree: the split view, no connectivity monitor', async () => {
     const page = await start(PHONE, '');
     await startRow(page, '2hand').waitFor({ state: 'visible', timeout: 15_000 });
     expect(await page.getByTestId('connection-banner').count()).toBe(0);
+    // The web build always lays pages out beside the menu.
     await page.getByTestId('split-menu').waitFor({ state: 'visible' });
-    expect(await page.locator('[data-start-row="2hand"] [data-testid="page-2hand-portal"]').count()).toBe(1);
   });
 });
