@@ -5,7 +5,6 @@ import { L } from '@/Lang/l';
 import { appConfig } from '@/sys/app_config';
 import { globals } from '@/sys/globals';
 import { AppMessageProvider } from '@/sys/app_message_provider';
-import { API } from '@/Api/api';
 import { alertDialog } from '@/Utils/utils_dialog';
 import { escapeHtml, removeHtml } from '@/Utils/utils_extention';
 import { printAll } from '@/Utils/utils_sys';
@@ -203,10 +202,15 @@ export function pointDialogTexts(map: unknown): { title: string; description: st
 
 /** Asks for the member's points and shows them in a dialog. */
 export function showPointDialog(ctx: NavContextArg): void {
-  void new API().getSelfMemberPointRS({}, (_res, map) => {
-    const texts = pointDialogTexts(map);
-    if (texts) void alertDialog(ctx, texts.title, { description: texts.description });
-  });
+  // The request client is loaded on the first tap; the header is drawn before it is needed.
+  void import('@/Api/api')
+    .then(({ API }) =>
+      new API().getSelfMemberPointRS({}, (_res, map) => {
+        const texts = pointDialogTexts(map);
+        if (texts) void alertDialog(ctx, texts.title, { description: texts.description });
+      }),
+    )
+    .catch((e: unknown) => printAll('AppBarActionButtons', e));
 }
 
 function PointButton({ ctx, notifier }: { ctx: NavContextArg; notifier: CounterNotifier }) {

@@ -1,0 +1,152 @@
+import { gunzipSync } from 'node:zlib';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { COMMON_FIELDS } from '../server/context.ts';
+import { openApp, startStack, TABLET, type AppPage } from './browser.ts';
+
+// The page frame in the browser run of the Android build against the fixture back end: the
+// header's buttons by level, the terms consent, and the suggestion mail.
+
+const stack = startStack();
+
+let open: AppPage | undefined;
+afterEach(async () => {
+  stack.fixture.clearFailures();
+  await open?.context.close();
+  open = undefined;
+});
+
+async function start(viewport?: { width: number; height: number }): Promise<Page> {
+  open = await openApp(stack, { query: 'platform=android', viewport });
+  await open.page.locator('[data-start-row]').first().waitFor({ state: 'visible', timeout: 20_000 });
+  await open.page.waitForFunction(() => window.__app !== undefined);
+  // On a tablet pages open in the split view, once it is on screen.
+  if (viewport === TABLET) await open.page.getByTestId('split-menu').waitFor({ state: 'visible' });
+  return open.page;
+}
+
+async function openRoute(page: Page, route: string, testId: string): Promise<void> {
+  await page.evaluate((r) => window.__app!.openRoute(r), route);
+  await page.getByTestId(testId).last().waitFor({ state: 'visible' });
+}
+
+async function fixtureCall(name: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
+  const body = new URLSearchParams();
+  for (const f of COMMON_FIELDS) body.append(f, '');
+  for (const [k, v] of Object.entries(fields)) body.append(k, v);
+  const res = await fetch(`${stack.fixture.url}/tl/prg/sys/data73/${name}.php`, { method: 'POST', body });
+  const env = (await res.json()) as { result: string };
+  return JSON.parse(gunzipSync(Buffer.from(env.result, 'base64')).toString('utf8')) as Record<
+    string,
+    unknown
+  >;
+}
+
+async function requests(name: string): Promise<{ name: string; fields: [string, string][] }[]> {
+  const res = await fetch(`${stack.fixture.url}/fixture/requests`);
+  const all = (await res.json()) as { name: string; fields: [string, string][] }[];
+  return all.filter((r) => r.name === name);
+}
+
+/** Logs in at the fixture, stores the session as a login would, and restarts the app. */
+async function loginAs(page: Page, memberid: string, passwd: string): Promise<void> {
+  const r = await fixtureCall('Login/checkMember', { memberid, passwd });
+  expect(r.result).toBe('1');
+  await page.evaluate(
+    async (s) => {
+      const f = window.__app!.fstore;
+      await f.put('appConfig.sid', s.sid);
+      await f.put('appConfig.loginid', s.loginid);
+      await f.put('appConfig.apploginid', s.loginid);
+      await f.put('appConfig.applevel', s.level);
+      window.__app!.restart();
+    },
+    { sid: String(r.sid), loginid: String(r.loginid), level: String(r.level) },
+  );
+  await page.locator('[data-start-row]').first().waitFor({ state: 'visible', timeout: 20_000 });
+}
+
+/** The test ids of the buttons in the action row of the top page's header. */
+async function headerButtons(page: Page): Promise<string[]> {
+  const row = page.locator('.sn-stack-page:not(.ion-page-hidden) [data-testid="header-actions"]').last();
+  await row.waitFor({ state: 'visible' });
+  return row.evaluate((el) =>
+    [...el.querySelectorAll('[data-testid^="btn-"]')].map((b) => b.getAttribute('data-testid') ?? ''),
+  );
+}
+
+describe('page header', () => {
+  it.each([
+    ['a visitor', null, ['btn-login']],
+    ['a member', ['alice', 'alice-pass-1'], ['btn-point', 'btn-pm-gap']],
+    ['an administrator', ['admin', 'admin-pass-5'], ['btn-console', 'btn-point', 'btn-pm-gap']],
+  ] as const)('shows %s the buttons of their level', async (_name, account, expected) => {
+    const page = await start();
+    if (account) await loginAs(page, account[0], account[1]);
+    // The about page keeps every default but the message button.
+    await openRoute(page, '/about', 'page-about');
+    expect(await headerButtons(page)).toEqual(expected);
+    const height = await page
+      .getByTestId('sn-page-header')
+      .last()
+      .evaluate((e) => e.getBoundingClientRect().height);
+    expect(height).toBe(106);
+  });
+
+  it('is 120 high on a tablet, and its back button closes the page', async () => {
+    const page = await start(TABLET);
+    await openRoute(page, '/about', 'page-about');
+    const header = page.getByTestId('sn-page-header').last();
+    expect(await header.evaluate((e) => e.getBoundingClientRect().height)).toBe(120);
+    await header.getByTestId('btn-back').click();
+    await page.getByTestId('page-about').waitFor({ state: 'detached' });
+  });
+
+  it("shows a member's points in a dialog", async () => {
+    const page = await start();
+    await loginAs(page, 'alice', 'alice-pass-1');
+    await openRoute(page, '/about', 'page-about');
+    await page.getByTestId('btn-point').last().click();
+    await page.getByText('你共擁有120鑽').waitFor({ state: 'visible' });
+    await page.getByText('任務積分:35').waitFor({ state: 'visible' });
+    expect(await requests('MemberPoint/getSelfMemberPointRS')).toHaveLength(1);
+  });
+});
+
+describe('terms page', () => {
+  it('stores the consent in "ndatabase" and does not ask again, also after a restart', async () => {
+    const page = await start();
+    await openRoute(page, '/login', 'check-terms-link');
+    await page.getByTestId('check-terms-link').last().click();
+    await page.getByTestId('page-rule').waitFor({ state: 'visible' });
+    await page.getByTestId('sitemsg-rule').getByText('使用條款').first().waitFor({ state: 'visible' });
+    await page.getByTestId('btn-consent').click();
+    await page.getByTestId('btn-consent').waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => window.__app!.nstore.get('SNPageRule'))).toBe('1');
+
+    await page.evaluate(() => window.__app!.restart());
+    await page.locator('[data-start-row]').first().waitFor({ state: 'visible', timeout: 20_000 });
+    await openRoute(page, '/login', 'check-terms-link');
+    await page.getByTestId('check-terms-link').last().click();
+    await page.getByTestId('page-rule').waitFor({ state: 'visible' });
+    await page.getByTestId('sitemsg-rule').waitFor({ state: 'visible' });
+    expect(await page.getByTestId('btn-consent').count()).toBe(0);
+  });
+});
+
+describe('suggestion page', () => {
+  it('hands the title and the content to the mail composer once per press', async () => {
+    const page = await start();
+    await openRoute(page, '/suggest', 'page-suggest');
+    await page.getByTestId('suggest-title').locator('input').fill('搜尋建議');
+    await page.getByTestId('suggest-content').locator('textarea').fill('希望可以按價錢排序');
+    await page.getByTestId('suggest-send').click();
+    await page.waitForFunction(() => (window.__fakes?.launcher.launched.length ?? 0) > 0);
+    const launched = await page.evaluate(() => window.__fakes!.launcher.launched.map((l) => l.url));
+    expect(launched).toHaveLength(1);
+    const url = launched[0];
+    expect(url.startsWith('mailto:')).toBe(true);
+    expect(url).toContain(encodeURIComponent('搜尋建議'));
+    expect(url).toContain(encodeURIComponent('希望可以按價錢排序'));
+  });
+});
