@@ -64,7 +64,7 @@ async function answerDialog(page: Page, text: string, button = 'alert-ok'): Prom
 /** After a failed request: the message, the header and the form, and no spinner. */
 async function expectUsableAfterFailure(page: Page, formTestId: string): Promise<void> {
   await answerDialog(page, '網路不好, 請稍後再試!');
-  await page.getByTestId('page-header').last().waitFor({ state: 'visible' });
+  await page.getByTestId('sn-page-header').last().waitFor({ state: 'visible' });
   await page.getByTestId(formTestId).waitFor({ state: 'visible' });
   expect(await page.locator('ion-spinner:visible').count()).toBe(0);
 }
@@ -165,7 +165,7 @@ describe('saved logins', () => {
     await expectUsableAfterFailure(page, 'login-form');
     await page.getByTestId('app-logo').waitFor();
 
-    await page.getByTestId('page-back').last().click();
+    await page.getByTestId('btn-back').last().click();
     await openRoute(page, '/login', 'page-login');
     const card = page.locator('[data-testid="saved-login-card"][data-loginid="alice"]');
     await card.waitFor({ state: 'attached' });

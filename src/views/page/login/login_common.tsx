@@ -1,12 +1,21 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type Ref } from 'react';
-import { IonButton, IonButtons, IonIcon, IonInput, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { IonInput } from '@ionic/react';
 import { API } from '@/Api/api';
 import { appConfig } from '@/sys/app_config';
 import { L } from '@/Lang/l';
 import { printAll } from '@/Utils/utils_sys';
 import { showAlertRun } from '@/Utils/utils_dialog';
-import { canPop, goPop, useNavContext, type NavContextArg } from '@/Utils/utils_ui';
+import type { NavContextArg } from '@/Utils/utils_ui';
+import { SNPageHeader, type SNPageHeaderProps } from '@/views/page/init/page_header';
+import { AppInitBuilder, SNPageBody } from '@/views/page/init/page_body';
 import { RestartApp, type RestartHandle } from '@/views/widgets/common/wg_restartapp';
 import { appFontSize, fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
 
@@ -142,20 +151,17 @@ export function checkMember(ctx: NavContextArg, api: API, account: string, passw
   return sendRequest(ctx, (a) => a.checkMember({ memberid: account, passwd: password }, ignoreReply), api);
 }
 
-/** A page's header: the title and a back button while there is a page to go back to. */
-export function AccountHeader(props: { title: string; tall?: boolean }) {
-  const nav = useNavContext();
+/** The page header of the account pages: the common header with the page's own flags. */
+export function AccountHeader(props: SNPageHeaderProps) {
+  return <SNPageHeader {...props} />;
+}
+
+/** A page's body: the fixed text scale and the page padding around the content. */
+export function AccountBody({ children }: { children?: ReactNode }) {
   return (
-    <IonToolbar color="primary" style={props.tall ? { minHeight: 106 } : undefined} data-testid="page-header">
-      {canPop(nav) ? (
-        <IonButtons slot="start">
-          <IonButton aria-label="back" data-testid="page-back" onClick={() => goPop(nav)}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
-          </IonButton>
-        </IonButtons>
-      ) : null}
-      <IonTitle>{props.title}</IonTitle>
-    </IonToolbar>
+    <AppInitBuilder>
+      <SNPageBody>{children}</SNPageBody>
+    </AppInitBuilder>
   );
 }
 

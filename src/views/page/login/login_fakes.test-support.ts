@@ -59,6 +59,9 @@ export class FakeAPI {
 export const fakeConfig = {
   api: new FakeAPI(),
   appIconFile: '',
+  applevel: '',
+  chatroom: {},
+  appNotifyMessage: {},
   logined: false,
   loginid: '',
   member: null as Record<string, unknown> | null,

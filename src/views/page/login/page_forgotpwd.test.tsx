@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeAllDialogs } from '@/Utils/utils_dialog';
 import { PageStackNavigator } from '@/Utils/utils_ui';
-import { LoginForgotPwd } from '@/views/page/user/login_forgotpwd';
+import { LoginForgotPwd } from '@/views/page/login/login_forgotpwd';
 import { QuovaPageForgotPwd } from '@/quova/quova/pages/login/page_quova_forgotpwd';
 import { answer, held, resetFakes, sentTo } from './login_fakes.test-support';
 import { SNPageForgotPwd } from './page_forgotpwd';

@@ -1,4 +1,5 @@
 import { L } from '@/Lang/l';
+import { AppInitBuilder } from '@/views/page/init/page_body';
 import { Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
 import { AccountHeader } from './login_common';
 import { ForgotPwdForm } from './forgotpwd_form';
@@ -11,7 +12,9 @@ export function SNPageForgotPwd() {
       backgroundColor="#fff"
       appBar={<AccountHeader title={L.lng('忘記密碼')} />}
     >
-      <ForgotPwdForm tag="_SNPageForgotPwdState" />
+      <AppInitBuilder>
+        <ForgotPwdForm tag="_SNPageForgotPwdState" />
+      </AppInitBuilder>
     </Wg_Scaffold>
   );
 }

@@ -139,7 +139,7 @@ describe('login with the form', () => {
     await tapId('login-submit');
     expect(await screen.findByText('網路不好, 請稍後再試!')).toBeTruthy();
     expect(screen.getByTestId('login-form')).toBeTruthy();
-    expect(screen.getByTestId('page-header')).toBeTruthy();
+    expect(screen.getByTestId('sn-page-header')).toBeTruthy();
     expect(passwordValue()).toBe('pw');
   });
 

@@ -8,7 +8,7 @@ import { useRestartApp } from '@/views/widgets/common/wg_restartapp';
 import { SNSingleChildScrollView, Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
 import { appFontSize, fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
 import { ImageAppLogo, ProgressInicator } from '@/views/widgets/common/wg_widgets';
-import { AccountHeader, LinkText, useSubmitGuard, welcomeAndLogin } from './login_common';
+import { AccountBody, AccountHeader, LinkText, useSubmitGuard, welcomeAndLogin } from './login_common';
 import { LoginForm } from './login_form';
 import { SavedLoginCarousel } from './login_carousel';
 import { savedSession, useSavedLogins, type SavedLogin } from './login_saved';
@@ -20,7 +20,7 @@ const SNPageRegistration = lazyPage(() => import('./page_registration'), 'SNPage
  * The login page of the main app: the accounts saved on this device in a carousel, and the
  * account and password form. A login stores the session and restarts the screen tree.
  */
-export function SNPageLogin({ hasAdmob: _hasAdmob = true }: { hasAdmob?: boolean }) {
+export function SNPageLogin({ hasAdmob = true }: { hasAdmob?: boolean }) {
   const nav = useNavContext();
   const restart = useRestartApp();
   const [api] = useState(() => new API());
@@ -83,11 +83,13 @@ export function SNPageLogin({ hasAdmob: _hasAdmob = true }: { hasAdmob?: boolean
     <Wg_Scaffold
       testId="page-login"
       backgroundColor="#fff"
-      appBar={<AccountHeader title={L.lng('用戶登入')} />}
+      appBar={<AccountHeader title={L.lng('用戶登入')} hasIfNoLoginShowLogin={false} hasAdmob={hasAdmob} />}
     >
-      <SNSingleChildScrollView>
-        <LoginForm api={api} backed top={savedBlock} links={links} />
-      </SNSingleChildScrollView>
+      <AccountBody>
+        <SNSingleChildScrollView>
+          <LoginForm api={api} backed top={savedBlock} links={links} />
+        </SNSingleChildScrollView>
+      </AccountBody>
     </Wg_Scaffold>
   );
 }

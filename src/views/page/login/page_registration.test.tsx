@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeAllDialogs } from '@/Utils/utils_dialog';
 import { RestartApp } from '@/views/widgets/common/wg_restartapp';
-import { LoginRegistration } from '@/views/page/user/login_registration';
+import { LoginRegistration } from '@/views/page/login/login_registration';
 import { QuovaPageRegistration } from '@/quova/quova/pages/login/page_quova_registration';
 import { answer, fakeConfig, held, resetFakes, sentTo } from './login_fakes.test-support';
 import { SNPageRegistration } from './page_registration';

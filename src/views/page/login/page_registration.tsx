@@ -1,6 +1,6 @@
 import { L } from '@/Lang/l';
 import { Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
-import { AccountHeader } from './login_common';
+import { AccountBody, AccountHeader } from './login_common';
 import { RegistrationForm } from './registration_form';
 
 /** The main app's registration page: account names of at most 12 characters. */
@@ -11,7 +11,9 @@ export function SNPageRegistration() {
       backgroundColor="#fff"
       appBar={<AccountHeader title={L.lng('註冊用戶')} />}
     >
-      <RegistrationForm accountMax={12} />
+      <AccountBody>
+        <RegistrationForm accountMax={12} />
+      </AccountBody>
     </Wg_Scaffold>
   );
 }

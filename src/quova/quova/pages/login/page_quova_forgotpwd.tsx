@@ -1,4 +1,5 @@
 import { L } from '@/Lang/l';
+import { AppInitBuilder } from '@/views/page/init/page_body';
 import { Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
 import { AccountHeader } from '@/views/page/login/login_common';
 import { ForgotPwdForm } from '@/views/page/login/forgotpwd_form';
@@ -9,9 +10,11 @@ export function QuovaPageForgotPwd() {
     <Wg_Scaffold
       testId="page-quova-forgotpwd"
       backgroundColor="#fff"
-      appBar={<AccountHeader title={L.lng('忘記密碼')} tall />}
+      appBar={<AccountHeader title={L.lng('忘記密碼')} />}
     >
-      <ForgotPwdForm tag="_QuovaPageForgotPwdState" />
+      <AppInitBuilder>
+        <ForgotPwdForm tag="_QuovaPageForgotPwdState" />
+      </AppInitBuilder>
     </Wg_Scaffold>
   );
 }

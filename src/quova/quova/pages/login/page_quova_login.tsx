@@ -4,7 +4,7 @@ import { L } from '@/Lang/l';
 import { goPage, lazyPage, useNavContext } from '@/Utils/utils_ui';
 import { SNSingleChildScrollView, Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
 import { ImageAppLogo } from '@/views/widgets/common/wg_widgets';
-import { AccountHeader, LinkText, noAccountText } from '@/views/page/login/login_common';
+import { AccountBody, AccountHeader, LinkText, noAccountText } from '@/views/page/login/login_common';
 import { LoginForm } from '@/views/page/login/login_form';
 
 const QuovaPageForgotPwd = lazyPage(() => import('./page_quova_forgotpwd'), 'QuovaPageForgotPwd');
@@ -37,11 +37,13 @@ export function QuovaPageLogin() {
     <Wg_Scaffold
       testId="page-quova-login"
       backgroundColor="#fff"
-      appBar={<AccountHeader title={L.lng('用戶登入')} tall />}
+      appBar={<AccountHeader title={L.lng('用戶登入')} pageTitleSize={20} hasIfNoLoginShowLogin={false} />}
     >
-      <SNSingleChildScrollView>
-        <LoginForm api={api} backed top={top} links={links} />
-      </SNSingleChildScrollView>
+      <AccountBody>
+        <SNSingleChildScrollView>
+          <LoginForm api={api} backed top={top} links={links} />
+        </SNSingleChildScrollView>
+      </AccountBody>
     </Wg_Scaffold>
   );
 }

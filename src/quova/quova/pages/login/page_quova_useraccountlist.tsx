@@ -54,7 +54,14 @@ export function QuovaPageUserAccountList() {
       <Wg_Scaffold
         testId="page-quova-accountlist"
         backgroundColor="#fff"
-        appBar={<AccountHeader title={L.lng('用戶登入')} />}
+        appBar={
+          <AccountHeader
+            title={L.lng('用戶登入')}
+            hasAdmob={false}
+            hasIfNoLoginShowLogin={false}
+            hasBtnTest={false}
+          />
+        }
       >
         <div style={{ display: 'flex', height: '100%', alignItems: 'center' }}>{ProgressInicator()}</div>
       </Wg_Scaffold>
@@ -68,7 +75,14 @@ export function QuovaPageUserAccountList() {
     <Wg_Scaffold
       testId="page-quova-accountlist"
       backgroundColor="#fff"
-      appBar={<AccountHeader title={L.lng('用戶登入')} />}
+      appBar={
+        <AccountHeader
+          title={L.lng('用戶登入')}
+          hasAdmob={false}
+          hasIfNoLoginShowLogin={false}
+          hasBtnTest={false}
+        />
+      }
     >
       <div style={{ position: 'relative', height: '100%' }}>
         <div

@@ -60,7 +60,7 @@ describe('saved-account list', () => {
   it('the account in use gets no tile; the add-account tile comes first', async () => {
     fakeConfig.loginid = 'amy';
     fakeConfig.logined = true;
-    await open(() => <LoginAccountList passwordFlag={false} />, [row('amy', 'S-A'), row('ken', 'S-K')]);
+    await open(() => <LoginAccountList isNeedPasswd={false} />, [row('amy', 'S-A'), row('ken', 'S-K')]);
     expect(captions()).toEqual(['登入其他帳號', 'ken']);
     expect(screen.getByTestId('logout-actions')).toBeTruthy();
   });
@@ -69,14 +69,14 @@ describe('saved-account list', () => {
     ['no saved logins', []],
     ['a failed list request', null],
   ])('with %s shows the blank second login form', async (_what, rows) => {
-    await open(() => <LoginAccountList passwordFlag />, rows);
+    await open(() => <LoginAccountList isNeedPasswd />, rows);
     expect(await screen.findByTestId('page-pagelogin')).toBeTruthy();
     expect((screen.getByTestId('login-account') as HTMLIonInputElement).value).toBe('');
     expect(screen.queryByTestId('logout-actions')).toBeNull();
   });
 
   it('password flag off: a tile switches to its saved session without a request', async () => {
-    await open(() => <LoginAccountList passwordFlag={false} />, [row('ken', 'S-K')]);
+    await open(() => <LoginAccountList isNeedPasswd={false} />, [row('ken', 'S-K')]);
     expect(screen.queryByTestId('logout-actions')).toBeNull();
     await tapTile('ken');
     await tapId('alert-ok');
@@ -86,7 +86,7 @@ describe('saved-account list', () => {
   });
 
   it('password flag on: a tile opens the form filled in for that account', async () => {
-    await open(() => <LoginAccountList passwordFlag />, [row('ken', 'S-K')]);
+    await open(() => <LoginAccountList isNeedPasswd />, [row('ken', 'S-K')]);
     await tapTile('ken');
     const forms = await screen.findAllByTestId('login-account');
     expect((forms[forms.length - 1] as HTMLIonInputElement).value).toBe('ken');
@@ -94,7 +94,7 @@ describe('saved-account list', () => {
   });
 
   it('a long press asks first; "否" keeps the tile, "是" removes it; the add tile removes nothing', async () => {
-    await open(() => <LoginAccountList passwordFlag={false} />, [row('ken', 'S-K'), row('amy', 'S-A')]);
+    await open(() => <LoginAccountList isNeedPasswd={false} />, [row('ken', 'S-K'), row('amy', 'S-A')]);
     answer('Login/delLoginedLoginId', { result: '1' });
     await longPress(await tile('ken'));
     await tapId('bbconfirm-no');
@@ -111,7 +111,7 @@ describe('saved-account list', () => {
   it('logout asks, then ends the session and restarts once the server has answered', async () => {
     fakeConfig.logined = true;
     fakeConfig.loginid = 'amy';
-    await open(() => <LoginAccountList passwordFlag={false} />, [row('ken', 'S-K')]);
+    await open(() => <LoginAccountList isNeedPasswd={false} />, [row('ken', 'S-K')]);
     await tapId('logout-one');
     expect(await screen.findByText('確定要登出?!')).toBeTruthy();
     await tapId('confirm-yes');

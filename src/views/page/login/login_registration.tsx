@@ -1,6 +1,6 @@
 import { L } from '@/Lang/l';
 import { Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
-import { AccountHeader } from '@/views/page/login/login_common';
+import { AccountBody, AccountHeader } from '@/views/page/login/login_common';
 import { RegistrationForm } from '@/views/page/login/registration_form';
 
 /** Registration from the saved-account list: account names of up to 30 characters. */
@@ -11,7 +11,9 @@ export function LoginRegistration() {
       backgroundColor="#fff"
       appBar={<AccountHeader title={L.lng('註冊用戶')} />}
     >
-      <RegistrationForm accountMax={30} />
+      <AccountBody>
+        <RegistrationForm accountMax={30} />
+      </AccountBody>
     </Wg_Scaffold>
   );
 }

@@ -1,4 +1,5 @@
 import { L } from '@/Lang/l';
+import { AppInitBuilder } from '@/views/page/init/page_body';
 import { Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
 import { AccountHeader } from '@/views/page/login/login_common';
 import { ForgotPwdForm } from '@/views/page/login/forgotpwd_form';
@@ -11,7 +12,9 @@ export function LoginForgotPwd() {
       backgroundColor="#fff"
       appBar={<AccountHeader title={L.lng('忘記密碼')} />}
     >
-      <ForgotPwdForm tag="_LoginForgotPwdState" />
+      <AppInitBuilder>
+        <ForgotPwdForm tag="_LoginForgotPwdState" />
+      </AppInitBuilder>
     </Wg_Scaffold>
   );
 }

@@ -68,10 +68,10 @@ function CurrentMember(): ReactNode {
 
 /**
  * The saved-account list: the member in use, the other accounts of this device, logout
- * buttons and links. `passwordFlag`: a tap on an account asks its password (true) or
+ * buttons and links. `isNeedPasswd`: a tap on an account asks its password (true) or
  * switches to its saved session at once (false).
  */
-export function LoginAccountList({ passwordFlag }: { passwordFlag: boolean }) {
+export function LoginAccountList({ isNeedPasswd }: { isNeedPasswd: boolean }) {
   const nav = useNavContext();
   const restart = useRestartApp();
   const saved = useSavedLogins(nav, appConfig.api);
@@ -85,7 +85,7 @@ export function LoginAccountList({ passwordFlag }: { passwordFlag: boolean }) {
       return;
     }
     const { level, loginid } = savedSession(row);
-    if (passwordFlag) {
+    if (isNeedPasswd) {
       goPage(nav, <PageLogin account={{ loginid, logo: row.member?.logo ?? null }} />);
       return;
     }
@@ -109,7 +109,17 @@ export function LoginAccountList({ passwordFlag }: { passwordFlag: boolean }) {
       <Wg_Scaffold
         testId="page-accountlist"
         backgroundColor="#fff"
-        appBar={<AccountHeader title={L.lng('登入不同帳戶')} />}
+        appBar={
+          <AccountHeader
+            title={L.lng('登入不同帳戶')}
+            hasIfNoLoginShowLogin={false}
+            hasBtnPm={false}
+            hasBtnPoint={false}
+            hasBtnTest={false}
+            hasAdmob
+            hasBtnBugReport
+          />
+        }
       >
         <div style={{ display: 'flex', height: '100%', alignItems: 'center' }}>{ProgressInicator()}</div>
       </Wg_Scaffold>
@@ -127,7 +137,17 @@ export function LoginAccountList({ passwordFlag }: { passwordFlag: boolean }) {
     <Wg_Scaffold
       testId="page-accountlist"
       backgroundColor="#fff"
-      appBar={<AccountHeader title={L.lng('登入不同帳戶')} />}
+      appBar={
+        <AccountHeader
+          title={L.lng('登入不同帳戶')}
+          hasIfNoLoginShowLogin={false}
+          hasBtnPm={false}
+          hasBtnPoint={false}
+          hasBtnTest={false}
+          hasAdmob
+          hasBtnBugReport
+        />
+      }
     >
       <div
         style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', height: '100%' }}

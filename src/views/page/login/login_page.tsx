@@ -4,7 +4,7 @@ import { L } from '@/Lang/l';
 import { goPage, lazyPage, useNavContext } from '@/Utils/utils_ui';
 import { SNSingleChildScrollView, Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
 import { circleLogo, ImageAppLogo, ImageNopic } from '@/views/widgets/common/wg_widgets';
-import { AccountHeader, LinkText, noAccountText } from '@/views/page/login/login_common';
+import { AccountBody, AccountHeader, LinkText, noAccountText } from '@/views/page/login/login_common';
 import { LoginForm } from '@/views/page/login/login_form';
 
 const LoginForgotPwd = lazyPage(() => import('./login_forgotpwd'), 'LoginForgotPwd');
@@ -55,11 +55,22 @@ export function PageLogin({ account }: { account?: LoginAccount | null }) {
     <Wg_Scaffold
       testId="page-pagelogin"
       backgroundColor="#fff"
-      appBar={<AccountHeader title={L.lng('用戶登入')} />}
+      appBar={
+        <AccountHeader
+          title={L.lng('用戶登入')}
+          hasIfNoLoginShowLogin={false}
+          hasBtnPm={false}
+          hasAdmob={false}
+          hasBtnPoint={false}
+          hasBtnBugReport={false}
+        />
+      }
     >
-      <SNSingleChildScrollView>
-        <LoginForm api={api} account={account?.loginid} backed={false} top={top} links={links} />
-      </SNSingleChildScrollView>
+      <AccountBody>
+        <SNSingleChildScrollView>
+          <LoginForm api={api} account={account?.loginid} backed={false} top={top} links={links} />
+        </SNSingleChildScrollView>
+      </AccountBody>
     </Wg_Scaffold>
   );
 }
