@@ -88,6 +88,12 @@ describe('colours', () => {
     expect(b.value).toBe(a.value);
   });
 
+  it('reads the seven-zero default of the colour sets as black at alpha F0', () => {
+    const c = HexColor.fromHex('0000000');
+    expect(c.alpha).toBe(0xf0);
+    expect(c.red + c.green + c.blue).toBe(0);
+  });
+
   it('takes the alpha of eight digits', () => {
     const c = HexColor.fromHex('801d2a57');
     expect(c.alpha).toBe(0x80);

@@ -138,8 +138,10 @@ export const HexColor = {
     let hex = text;
     if (hex.length === 6 || hex.length === 7) hex = `ff${hex}`;
     hex = hex.replace('#', '');
-    if (!/^[0-9a-fA-F]{1,8}$/.test(hex)) throw new SyntaxError(`not a hexadecimal colour: ${text}`);
-    return new Color(parseInt(hex, 16));
+    // "ff" before a seven-character text without "#" makes nine digits: like a 32-bit colour
+    // value, only the low 32 bits count, so the colour sets' default "0000000" is black at alpha F0.
+    if (!/^[0-9a-fA-F]{1,9}$/.test(hex)) throw new SyntaxError(`not a hexadecimal colour: ${text}`);
+    return new Color(parseInt(hex, 16) % 0x100000000);
   },
 };
 
