@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { globals } from '@/sys/globals';
 import { appConfig } from '@/sys/app_config';
-import { AppNotifyMessage } from '@/sys/app_message_provider';
+import { AppMessageProvider, AppNotifyMessage } from '@/sys/app_message_provider';
+import { RootMessageContext } from '@/sys/main_init';
 
 const nav = vi.hoisted(() => ({
   canPop: vi.fn(() => false),
@@ -109,6 +110,23 @@ describe('header buttons', () => {
     fireEvent.click(screen.getByTestId('btn-pm'));
     expect(appConfig.appNotifyMessage.countmsg).toBe('0');
     expect(nav.goInPage).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the latest counters whenever a page sets the root holder', () => {
+    session('SHOP', true);
+    const root = new AppMessageProvider();
+    render(
+      <RootMessageContext.Provider value={root}>
+        <SNPageHeader title="t" hasBtnPoint={false} />
+      </RootMessageContext.Provider>,
+    );
+    expect(screen.queryByTestId('wg-badge')).toBeNull();
+    // The pipeline wrote the reply's counters; a page then passes them to the root holder.
+    appConfig.appNotifyMessage.countmsg = '7';
+    act(() => {
+      root.notifyMessage = appConfig.appNotifyMessage;
+    });
+    expect(screen.getByTestId('wg-badge').textContent).toBe('7');
   });
 
   it('shows the title without its tags', () => {

@@ -5,6 +5,7 @@ import { L } from '@/Lang/l';
 import { appConfig } from '@/sys/app_config';
 import { globals } from '@/sys/globals';
 import { AppMessageProvider } from '@/sys/app_message_provider';
+import { useRootMessageProvider } from '@/sys/main_init';
 import { alertDialog } from '@/Utils/utils_dialog';
 import { escapeHtml, removeHtml } from '@/Utils/utils_extention';
 import { printAll } from '@/Utils/utils_sys';
@@ -52,17 +53,12 @@ const SNAdvVipPushAdmob =
     ? namedPage<{ flag: boolean }>(admobModules, 'SNAdvVipPushAdmob', '')
     : null;
 
-// The root counters holder of the screen tree; outside a tree (tests of a lone header) a
-// holder of the header's own, which nothing sets.
-const rootModules = import.meta.glob<{ useRootMessageProvider?: () => AppMessageProvider | null }>(
-  '/src/sys/root_message_provider.tsx',
-  { eager: true },
-);
+// Outside a screen tree (a lone header in a test) a holder of its own, which nothing sets.
 const ownProvider = new AppMessageProvider();
-const useRootHook = Object.values(rootModules)[0]?.useRootMessageProvider ?? (() => null);
-/** The root counters holder; a view that reads it in its build subscribes with `useNotifyMessage`. */
+
+/** The root counters holder; a view that reads it in its build subscribes to it. */
 export function useRootProvider(): AppMessageProvider {
-  return useRootHook() ?? ownProvider;
+  return useRootMessageProvider() ?? ownProvider;
 }
 
 /** Height of the toolbar row of every header. */
