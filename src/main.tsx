@@ -92,21 +92,26 @@ async function openStores(): Promise<void> {
 }
 
 export async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
-  getIsWeb();
-  globals.isiPad = await getIsiPad();
-  if (globals.platform === 'android') await plugins.webViewDebug.setContentDebugging(false).catch(() => {});
-  globals.uuid = await initUuid();
-  await initAdvertising();
-  appConfig.initIconInfo();
-  await openStores();
-  if (globals.platform === 'android') {
-    await plugins.statusBar.setColor('#00000000').catch(() => {});
-    await plugins.statusBar.setIcons('dark').catch(() => {});
+  try {
+    setupIonicReact({ mode: 'md' });
+    getIsWeb();
+    globals.isiPad = await getIsiPad();
+    if (globals.platform === 'android') await plugins.webViewDebug.setContentDebugging(false).catch(() => {});
+    globals.uuid = await initUuid();
+    await initAdvertising();
+    appConfig.initIconInfo();
+    await openStores();
+    if (globals.platform === 'android') {
+      await plugins.statusBar.setColor('#00000000').catch(() => {});
+      await plugins.statusBar.setIcons('dark').catch(() => {});
+    }
+    if (checkIsLoging()) globals.isLoging = true;
+    installBackButton();
+    installTestHook();
+  } catch (e) {
+    // Whatever failed above, the screens still come up (stores fall back to memory).
+    printAll('main', `start: ${String(e)}`);
   }
-  if (checkIsLoging()) globals.isLoging = true;
-  installBackButton();
-  installTestHook();
   createRoot(document.getElementById('root')!).render(runMain());
 }
 
