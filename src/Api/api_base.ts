@@ -78,6 +78,24 @@ function apiPath(name: string): string {
     .replace('{ApiName}', name);
 }
 
+/**
+ * Runs the caller's callback. It is not waited for, as callers may keep a dialog open in it;
+ * a promise it returns that fails is logged like a callback that throws.
+ */
+function callBack(
+  callback: ApiCallback,
+  response: HttpResponse,
+  reply: ReplyMap | null,
+  counters: AppNotifyMessage | null,
+): void {
+  const out: unknown = callback(response, reply, counters);
+  if (out instanceof Promise) {
+    out.catch((e: unknown) => {
+      console.debug(`[httpApiCall] ${String(e)}`);
+    });
+  }
+}
+
 /** What an answer that never came looks like to a callback. */
 function noResponse(url: string): HttpResponse {
   return { statusCode: 0, headers: {}, bodyBytes: new Uint8Array(0), url };
@@ -194,14 +212,14 @@ export class ApiBase {
       console.debug(`[httpApiCall] ${String(e)}`);
       // The page must not be left under its overlay, nor wait for ever on a callback.
       dismissLoading();
-      if (callback) await callback(noResponse(url), null, null);
+      if (callback) callBack(callback, noResponse(url), null, null);
       return null;
     }
 
     if (response.statusCode !== 200) {
       if (!quiet) printAll(tag, `response.statusCode:${response.statusCode} url:${response.url}`);
       dismissLoading();
-      if (callback) await callback(response, null, null);
+      if (callback) callBack(callback, response, null, null);
       return null;
     }
     dismissLoading();
@@ -255,7 +273,7 @@ export class ApiBase {
     }
 
     this.initData(reply);
-    await callback(response, reply, counters);
+    callBack(callback, response, reply, counters);
     return reply;
   }
 }

@@ -495,11 +495,18 @@ export class AppConfig {
   loadResume(context: unknown, done?: (() => unknown) | null): Promise<unknown> {
     printAll(TAG, 'doResume');
     const fields = { sid: this.sid };
-    const future = newApi().then(() =>
-      this.api.resumeCheck(fields, async (_response, reply, counters) => {
-        if (reply) await this.onResumeReply(reply, counters, context, done);
-      }),
-    );
+    let applied: Promise<void> | null = null;
+    const future = newApi()
+      .then(() =>
+        this.api.resumeCheck(fields, (_response, reply, counters) => {
+          if (reply) applied = this.onResumeReply(reply, counters, context, done);
+        }),
+      )
+      .then(async (reply) => {
+        // The future ends once the reply has been applied, the session store included.
+        await (applied as Promise<void> | null)?.catch((e: unknown) => printAll(TAG, e));
+        return reply;
+      });
     this.startFuture = future;
     return future;
   }
@@ -602,12 +609,14 @@ export class AppConfig {
       if (!reached) void showToast(L.lng('未能通知伺服器登出，這部裝置已登出')).catch(() => {});
       await callback?.(reply);
     };
+    let finished: Promise<void> | null = null;
     const api = await newApi();
-    const result = await api[which](fields, (response: HttpResponse, reply: JsonMap | null) =>
-      finish(reply, response.statusCode !== 0),
-    );
+    const result = await api[which](fields, (response: HttpResponse, reply: JsonMap | null) => {
+      finished = finish(reply, response.statusCode !== 0);
+    });
     // An answer the pipeline could not read never reaches the callback above.
-    if (!handled) await finish(null, false);
+    if (!handled) finished = finish(null, false);
+    await (finished as Promise<void> | null)?.catch((e: unknown) => printAll(TAG, e));
     return result;
   }
 }
