@@ -63,7 +63,10 @@ export function ForgotPwdForm({ tag }: { tag: string }) {
     _resetUserPasswdData();
   };
 
-  const fieldText = fontStyle(appFontSize('fontSizeL2'));
+  const fieldText: CSSProperties = {
+    ...fontStyle(appFontSize('fontSizeL2')),
+    borderBottom: '1px solid rgba(0,0,0,0.42)',
+  };
   return (
     <div style={{ background: '#fff', height: '100%', padding: '20px 40px 0', boxSizing: 'border-box' }}>
       <SNSingleChildScrollView>

@@ -3,7 +3,6 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay } from 'swiper/modules';
 import 'swiper/css';
 import { L } from '@/Lang/l';
-import { getWidgetImage } from '@/Utils/utils_image';
 import { BorderPadding } from '@/views/widgets/common/wg_borderstyle';
 import { appFontSize, fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
 import { ImageNopic } from '@/views/widgets/common/wg_widgets';
@@ -53,7 +52,11 @@ function shopCardFace(row: SavedLogin): ReactNode {
       ) : null}
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 10, padding: 10 }}>
         <div style={{ width: 72, height: 72, borderRadius: 36, overflow: 'hidden', flex: 'none' }}>
-          {logo ? getWidgetImage(logo, { width: 72, height: 72, fit: 'cover' }) : ImageNopic()}
+          {logo ? (
+            <img src={logo} alt="" style={{ width: 72, height: 72, objectFit: 'cover', display: 'block' }} />
+          ) : (
+            ImageNopic()
+          )}
         </div>
         <div style={{ minWidth: 0 }}>
           <Wg_Text text={m?.myname ?? row.loginid} style={fontStyle(appFontSize('fontSizeL1'), '#000')} />

@@ -204,7 +204,13 @@ export function AccountTextField(props: TextFieldProps) {
       autocorrect={props.autocorrect !== false}
       autocapitalize="off"
       spellcheck={props.autocorrect !== false}
-      style={{ margin: '8px 0' } as CSSProperties}
+      // A locked field's text cannot be selected either.
+      style={
+        {
+          margin: '8px 0',
+          ...(props.readonly ? { userSelect: 'none', WebkitUserSelect: 'none' } : {}),
+        } as CSSProperties
+      }
       onIonInput={(e) => {
         const raw = typeof e.detail.value === 'string' ? e.detail.value : '';
         let t = filter ? filter(raw) : raw;
