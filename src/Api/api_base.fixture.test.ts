@@ -6,11 +6,24 @@ import { encodeForm, fetchHttpClient, setHttpClient, type HttpResponse } from '@
 import { globals } from '@/sys/globals';
 import { L } from '@/Lang/l';
 
+const ui = vi.hoisted(() => ({ alerts: [] as string[], restarts: 0 }));
 vi.mock('@/Utils/utils_dialog', () => ({
   dismissLoading: () => {},
-  showAlertRun: vi.fn(),
+  showAlertRun: (_c: unknown, _k: number, title: string, message: string) =>
+    ui.alerts.push(`${title}|${message}`),
   showToast: vi.fn(() => Promise.resolve()),
 }));
+vi.mock('@/views/widgets/common/wg_restartapp', () => ({
+  RestartApp: {
+    restartApp: () => {
+      ui.restarts += 1;
+    },
+  },
+}));
+
+/** Sets what the fixture's next start and resume replies say. */
+const switches = (fields: Record<string, string>) =>
+  new API().httpApiCall('Test/setAppSwitches', fields, () => {});
 
 let fixture: Fixture;
 const rawBodies: string[] = [];
@@ -48,6 +61,8 @@ beforeEach(() => {
   fixture.clearFailures();
   rawBodies.length = 0;
   responses.length = 0;
+  ui.alerts = [];
+  ui.restarts = 0;
 });
 
 describe('over loopback HTTP', () => {
@@ -140,5 +155,34 @@ describe('over loopback HTTP', () => {
       existrows: '1',
       rows: [expect.objectContaining({ logtype: 'T', logtxt: 'hello' })],
     });
+  });
+
+  it('shows the messages of a real start reply and takes its version', async () => {
+    await switches({ adminmsg: '  今晚十二時系統維修  ', version: '74' });
+    await appConfig.loadAppConfig(null);
+    expect(ui.alerts).toEqual(['-訊息-|今晚十二時系統維修']);
+    expect(appConfig.version).toBe('74');
+    await new API().resumeCheck({ sid: '' }, () => {});
+    expect(fixture.state.requests.at(-1)!.fields[5]).toEqual(['version', '74']);
+    await switches({ adminmsg: '', version: '73' });
+  });
+
+  it('a resume after the server forgot the session logs out here and restarts', async () => {
+    let sid = '';
+    await new API().checkMember({ memberid: 'alice', passwd: 'alice-pass-1' }, (_r, m) => {
+      sid = String(m?.sid);
+    });
+    await appConfig.loginUser('', '1', 'alice', sid);
+    await appConfig.loadResume(null, null);
+    expect(ui.restarts).toBe(0);
+    expect(appConfig.logined).toBe(true);
+
+    await switches({ forgetsessions: '1' });
+    const redraw = vi.fn();
+    await appConfig.loadResume(null, redraw);
+    expect(appConfig.sid).toBe('');
+    expect(appConfig.logined).toBe(false);
+    expect(ui.restarts).toBe(1);
+    expect(redraw).toHaveBeenCalledTimes(1);
   });
 });
