@@ -86,3 +86,16 @@ describe('footer bar', () => {
     expect(onTap).toHaveBeenCalledWith(2);
   });
 });
+
+describe('member header scroll', () => {
+  it.each([
+    ['follows the scroll down from the top', 0, 0, 100, 100],
+    ['stops at the toolbar', 100, 100, 500, 184],
+    ['opens again when scrolled back deep in the page', 184, 1000, 900, 84],
+    ['is open at the top', 184, 300, 0, 0],
+    ['stays open when pulled beyond the top', 0, 0, -40, 0],
+  ])('%s', async (_name, collapse, lastTop, top, expected) => {
+    const { nextCollapse } = await import('./page_sliverappbar');
+    expect(nextCollapse(collapse, lastTop, top)).toBe(expected);
+  });
+});

@@ -44,6 +44,19 @@ describe('member header', () => {
       expect(title()).toBeNull();
     }
     expect(document.querySelectorAll('[data-testid="sliver-picture"]')).toHaveLength(1);
+
+    // Deep in the page a short scroll back opens the bar again; half-way it snaps.
+    scroller.scrollTop = 1000;
+    await until(() => bar.getBoundingClientRect().height === 56);
+    scroller.scrollTop = 980;
+    await until(() => bar.getBoundingClientRect().height === 76);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(bar.getBoundingClientRect().height).toBe(56);
+    scroller.scrollTop = 880;
+    await until(() => bar.getBoundingClientRect().height === 240);
+    expect(bar.dataset.collapsed).toBe('0');
+    scroller.scrollTop = 0;
+    await until(() => scroller.scrollTop === 0);
     // The rows below start where a full-height bar ends.
     const rows = document.querySelector('[data-testid="scroller"] > div:last-child') as HTMLElement;
     expect(rows.getBoundingClientRect().top - scroller.getBoundingClientRect().top).toBe(240);

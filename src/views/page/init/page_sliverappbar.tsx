@@ -60,9 +60,17 @@ export interface SNSliverAppBarProps {
   showBack?: boolean;
 }
 
+/** How far the bar is collapsed after a scroll: it follows the scroll both ways (floating), never beyond its range, and is open at the top. */
+export function nextCollapse(collapse: number, lastTop: number, top: number): number {
+  const range = SLIVER_EXPANDED - TOOLBAR_HEIGHT;
+  const c = Math.min(range, Math.max(0, collapse + (top - lastTop)));
+  return Math.min(c, Math.max(0, top));
+}
+
 /**
  * Pinned at the top of its scroll view: 240 high at the top of the page, shrinking with the
- * scroll to a 56-high toolbar, and snapping to one of the two when a scroll ends between them.
+ * scroll to a 56-high toolbar, opening again as soon as the page scrolls back (floating), and
+ * snapping open or shut when a scroll ends half-way.
  */
 export function SNSliverAppBar({
   member: initialMember,
@@ -72,7 +80,8 @@ export function SNSliverAppBar({
   const ctx = useNavContext();
   // The state keeps the record the view was set up with.
   const [member] = useState(initialMember);
-  const [offset, setOffset] = useState(0);
+  const [collapse, setCollapse] = useState(0);
+  const [stretch, setStretch] = useState(0);
   const ref = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -81,23 +90,37 @@ export function SNSliverAppBar({
     let scroller: HTMLElement | null = null;
     let live = true;
     let snapTimer: ReturnType<typeof setTimeout> | undefined;
+    let lastTop = 0;
+    let c = 0;
     const range = SLIVER_EXPANDED - TOOLBAR_HEIGHT;
+    const apply = (next: number): void => {
+      c = next;
+      setCollapse(next);
+    };
     const onScroll = (): void => {
       if (!scroller) return;
       const top = scroller.scrollTop;
-      setOffset(top);
+      apply(nextCollapse(c, lastTop, top));
+      lastTop = top;
+      // Pulled beyond the top: the picture zooms and blurs, and the title fades.
+      setStretch(top < 0 ? -top : 0);
       clearTimeout(snapTimer);
       snapTimer = setTimeout(() => {
-        if (!scroller || !live) return;
-        const s = scroller.scrollTop;
-        if (s > 0 && s < range) scroller.scrollTo({ top: s < range / 2 ? 0 : range, behavior: 'smooth' });
+        if (!scroller || !live || c <= 0 || c >= range) return;
+        const t = scroller.scrollTop;
+        if (c < range / 2) apply(0);
+        else if (t >= range) apply(range);
+        // Near the top the bar can only shut by scrolling the page.
+        else scroller.scrollTo({ top: range, behavior: 'smooth' });
       }, 150);
     };
     void scrollParentOf(el).then((s) => {
       if (!live || !s) return;
       scroller = s;
+      lastTop = s.scrollTop;
+      c = Math.min(range, Math.max(0, lastTop));
+      setCollapse(c);
       s.addEventListener('scroll', onScroll, { passive: true });
-      onScroll();
     });
     return () => {
       live = false;
@@ -106,10 +129,8 @@ export function SNSliverAppBar({
     };
   }, []);
 
-  const shown = Math.max(TOOLBAR_HEIGHT, Math.min(SLIVER_EXPANDED, SLIVER_EXPANDED - offset));
+  const shown = SLIVER_EXPANDED - collapse;
   const collapsed = shown <= COLLAPSED_AT;
-  // Pulled beyond the top: the picture zooms and blurs, and the title fades.
-  const stretch = offset < 0 ? -offset : 0;
   const picture = getImage(sliverHeaderPicture(member), { iscache: false })?.src ?? '';
 
   const onBack = (): void => {
