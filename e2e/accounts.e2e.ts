@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { COMMON_FIELDS } from '../server/context.ts';
 import type { FailRule } from '../server/fixture.ts';
-import { openApp, startStack, type AppPage } from './browser.ts';
+import { openApp, PHONE, startStack, TABLET, type AppPage } from './browser.ts';
 
 // Accounts against the fixture back end, in the browser run of the Android build: login,
 // saved logins, registration and password reset, and each with the server failing once.
@@ -18,8 +18,8 @@ afterEach(async () => {
   open = undefined;
 });
 
-async function start(): Promise<Page> {
-  open = await openApp(stack, { query: 'platform=android' });
+async function start(viewport = PHONE): Promise<Page> {
+  open = await openApp(stack, { query: 'platform=android', viewport });
   consoleLines = [];
   open.page.on('console', (m) => consoleLines.push(m.text()));
   await open.page.locator('[data-start-row]').first().waitFor({ state: 'visible', timeout: 20_000 });
@@ -104,18 +104,24 @@ describe('login with the form', () => {
     expect(consoleLines.some((l) => l.includes('not-her-password'))).toBe(false);
   });
 
-  it('with the right password restarts as that member, the start request carrying the new session', async () => {
-    const page = await start();
-    await logIn(page, 'samshop', 'sam-pass-2');
-    const sid = await stored(page, 'appConfig.sid');
-    expect(sid).not.toBe('');
-    expect(await stored(page, 'appConfig.applevel')).toBe('SHOP');
-    await expect
-      .poll(async () =>
-        (await requests('onStartApp')).some((r) => r.fields.some(([k, v]) => k === 'sid' && v === sid)),
-      )
-      .toBe(true);
-  });
+  it.each([
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ])(
+    'on a %s, the right password restarts as that member, the start request carrying the new session',
+    async (_n, viewport) => {
+      const page = await start(viewport);
+      await logIn(page, 'samshop', 'sam-pass-2');
+      const sid = await stored(page, 'appConfig.sid');
+      expect(sid).not.toBe('');
+      expect(await stored(page, 'appConfig.applevel')).toBe('SHOP');
+      await expect
+        .poll(async () =>
+          (await requests('onStartApp')).some((r) => r.fields.some(([k, v]) => k === 'sid' && v === sid)),
+        )
+        .toBe(true);
+    },
+  );
 
   it('server down: a message, the page usable, no spinner; the next press logs in', async () => {
     const page = await start();
