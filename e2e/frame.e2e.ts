@@ -150,3 +150,28 @@ describe('suggestion page', () => {
     expect(url).toContain(encodeURIComponent('希望可以按價錢排序'));
   });
 });
+
+describe('help list', () => {
+  it('asks for page 0 with an empty count, then the next page with the count it got', async () => {
+    const page = await start(TABLET);
+    // On a tablet the drawer's menu stands beside the page.
+    await page.getByTestId('split-menu').getByText('使用說明', { exact: true }).first().click();
+    await page.getByTestId('page-helper').waitFor({ state: 'visible' });
+    await page.getByTestId('helper-row').first().waitFor({ state: 'visible' });
+    const firstRows = await page.getByTestId('helper-row').count();
+    // Scrolling to the end loads the next page below the first.
+    await page.getByTestId('smart-refresh-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid="helper-row"]').length > n,
+      firstRows,
+    );
+    const sent = (await requests('Tools/Helper/getHelperRS')).map((r) => {
+      const f = new Map(r.fields);
+      return [f.get('pg'), f.get('totalrec')];
+    });
+    expect(sent.slice(0, 2)).toEqual([
+      ['0', ''],
+      ['1', '21'],
+    ]);
+  });
+});

@@ -3,7 +3,7 @@ import type { HandlerTable, RequestContext } from '../context.ts';
 import type { ReplyMap } from '../envelope.ts';
 
 /** Help articles per page. */
-export const HELPER_PAGE_SIZE = 8;
+export const HELPER_PAGE_SIZE = 12;
 
 const TOPICS: [string, string][] = [
   ['如何註冊帳戶及驗證電郵', 'reg-verify'],
