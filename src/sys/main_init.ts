@@ -80,3 +80,14 @@ export const RootMessageContext = createContext<AppMessageProvider | null>(null)
 export function useRootMessageProvider(): AppMessageProvider | null {
   return useContext(RootMessageContext);
 }
+
+// App links, the clipboard share import, command strings and banner scripts.
+export {
+  handleInitialUri,
+  handleIncomingLinks,
+  doInLink,
+  doNewIniLink,
+  doOldIniLink,
+  doCopyPasteShareDataList,
+} from '@/sys/main_init_links';
+export { runPrgUri, runBannerScp, setRunMode2Hand, setRunModeRoad } from '@/sys/main_init_scripts';
