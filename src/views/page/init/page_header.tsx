@@ -29,17 +29,20 @@ import { namedPage } from '@/views/page/init/page_named';
 const SNPageMain = lazyPage(() => import('@/views/page/main/page_main'), 'SNPageMain');
 const SNPageLogin = lazyPage(() => import('@/views/page/login/page_login'), 'SNPageLogin');
 const SNPageConsoleLog = namedPage<object>(
-  import.meta.glob<Record<string, unknown>>('/src/views/page/others/page_consolelog*.tsx'),
+  import.meta.glob<Record<string, unknown>>([
+    '/src/views/page/others/page_consolelog*.tsx',
+    '!**/*.test.tsx',
+  ]),
   'SNPageConsoleLog',
   'ConsoleLog',
 );
 const LoginAccountList = namedPage<{ isNeedPasswd: boolean }>(
-  import.meta.glob<Record<string, unknown>>('/src/views/page/login/*.tsx'),
+  import.meta.glob<Record<string, unknown>>(['/src/views/page/login/*.tsx', '!**/*.test.tsx']),
   'LoginAccountList',
   '登入',
 );
 const SNPageTalkTab = namedPage<{ tabIndex: number }>(
-  import.meta.glob<Record<string, unknown>>('/src/views/page/talk/*.tsx'),
+  import.meta.glob<Record<string, unknown>>(['/src/views/page/talk/*.tsx', '!**/*.test.tsx']),
   'SNPageTalkTab',
   '提醒',
 );

@@ -16,7 +16,9 @@ export function namedPage<P extends object>(
   title: string,
 ): LazyExoticComponent<ComponentType<P>> {
   return lazy(async () => {
-    for (const load of Object.values(modules)) {
+    for (const [path, load] of Object.entries(modules)) {
+      // Test files beside the pages are never pages.
+      if (/\.test\.[jt]sx?$/.test(path)) continue;
       try {
         const mod = await load();
         const Page = mod[exportName];

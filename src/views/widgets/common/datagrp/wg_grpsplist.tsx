@@ -12,12 +12,12 @@ const SNPageMember = lazyPage(() => import('@/views/page/member/page_member'), '
 const SNPageDataList = lazyPage(() => import('@/views/page/data/page_datalist'), 'SNPageDataList');
 const SNPageTools = lazyPage(() => import('@/views/page/tools/page_tools'), 'SNPageTools');
 const SNPageSMarket = namedPage<object>(
-  import.meta.glob<Record<string, unknown>>('/src/views/page/market/*.tsx'),
+  import.meta.glob<Record<string, unknown>>(['/src/views/page/market/*.tsx', '!**/*.test.tsx']),
   'SNPageSMarket',
   'zar',
 );
 const SNPageAdvWallTab = namedPage<object>(
-  import.meta.glob<Record<string, unknown>>('/src/views/page/member/adv/*.tsx'),
+  import.meta.glob<Record<string, unknown>>(['/src/views/page/member/adv/*.tsx', '!**/*.test.tsx']),
   'SNPageAdvWallTab',
   '街招牆',
 );
