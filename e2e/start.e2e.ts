@@ -62,6 +62,17 @@ describe('cold start', () => {
   );
 });
 
+describe('deferred set-up', () => {
+  it('3000 ms after the start: push messaging starts, the token is registered, the badge is cleared', async () => {
+    const page = await start();
+    await startRow(page, '2hand').waitFor({ state: 'visible', timeout: 15_000 });
+    expect(await page.evaluate(() => window.__fakes!.badge.cleared)).toBe(0);
+    await expect.poll(() => page.evaluate(() => window.__fakes!.badge.cleared), { timeout: 10_000 }).toBe(1);
+    expect(await page.evaluate(() => window.__fakes!.push.calls)).toContain('start');
+    await expect.poll(() => requestsTo('Uuid/changeUuidRegToken'), { timeout: 10_000 }).toBeGreaterThan(0);
+  });
+});
+
 describe('mode record', () => {
   it.each([
     ['{"apptype":"company","loginid":"acme"}', 'company'],
