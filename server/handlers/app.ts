@@ -39,6 +39,26 @@ function chatroom(ctx: RequestContext): ReplyMap {
   return { chatname: c.chatname, logo: pictureMap(ctx, c.logo), message: c.message };
 }
 
+// The request's "langsel" number to the letter of the group names in that language.
+const LANG_LETTER: Record<string, string> = { '0': 't', '1': 'e', '2': 's', '3': 'v' };
+
+/** Group rows with "grpname" in the asking app's language (the seed holds all four). */
+function localGroups(rows: ReplyMap[], langsel: string): ReplyMap[] {
+  const letter = LANG_LETTER[langsel] ?? 't';
+  return rows.map((row) => {
+    const { s_grpname, e_grpname, v_grpname, ...rest } = row as Record<string, unknown>;
+    const own = { s: s_grpname, e: e_grpname, v: v_grpname }[letter as 's' | 'e' | 'v'];
+    return typeof own === 'string' && own !== '' ? { ...rest, grpname: own } : rest;
+  });
+}
+
+function localClusters(clusters: ReplyMap[], langsel: string): ReplyMap[] {
+  return clusters.map((c) => ({
+    ...c,
+    grplist: Array.isArray(c.grplist) ? localGroups(c.grplist as ReplyMap[], langsel) : [],
+  }));
+}
+
 function messages(sw: AppSwitches): ReplyMap {
   return { adminmsg: sw.adminmsg ?? '', forcemsg: sw.forcemsg ?? '', upgrademsg: sw.upgrademsg ?? '' };
 }
@@ -80,8 +100,8 @@ export const handlers: HandlerTable = {
       banneradv: bannerAdv(ctx),
       chatroom: chatroom(ctx),
       staticdata: {
-        grplist: seed.grplist,
-        clusterlist: seed.clusterlist,
+        grplist: localGroups(seed.grplist, ctx.get('langsel')),
+        clusterlist: localClusters(seed.clusterlist, ctx.get('langsel')),
         sitename: seed.sitename,
         dbname: seed.dbname,
         sitemsg: seed.sitemsg,

@@ -1,7 +1,6 @@
-import { L } from '@/Lang/l';
-import { SNPageComingSoon } from '@/views/page/page_comingsoon';
+import { SNPortal } from '@/views/page/main/page_portal_common';
 
-// Placeholder until the page is written.
+/** The 2hand home page of the web build (and of the route "/2hand"). */
 export function SNPage2handPortal(_props: { flag?: boolean }) {
-  return <SNPageComingSoon title={L.lng('二手市場')} testId="page-2hand-portal" />;
+  return <SNPortal mode="2hand" form="plain" />;
 }

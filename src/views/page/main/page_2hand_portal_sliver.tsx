@@ -1,7 +1,6 @@
-import { L } from '@/Lang/l';
-import { SNPageComingSoon } from '@/views/page/page_comingsoon';
+import { SNPortal } from '@/views/page/main/page_portal_common';
 
-// Placeholder until the page is written.
+/** The home page of the 2hand mode on phones and tablets: collapsing header, push counters. */
 export function SNPage2handPortalSliver(_props: { flag?: boolean }) {
-  return <SNPageComingSoon title={L.lng('二手市場')} testId="page-2hand-portal-sliver" />;
+  return <SNPortal mode="2hand" form="sliver" />;
 }

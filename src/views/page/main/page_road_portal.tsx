@@ -1,7 +1,6 @@
-import { L } from '@/Lang/l';
-import { SNPageComingSoon } from '@/views/page/page_comingsoon';
+import { SNPortal } from '@/views/page/main/page_portal_common';
 
-// Placeholder until the page is written.
+/** The road home page of the web build (and of the route "/road"). */
 export function SNPageRoadPortal(_props: { flag?: boolean }) {
-  return <SNPageComingSoon title={L.lng('商店街')} testId="page-road-portal" />;
+  return <SNPortal mode="road" form="plain" />;
 }

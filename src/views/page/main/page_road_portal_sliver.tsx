@@ -1,7 +1,6 @@
-import { L } from '@/Lang/l';
-import { SNPageComingSoon } from '@/views/page/page_comingsoon';
+import { SNPortal } from '@/views/page/main/page_portal_common';
 
-// Placeholder until the page is written.
+/** The home page of the road mode on phones and tablets: its search looks for shops. */
 export function SNPageRoadPortalSliver(_props: { flag?: boolean }) {
-  return <SNPageComingSoon title={L.lng('商店街')} testId="page-road-portal-sliver" />;
+  return <SNPortal mode="road" form="sliver" />;
 }

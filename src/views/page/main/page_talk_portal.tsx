@@ -1,7 +1,6 @@
-import { L } from '@/Lang/l';
-import { SNPageComingSoon } from '@/views/page/page_comingsoon';
+import { SNPortal } from '@/views/page/main/page_portal_common';
 
-// Placeholder until the page is written.
+/** The talk home page of the web build. */
 export function SNPageTalkPortal(_props: { flag?: boolean }) {
-  return <SNPageComingSoon title={L.lng('聊天室')} testId="page-talk-portal" />;
+  return <SNPortal mode="talk" form="plain" />;
 }

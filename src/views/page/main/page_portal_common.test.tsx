@@ -1,0 +1,241 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { isValidElement, type ReactElement } from 'react';
+import { globals } from '@/sys/globals';
+import { appConfig } from '@/sys/app_config';
+import { AppNotifyMessage } from '@/sys/app_message_provider';
+import { L } from '@/Lang/l';
+
+const nav = vi.hoisted(() => ({ goPage: vi.fn(), goInPage: vi.fn() }));
+vi.mock('@/Utils/utils_ui', async (orig) => ({
+  ...(await orig<typeof import('@/Utils/utils_ui')>()),
+  goPage: nav.goPage,
+  goInPage: nav.goInPage,
+}));
+
+const common = await import('./page_portal_common');
+const { PORTAL_MODES, getClusterGrp, clusterHeading, applyPushData, chatroomTexts, SNPortal } = common;
+
+type Props = Record<string, unknown>;
+const propsOf = (node: unknown): Props =>
+  isValidElement(node) ? ((node as ReactElement).props as Props) : {};
+
+const row = (grpid: unknown, grpname?: string) => ({ grpid, grpname });
+
+beforeEach(() => {
+  globals.isTablet = false;
+  globals.platform = 'android';
+  appConfig.apptype = '2hand';
+  appConfig.logined = false;
+  appConfig.applevel = '';
+  appConfig.sitename = '二手好物';
+  appConfig.chatroom = { chatname: '交流區', logo: { spicurl: 'http://x/logo.png' }, message: '你好' };
+  appConfig.banneradv = {};
+  appConfig.clusterlist = [];
+  appConfig.appNotifyMessage = new AppNotifyMessage();
+  L.langsel = 't';
+  vi.clearAllMocks();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('cluster groups', () => {
+  it.each([
+    ['5', 'staggered'],
+    [5, 'staggered'],
+    ['4', 'normal'],
+    ['6', 'normal'],
+    ['abc', 'normal'],
+    [undefined, 'normal'],
+  ])('numcount %s gives the %s grid', (numcount, type) => {
+    expect(getClusterGrp({ numcount, grplist: [] }, PORTAL_MODES['2hand'], null).type).toBe(type);
+  });
+
+  it('keeps the first place of a repeated group id with the later row, and skips rows without an id', () => {
+    const cb = vi.fn();
+    const grp = getClusterGrp(
+      {
+        numcount: '3',
+        grplist: [row('1', 'A'), row('2', 'B'), row(''), row(null, 'X'), 'junk', row('1', 'A2'), row(3)],
+      },
+      PORTAL_MODES['2hand'],
+      cb,
+    );
+    expect([...grp.list.keys()]).toEqual(['1', '2', '3']);
+    expect(grp.list.get('1')!.grpname).toBe('A2');
+    expect(grp.list.get('1')!.willpopcallback).toBe(cb);
+    // A row without a name keeps its tile, with an empty caption.
+    expect(grp.list.get('3')!.grpname).toBe('');
+  });
+
+  it('a cluster without a group list gives no tiles', () => {
+    expect(getClusterGrp({ numcount: '5', grplist: 'none' }, PORTAL_MODES.talk, null).list.size).toBe(0);
+    expect(getClusterGrp(null, PORTAL_MODES.talk, null).list.size).toBe(0);
+  });
+
+  it.each([
+    ['2hand', { grpname: '家具', grpid: '7', isOpenSearch: false, searchmessage: '' }],
+    ['road', { grpname: '家具', grpid: '7', isOpenSearch: false, searchmessage: '' }],
+    ['talk', { title: '家具', chatroom: 'grplist_7' }],
+  ] as const)('a %s tile opens the page of its group', (mode, expected) => {
+    const tile = getClusterGrp({ grplist: [row('7', '家具')] }, PORTAL_MODES[mode], null).list.get('7')!;
+    expect(propsOf(tile.action)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['e', { e_clustername: 'Home', clustername: '家居' }, 'Home'],
+    ['e', { e_clustername: '', clustername: '家居' }, '家居'],
+    ['v', { e_clustername: 'Home', clustername: '家居' }, '家居'],
+    ['t', {}, ''],
+    ['t', 'junk', ''],
+  ])('language %s heading of %j is %j', (lang, cluster, heading) => {
+    expect(clusterHeading(cluster, lang)).toBe(heading);
+  });
+});
+
+describe('push data', () => {
+  it.each([
+    [{ pushtype: '', countmsg: '3' }, false, undefined],
+    [{ pushtype: 'alert', countmsg: 3 }, true, 3],
+    // A push without a type still carries its count.
+    [{ countmsg: '5' }, true, '5'],
+    ['not a map', false, undefined],
+  ])('%j: redraw %s, countmsg %j', (data, redraw, count) => {
+    expect(applyPushData(data)).toBe(redraw);
+    expect(appConfig.appNotifyMessage.countmsg).toBe(count);
+  });
+});
+
+describe('chat-room texts', () => {
+  it('a record without a logo or texts gives empty texts', () => {
+    appConfig.chatroom = { logo: 'not a map', message: null };
+    expect(chatroomTexts()).toEqual({ chatname: '', picurl: '', message: '' });
+    appConfig.chatroom = 'junk' as unknown as Record<string, unknown>;
+    expect(chatroomTexts()).toEqual({ chatname: '', picurl: '', message: '' });
+  });
+});
+
+const cluster = (name: string, numcount: string, ids: string[]) => ({
+  numcount,
+  clustername: name,
+  grplist: ids.map((id) => row(id, `g${id}`)),
+});
+
+async function shown(mode: 'talk' | '2hand' | 'road', form: 'sliver' | 'plain') {
+  vi.useFakeTimers();
+  render(<SNPortal mode={mode} form={form} />);
+  return {
+    advance: async (ms: number) => {
+      await act(async () => {
+        vi.advanceTimersByTime(ms);
+      });
+    },
+  };
+}
+
+describe('the portal', () => {
+  it.each([
+    ['sliver', 300],
+    ['plain', 1000],
+  ] as const)(
+    'the %s form shows only a spinner for its first %i ms, the bar already there',
+    async (form, ms) => {
+      appConfig.clusterlist = [cluster('A', '3', ['1'])];
+      const p = await shown('2hand', form);
+      expect(screen.getByTestId('progress-indicator')).toBeTruthy();
+      expect(screen.queryByTestId('chatroom-strip')).toBeNull();
+      expect(screen.getAllByTestId(/^footer-item-/)).toHaveLength(5);
+      await p.advance(ms - 1);
+      expect(screen.queryByTestId('portal-body')).toBeNull();
+      await p.advance(1);
+      expect(screen.getByTestId('portal-body')).toBeTruthy();
+      expect(screen.getByTestId('chatroom-strip-text').textContent).toBe(' 交流區 : 你好');
+    },
+  );
+
+  it('draws what the start data has: missing clusters and slots are left out', async () => {
+    appConfig.clusterlist = [cluster('A', '5', ['1', '2']), 'junk', cluster('C', '3', ['3'])];
+    appConfig.banneradv = { c242: { datatemplate: 'c242desconly', banner: 'http://x/c.png' } };
+    appConfig.chatroom = {};
+    const p = await shown('2hand', 'sliver');
+    await p.advance(300);
+    expect(screen.getByTestId('cluster-0').querySelector('[data-testid="wg-grpstaggered"]')).toBeTruthy();
+    expect(screen.getByTestId('cluster-1').childElementCount).toBe(0);
+    expect(screen.getByTestId('cluster-2').querySelector('[data-testid="wg-grpview"]')).toBeTruthy();
+    expect(screen.getByTestId('cluster-5').childElementCount).toBe(0);
+    expect(screen.queryByTestId('slot-b242')).toBeNull();
+    expect(screen.getByTestId('slot-c242')).toBeTruthy();
+    expect(screen.getByTestId('chatroom-strip-text').textContent).toBe('  : ');
+    expect(screen.getByTestId('sn-copyright')).toBeTruthy();
+  });
+
+  it('a start reply without a cluster list still draws the page', async () => {
+    appConfig.clusterlist = undefined as unknown as unknown[];
+    appConfig.banneradv = undefined as unknown as Record<string, unknown>;
+    const p = await shown('road', 'plain');
+    await p.advance(1000);
+    expect(screen.getByTestId('portal-body')).toBeTruthy();
+  });
+
+  it.each([
+    ['2hand', 'SNPageDataList', { grpid: '', searchmessage: '椅子', isOpenSearch: false }],
+    ['road', 'SNPageMember', { grpid: '', searchmessage: '椅子', isOpenSearch: false }],
+  ] as const)('%s: the search box opens the search for the typed text', async (mode, _page, expected) => {
+    const p = await shown(mode, 'sliver');
+    await p.advance(300);
+    const input = screen.getByTestId('portal-search-input') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: '椅子' } });
+    input.value = '椅子';
+    fireEvent.submit(input.closest('form')!);
+    expect(nav.goPage).toHaveBeenCalledTimes(1);
+    expect(propsOf(nav.goPage.mock.calls[0][1])).toMatchObject(expected);
+  });
+
+  it('the talk portal has no search box and starts with its shortcuts', async () => {
+    const p = await shown('talk', 'sliver');
+    await p.advance(300);
+    expect(screen.queryByTestId('portal-search-input')).toBeNull();
+    expect(screen.getByTestId('portal-body').firstElementChild!.getAttribute('data-testid')).toBe(
+      'portal-shortcuts',
+    );
+  });
+
+  it('coming back from a page redraws the portal from new data and empties the search box', async () => {
+    const p = await shown('2hand', 'sliver');
+    await p.advance(300);
+    const input = screen.getByTestId('portal-search-input') as HTMLInputElement;
+    input.value = 'abc';
+    appConfig.clusterlist = [cluster('A', '3', ['1'])];
+    await act(async () => {
+      fireEvent.click(screen.getAllByTestId(/^footer-item-/)[2]);
+    });
+    const opts = nav.goPage.mock.calls[0][2] as { WillPopCallback: () => void };
+    await act(async () => opts.WillPopCallback());
+    expect((screen.getByTestId('portal-search-input') as HTMLInputElement).value).toBe('');
+    expect(screen.getByTestId('cluster-0').querySelector('[data-testid="grp-tile-1"]')).toBeTruthy();
+  });
+
+  it.each([
+    ['sliver', '2hand', true, 'goInPage'],
+    ['sliver', 'road', true, 'goInPage'],
+    ['sliver', 'talk', true, 'goPage'],
+    ['sliver', '2hand', false, 'goPage'],
+    ['plain', '2hand', true, 'goPage'],
+  ] as const)('%s %s, logged in %s: the bar opens its page with %s', async (form, mode, logined, fn) => {
+    appConfig.logined = logined;
+    await shown(mode, form);
+    fireEvent.click(screen.getByTestId('footer-item-0'));
+    expect(nav[fn]).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('footer-item-0').getAttribute('aria-current')).toBe('page');
+  });
+
+  it('a tablet gets no menu button and no drawer of its own', async () => {
+    globals.isTablet = true;
+    const p = await shown('2hand', 'sliver');
+    await p.advance(300);
+    expect(screen.queryByTestId('portal-menu')).toBeNull();
+    expect(screen.queryByTestId('main-drawer')).toBeNull();
+  });
+});

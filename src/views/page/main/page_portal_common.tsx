@@ -1,0 +1,836 @@
+import {
+  Suspense,
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { menu, search } from 'ionicons/icons';
+import { L } from '@/Lang/l';
+import { appConfig } from '@/sys/app_config';
+import { globals } from '@/sys/globals';
+import * as mainInit from '@/sys/main_init';
+import { AppMessageProvider } from '@/sys/app_message_provider';
+import { plugins } from '@/Plugin/platform';
+import { getImage } from '@/Utils/utils_image';
+import { printAll } from '@/Utils/utils_sys';
+import {
+  dropFocus,
+  goInPage,
+  goPage,
+  lazyPage,
+  useNavContext,
+  type NavContext,
+  type NavContextArg,
+} from '@/Utils/utils_ui';
+import { Wg_Scaffold, useCustomScrollBehavior } from '@/views/widgets/common/wg_scaffold';
+import { AssetGrpImage, ProgressInicator } from '@/views/widgets/common/wg_widgets';
+import { SNCopyRight, tabLabel } from '@/views/widgets/common/wg_gen';
+import { appFontSize, fontStyle } from '@/views/widgets/common/wg_text';
+import {
+  Wg_GrpList,
+  Wg_grpStaggeredGridView,
+  type GrpTile,
+  type GrpTileMap,
+} from '@/views/widgets/common/datagrp/wg_grpview';
+import { Wg_GrpSpList, Wg_RoadSpList } from '@/views/widgets/common/datagrp/wg_grpsplist';
+import { AppBarActionButtons, CounterNotifier, SNPageHeader } from '@/views/page/init/page_header';
+import { SNPageFooter, type SNFooterItem } from '@/views/page/init/page_footer';
+import { AppInitBuilder } from '@/views/page/init/page_body';
+import { namedPage } from '@/views/page/init/page_named';
+import { SNMainDrawer } from '@/views/page/main/page_maindrawer';
+import {
+  chatroomSBottom,
+  PortalBottomNavBar,
+  SNPageChatRoom,
+  type ClickMap,
+} from '@/views/page/main/page_portal_bottombar';
+
+// The six portals are one page drawn in three modes and two forms. What differs between
+// the modes is the table below; what differs between the forms is the frame (collapsing
+// header or page header), the start-up delay, the push listener and the bottom-bar gate.
+
+const SNPageDataList = lazyPage(() => import('@/views/page/data/page_datalist'), 'SNPageDataList');
+const SNPageMember = lazyPage(() => import('@/views/page/member/page_member'), 'SNPageMember');
+
+// The advertising views live with the advertising pages; a build without them shows the
+// slot's own picture (or the default one) and leaves out the platform strip.
+type AdvModule = Record<string, unknown>;
+const advModules = import.meta.glob<AdvModule>('/src/views/widgets/app/adv/*.tsx', { eager: true });
+type AdvBannerFn = (datatemplate: string, adv: Record<string, unknown>) => ReactNode;
+const getAdvBannerWidget = Object.values(advModules)
+  .map((m) => m.getAdvBannerWidget)
+  .find((f): f is AdvBannerFn => typeof f === 'function');
+const admobLoaders = import.meta.glob<AdvModule>('/src/views/widgets/app/adv/sn_advvippush_admob.tsx');
+const SNAdvVipPushAdmob =
+  Object.keys(admobLoaders).length > 0
+    ? namedPage<{ flag: boolean }>(admobLoaders, 'SNAdvVipPushAdmob', '')
+    : null;
+
+// Foreground pushes go through the push module when it is there (it owns the one
+// process-wide subscription), else straight to the platform's push service.
+type PushData = Record<string, unknown>;
+type ListenFn = (cb: (data: PushData) => void) => unknown;
+const pushModules = import.meta.glob<Record<string, unknown>>('/src/Plugin/plugin_firebase.ts');
+
+export type PortalMode = '2hand' | 'road' | 'talk';
+export type PortalForm = 'sliver' | 'plain';
+
+type JsonMap = Record<string, unknown>;
+
+function isMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+/** What a mode changes in the portal. */
+export interface PortalModeSpec {
+  mode: PortalMode;
+  /** Colour of the panels and of the focused search box. */
+  color: string;
+  /** The search box's hint; none for a mode without a search box. */
+  searchHint: (() => string) | null;
+  /** Opens the search result for the typed text. */
+  doSubmit: (ctx: NavContextArg, searchText: string, callback: () => void) => void;
+  /** The shortcut grid. */
+  spList: (ctx: NavContextArg, callback: () => void) => ReactNode;
+  /** The page a group tile opens. */
+  tileAction: (grpid: string, grpname: string) => ReactNode;
+  /** Talk: shortcut grid first, no search box, its own bottom bar. */
+  talk: boolean;
+}
+
+function searchHintOf(second: string): () => string {
+  return () => L.lng('查找') + L.lng(second);
+}
+
+export const PORTAL_MODES: Record<PortalMode, PortalModeSpec> = {
+  '2hand': {
+    mode: '2hand',
+    color: '#68ACE8',
+    searchHint: searchHintOf('全部物件'),
+    doSubmit: (ctx, searchText, callback) => {
+      goPage(
+        ctx,
+        <SNPageDataList
+          grpname={searchHintOf('全部物件')()}
+          grpid=""
+          isOpenSearch={false}
+          searchmessage={searchText}
+          onClose={callback}
+        />,
+      );
+    },
+    spList: (ctx, cb) => Wg_GrpSpList(ctx, cb),
+    tileAction: (grpid, grpname) => (
+      <SNPageDataList grpname={grpname} grpid={grpid} isOpenSearch={false} searchmessage="" />
+    ),
+    talk: false,
+  },
+  road: {
+    mode: 'road',
+    color: '#EE3C6C',
+    searchHint: searchHintOf('小商店'),
+    doSubmit: (ctx, searchText) => {
+      goPage(
+        ctx,
+        <SNPageMember
+          grpname={searchHintOf('小商店')()}
+          grpid=""
+          isOpenSearch={false}
+          searchmessage={searchText}
+        />,
+      );
+    },
+    spList: (ctx, cb) => Wg_RoadSpList(ctx, cb),
+    tileAction: (grpid, grpname) => (
+      <SNPageMember grpname={grpname} grpid={grpid} isOpenSearch={false} searchmessage="" />
+    ),
+    talk: false,
+  },
+  talk: {
+    mode: 'talk',
+    color: '#207181',
+    searchHint: null,
+    doSubmit: () => {},
+    spList: (ctx, cb) => Wg_GrpSpList(ctx, cb),
+    tileAction: (grpid, grpname) => <SNPageChatRoom title={grpname} chatroom={`grplist_${grpid}`} />,
+    talk: true,
+  },
+};
+
+/** A group map of a cluster: the grid kind and the tiles by group id. */
+export interface ClusterGrp {
+  type: 'staggered' | 'normal';
+  list: GrpTileMap;
+}
+
+/**
+ * The tiles of a cluster's group rows, keyed by group id in row order. A row without a
+ * group id is left out; an id seen again keeps its first place with the later row's values.
+ */
+export function forEachFromClusterList(
+  rows: unknown,
+  spec: PortalModeSpec,
+  callbackClass: (() => void) | null,
+): Map<string, GrpTile> {
+  const out = new Map<string, GrpTile>();
+  if (!Array.isArray(rows)) return out;
+  for (const row of rows) {
+    if (!isMap(row)) continue;
+    const grpid = text(row.grpid);
+    if (grpid === '') continue;
+    const grpname = typeof row.grpname === 'string' ? row.grpname : '';
+    out.set(grpid, {
+      grpid,
+      grpname,
+      icon: AssetGrpImage(appConfig.apptype, grpid),
+      action: spec.tileAction(grpid, grpname),
+      willpopcallback: callbackClass,
+    });
+  }
+  return out;
+}
+
+/** "numcount" 5 asks for the staggered grid; anything else (a bad number too) for the plain one. */
+export function getClusterGrp(
+  cluster: unknown,
+  spec: PortalModeSpec,
+  callbackClass: (() => void) | null,
+): ClusterGrp {
+  const c = isMap(cluster) ? cluster : {};
+  const n = Number.parseInt(text(c.numcount), 10);
+  return {
+    type: n === 5 ? 'staggered' : 'normal',
+    list: forEachFromClusterList(c.grplist, spec, callbackClass),
+  };
+}
+
+/** The heading in the current language, else "clustername", else nothing. */
+export function clusterHeading(cluster: unknown, langsel: string): string {
+  if (!isMap(cluster)) return '';
+  const own = cluster[`${langsel}_clustername`];
+  if (typeof own === 'string' && own !== '') return own;
+  return text(cluster.clustername);
+}
+
+/** One cluster section: its heading as a tab above its grid; nothing for a missing cluster. */
+export function getWgGrp(
+  ctx: NavContextArg,
+  cluster: unknown,
+  spec: PortalModeSpec,
+  callbackClass: (() => void) | null,
+): ReactNode {
+  if (!isMap(cluster)) return null;
+  const grp = getClusterGrp(cluster, spec, callbackClass);
+  const grid = grp.type === 'staggered' ? Wg_grpStaggeredGridView(ctx, grp.list) : Wg_GrpList(ctx, grp.list);
+  return tabLabel(grid, clusterHeading(cluster, L.langsel));
+}
+
+/** "#RRGGBB" at an opacity. */
+export function tint(hex: string, opacity: number): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
+}
+
+function Panel(props: {
+  color: string;
+  opacity: number;
+  inset?: number;
+  testId?: string;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      data-testid={props.testId}
+      style={{
+        background: tint(props.color, props.opacity),
+        padding: props.inset ?? 0,
+        alignSelf: 'stretch',
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+const DEFAULT_SLOT_PICTURE: Record<string, string> = {
+  b242: 'banner242',
+  c242: 'banner242',
+  b200: 'banner200',
+};
+
+// Width to height of the slots' pictures.
+const SLOT_RATIO: Record<string, string> = { b242: '640 / 242', c242: '640 / 242', b200: '640 / 200' };
+
+/** An advertisement slot of the start reply; nothing when the reply has no such slot. */
+export function advSlot(slot: string): ReactNode {
+  const adv = isMap(appConfig.banneradv) ? appConfig.banneradv[slot] : undefined;
+  if (!isMap(adv)) return null;
+  if (getAdvBannerWidget) return getAdvBannerWidget(text(adv.datatemplate), adv);
+  const own = text(adv.banner);
+  const picture =
+    own !== '' ? own : (appConfig.defaultAdvImages[DEFAULT_SLOT_PICTURE[slot] ?? 'default'] ?? '');
+  const src = getImage(picture)?.src ?? '';
+  if (src === '') return null;
+  return (
+    <img
+      data-testid={`adv-${slot}`}
+      src={src}
+      alt={text(adv.message)}
+      style={{
+        display: 'block',
+        width: '100%',
+        aspectRatio: SLOT_RATIO[slot] ?? '640 / 242',
+        objectFit: 'cover',
+        borderRadius: 4,
+      }}
+    />
+  );
+}
+
+/** The platform advertisement strip; an empty box on iOS and where the strip's views are missing. */
+function vipPushStrip(): ReactNode {
+  if (globals.platform === 'ios' || !SNAdvVipPushAdmob) return <div />;
+  return (
+    <Suspense fallback={null}>
+      <SNAdvVipPushAdmob flag={true} />
+    </Suspense>
+  );
+}
+
+function SearchBox(props: { spec: PortalModeSpec; callbackClass: () => void }) {
+  const ctx = useNavContext();
+  const { spec } = props;
+  const ref = useRef<HTMLInputElement>(null);
+  const [focused, setFocused] = useState(false);
+  const hint = spec.searchHint ? spec.searchHint() : '';
+  const submit = (): void => {
+    const value = ref.current?.value ?? '';
+    spec.doSubmit(ctx, value, props.callbackClass);
+  };
+  const size = appFontSize('fontSizeS1');
+  return (
+    <form
+      className="sn-portal-search"
+      role="search"
+      onSubmit={(e) => {
+        e.preventDefault();
+        submit();
+      }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        margin: 2,
+        background: '#fff',
+        borderRadius: 5,
+        border: focused ? `1px solid ${spec.color}` : '1px solid rgba(169, 169, 170, 0.2)',
+      }}
+    >
+      <input
+        ref={ref}
+        data-testid="portal-search-input"
+        type="search"
+        enterKeyHint="search"
+        placeholder={hint}
+        aria-label={hint}
+        onFocus={(e) => {
+          setFocused(true);
+          e.currentTarget.select();
+        }}
+        onClick={(e) => e.currentTarget.select()}
+        onBlur={() => setFocused(false)}
+        style={{
+          ...fontStyle(size, '#000'),
+          flex: '1 1 auto',
+          minWidth: 0,
+          padding: 10,
+          border: 0,
+          outline: 'none',
+          background: 'transparent',
+          textAlign: 'left',
+        }}
+      />
+      <IonButton fill="clear" type="submit" data-testid="portal-search-submit" aria-label={hint}>
+        <IonIcon icon={search} slot="icon-only" />
+      </IonButton>
+    </form>
+  );
+}
+
+const gap = (h: number, key: string): ReactNode => <div key={key} style={{ height: h }} />;
+
+/** The column of the portal's body, from the search box to the footer line. */
+export function _portalBody(
+  ctx: NavContextArg,
+  spec: PortalModeSpec,
+  callbackClass: () => void,
+  buildKey: number,
+): ReactNode {
+  const clusters = Array.isArray(appConfig.clusterlist) ? appConfig.clusterlist.slice(0, 6) : [];
+  const cluster = (i: number): ReactNode => (
+    <div key={`cluster-${i}`} data-testid={`cluster-${i}`} style={{ alignSelf: 'stretch' }}>
+      {getWgGrp(ctx, clusters[i], spec, callbackClass)}
+    </div>
+  );
+  const slot = (name: string, opacity: number): ReactNode => {
+    const view = advSlot(name);
+    if (view === null) return null;
+    return (
+      <Panel key={name} color={spec.color} opacity={opacity} inset={3} testId={`slot-${name}`}>
+        {view}
+      </Panel>
+    );
+  };
+  const items: ReactNode[] = spec.talk
+    ? [
+        <Panel key="sp" color={spec.color} opacity={0.6} testId="portal-shortcuts">
+          {spec.spList(ctx, callbackClass)}
+          <div style={{ height: 8 }} />
+        </Panel>,
+        slot('b242', 0.2),
+      ]
+    : [
+        <Panel key="search" color={spec.color} opacity={0.6}>
+          {/* A new box at every build, so each rebuild shows it empty. */}
+          <SearchBox key={buildKey} spec={spec} callbackClass={callbackClass} />
+        </Panel>,
+        slot('b242', 0.6),
+        <Panel key="sp" color={spec.color} opacity={0.4} testId="portal-shortcuts">
+          {spec.spList(ctx, callbackClass)}
+        </Panel>,
+      ];
+  items.push(
+    cluster(0),
+    cluster(1),
+    gap(12, 'gap1'),
+    slot('c242', 0.2),
+    cluster(2),
+    cluster(3),
+    gap(12, 'gap2'),
+    slot('b200', 0.2),
+    cluster(4),
+    cluster(5),
+    <div key="vippush" style={{ alignSelf: 'stretch' }}>
+      {vipPushStrip()}
+    </div>,
+    <div key="copyright" style={{ alignSelf: 'stretch' }}>
+      {SNCopyRight()}
+    </div>,
+  );
+  return (
+    <div
+      className="sn-portal-body"
+      data-testid="portal-body"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: 24 }}
+    >
+      {items}
+    </div>
+  );
+}
+
+/** The site chat room's three texts; a missing record or logo gives empty texts. */
+export function chatroomTexts(): { chatname: string; picurl: string; message: string } {
+  const c = isMap(appConfig.chatroom) ? appConfig.chatroom : {};
+  const logo = isMap(c.logo) ? c.logo : {};
+  return { chatname: text(c.chatname), picurl: text(logo.spicurl), message: text(c.message) };
+}
+
+/** Which item set and click map the bar shows now. */
+export function bottomBarChoice(bar: PortalBottomNavBar, talk: boolean, ctx: NavContextArg) {
+  if (talk) {
+    return appConfig.logined === true
+      ? { items: bar.afterLoginedTalkItems(ctx), clicks: () => bar.afterLoginedTalkItemClickEvent() }
+      : { items: bar.notLoginTalkItems(), clicks: () => bar.notLoginTalkItemClickEvent() };
+  }
+  if (appConfig.logined !== true)
+    return { items: bar.notLoginItems(), clicks: () => bar.notLoginItemClickEvent() };
+  return appConfig.applevel === 'SHOP'
+    ? { items: bar.afterLoginedShopItems(ctx), clicks: () => bar.afterLoginedShopItemClickEvent() }
+    : { items: bar.afterLoginedItems(ctx), clicks: () => bar.afterLoginedItemClickEvent() };
+}
+
+/**
+ * A foreground push: any "pushtype" but the empty text carries the new message count.
+ * Returns whether the portal should redraw.
+ */
+export function applyPushData(data: unknown): boolean {
+  if (!isMap(data)) return false;
+  if (data.pushtype === '') return false;
+  appConfig.appNotifyMessage.countmsg = data.countmsg;
+  return true;
+}
+
+function listenPush(onData: (data: PushData) => void): () => void {
+  let off: (() => void) | null = null;
+  let live = true;
+  const load = Object.values(pushModules)[0];
+  const direct = (): void => {
+    off = plugins.push.onForegroundMessage((m) => onData(isMap(m.data) ? m.data : {}));
+  };
+  if (!load) {
+    direct();
+  } else {
+    void load()
+      .then((mod) => {
+        if (!live) return;
+        const listen = mod.listenFireBase as ListenFn | undefined;
+        if (typeof listen !== 'function') return direct();
+        const r = listen(onData);
+        if (typeof r === 'function') off = r as () => void;
+      })
+      .catch((e: unknown) => {
+        printAll('portal', `listenFireBase: ${String(e)}`);
+        if (live) direct();
+      });
+  }
+  return () => {
+    live = false;
+    off?.();
+  };
+}
+
+type LinkFn = (ctx: NavContextArg, flag: boolean) => unknown;
+
+/** Starts the handling of app links from this portal; returns what stops its own part. */
+function listenLinks(ctx: NavContext): () => void {
+  const mod = mainInit as unknown as Record<string, unknown>;
+  const incoming = mod.handleIncomingLinks as LinkFn | undefined;
+  const initial = mod.handleInitialUri as LinkFn | undefined;
+  let sub: unknown;
+  try {
+    if (typeof incoming === 'function') sub = incoming(ctx, true);
+    if (typeof initial === 'function') void Promise.resolve(initial(ctx, true)).catch(() => {});
+  } catch (e) {
+    printAll('portal', `links: ${String(e)}`);
+  }
+  return () => {
+    // The subscription belongs to the portal: a link after it has gone opens nothing here.
+    if (typeof sub === 'function') (sub as () => void)();
+    else if (isMap(sub) && typeof sub.cancel === 'function') (sub.cancel as () => void)();
+  };
+}
+
+/** The root counters holder of the tree; a holder of its own outside one (tests). */
+function useRootCounters(): AppMessageProvider {
+  const [own] = useState(() => new AppMessageProvider());
+  return mainInit.useRootMessageProvider() ?? own;
+}
+
+/** Opens the enclosing page's drawer. */
+function openDrawer(from: HTMLElement | null): void {
+  const page = from?.closest('.ion-page');
+  const m = page?.querySelector('ion-menu');
+  if (m) void (m as HTMLIonMenuElement).open();
+}
+
+function SiteTitle({ size }: { size: number }) {
+  const t = appConfig.sitename;
+  const base: CSSProperties = { ...fontStyle(size), whiteSpace: 'nowrap', overflow: 'hidden' };
+  return (
+    <span data-testid="portal-sitename" style={{ position: 'relative', display: 'inline-block' }}>
+      <span
+        aria-hidden="true"
+        style={{ ...base, position: 'absolute', left: 1, top: 2, color: 'rgba(0,0,0,0.54)' }}
+      >
+        {t}
+      </span>
+      <span style={{ ...base, position: 'relative', color: '#fff' }}>{t}</span>
+    </span>
+  );
+}
+
+function MenuButton() {
+  const ref = useRef<HTMLIonButtonElement>(null);
+  return (
+    <IonButton
+      ref={ref}
+      fill="clear"
+      title="Menu"
+      aria-label="Menu"
+      data-testid="portal-menu"
+      onClick={() => openDrawer(ref.current)}
+      style={{ margin: 0 }}
+    >
+      <span style={{ position: 'relative', display: 'inline-block', width: 24, height: 24 }}>
+        <IonIcon
+          icon={menu}
+          style={{ position: 'absolute', left: 1, top: 2, fontSize: 24, color: 'rgba(0,0,0,0.54)' }}
+        />
+        <IonIcon icon={menu} style={{ position: 'absolute', left: 0, top: 0, fontSize: 24, color: '#fff' }} />
+      </span>
+    </IonButton>
+  );
+}
+
+const TOOLBAR = 56;
+
+/** The sliver form: a collapsing header and the body in one scroll view that always scrolls. */
+function SliverScroll(props: { actions: ReactNode[]; body: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useCustomScrollBehavior(ref);
+  const [offset, setOffset] = useState(0);
+  const extra = globals.isTablet && globals.platform !== 'web' ? 25 : 0;
+  const expanded = extra + (appConfig.hasFestivalBackground ? 150 : 105);
+  const shown = Math.max(TOOLBAR, Math.min(expanded, expanded - offset));
+  // On a device the status bar adds to the available height, so the full header never
+  // counts as collapsed; here it is collapsed as soon as it has shrunk.
+  const collapsed = shown < expanded;
+  const stretch = offset < 0 ? -offset : 0;
+  const snap = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(snap.current), []);
+  // Without a festival picture the header shows the background of the mode on screen.
+  const header = appConfig.hasFestivalBackground
+    ? appConfig.headerBackground
+    : (appConfig.defaultBackgrounds[appConfig.apptype] ?? appConfig.headerBackground);
+  const bg = getImage(header ?? '')?.src ?? '';
+  const barColor = appConfig.theme?.appBarBackground;
+  return (
+    <div
+      ref={ref}
+      className="sn-portal-scroll"
+      data-testid="portal-scroll"
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        setOffset(el.scrollTop);
+        clearTimeout(snap.current);
+        snap.current = setTimeout(() => {
+          const s = el.scrollTop;
+          const range = expanded - TOOLBAR;
+          if (s > 0 && s < range) el.scrollTo({ top: s < range / 2 ? 0 : range, behavior: 'smooth' });
+        }, 150);
+      }}
+      style={{ height: '100%', overflowY: 'scroll', overscrollBehavior: 'contain' }}
+    >
+      <div
+        data-testid="portal-sliver-header"
+        data-collapsed={collapsed ? '1' : '0'}
+        style={{
+          position: 'sticky',
+          top: 0,
+          zIndex: 10,
+          height: shown + stretch,
+          marginBottom: expanded - shown,
+          overflow: 'hidden',
+          background: barColor ?? 'var(--ion-color-primary, #3880ff)',
+          boxShadow: '0 2px 4px rgba(0,0,0,0.25)',
+        }}
+      >
+        <div style={{ position: 'absolute', inset: 0, transform: `scale(${1 + stretch / expanded})` }}>
+          {bg !== '' && (
+            <img
+              src={bg}
+              alt=""
+              data-testid="portal-header-bg"
+              style={{
+                position: 'absolute',
+                inset: 0,
+                width: '100%',
+                height: '100%',
+                objectFit: 'cover',
+                filter: stretch > 0 ? `blur(${Math.min(6, stretch / 20)}px)` : undefined,
+              }}
+            />
+          )}
+          {!collapsed && (
+            <div
+              style={{
+                position: 'absolute',
+                left: 72,
+                right: 0,
+                bottom: extra + (appConfig.hasFestivalBackground ? 107 : 65) - (expanded - shown),
+                opacity: stretch > 0 ? 0.5 : 1,
+              }}
+            >
+              <SiteTitle size={appFontSize('fontSizeL2')} />
+            </div>
+          )}
+          {SNAdvVipPushAdmob && (
+            <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+              <Suspense fallback={null}>
+                <SNAdvVipPushAdmob flag={true} />
+              </Suspense>
+            </div>
+          )}
+        </div>
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: 0,
+            height: TOOLBAR,
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          {globals.isTablet ? <span style={{ width: 16 }} /> : <MenuButton />}
+          <div style={{ flex: '1 1 auto', minWidth: 0, paddingInline: 16, overflow: 'hidden' }}>
+            {collapsed && <SiteTitle size={appFontSize('fontSizeL2')} />}
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>{props.actions}</div>
+        </div>
+      </div>
+      {props.body}
+    </div>
+  );
+}
+
+function PlainScroll(props: { body: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useCustomScrollBehavior(ref);
+  return (
+    <div
+      ref={ref}
+      className="sn-portal-scroll"
+      data-testid="portal-scroll"
+      style={{ height: '100%', overflowY: 'auto' }}
+    >
+      {props.body}
+    </div>
+  );
+}
+
+/** Start-up delay before the body shows. */
+export const LOADING_MS: Record<PortalForm, number> = { sliver: 300, plain: 1000 };
+
+/** A market portal of the given mode and form. */
+export function SNPortal({ mode, form }: { mode: PortalMode; form: PortalForm }) {
+  const ctx = useNavContext();
+  const spec = PORTAL_MODES[mode];
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [index, setIndex] = useState(0);
+  const [loading, setLoading] = useState(true);
+  const [notifier] = useState(() => new CounterNotifier(0));
+  const mounted = useRef(false);
+  // Every build counts, so the search box of each build is a new, empty one.
+  const builds = useRef(0);
+  builds.current++;
+
+  // New counters published by a page redraw the bar's badges.
+  const provider = useRootCounters();
+  useSyncExternalStore(provider.subscribe, provider.getSnapshot, provider.getSnapshot);
+
+  const callbackClass = useCallback(() => {
+    if (mounted.current) rebuild();
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    setIndex(0);
+    // Dropping the focus closes the soft keyboard.
+    dropFocus();
+    const offLinks = listenLinks(ctx);
+    const timer = setTimeout(() => {
+      if (mounted.current) setLoading(false);
+    }, LOADING_MS[form]);
+    const offPush =
+      form === 'sliver'
+        ? listenPush((data) => {
+            try {
+              if (mounted.current && applyPushData(data)) rebuild();
+            } catch (e) {
+              printAll('portal', `push: ${String(e)}`);
+            }
+          })
+        : () => {};
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer);
+      offLinks();
+      offPush();
+    };
+    // Set up once per portal; the context of its page stays the same.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onTap = (i: number): void => {
+    setIndex(i);
+    const bar = new PortalBottomNavBar();
+    const { clicks } = bottomBarChoice(bar, spec.talk, ctx);
+    const page = clicks().get(i);
+    if (page === undefined || page === null) return;
+    const opts = { WillPopCallback: callbackClass };
+    // The sliver 2hand and road portals send members through the e-mail gate.
+    if (form === 'sliver' && !spec.talk && appConfig.logined === true) goInPage(ctx, page, opts);
+    else goPage(ctx, page, opts);
+  };
+
+  const bar = new PortalBottomNavBar();
+  const { items } = bottomBarChoice(bar, spec.talk, ctx);
+  const footer = <SNPageFooter items={items as SNFooterItem[]} currentIndex={index} onTap={onTap} />;
+  const drawer = globals.isTablet ? undefined : <SNMainDrawer />;
+
+  let area: ReactNode;
+  let appBar: ReactNode = undefined;
+  if (form === 'plain') {
+    appBar = (
+      <SNPageHeader
+        title={appConfig.sitename}
+        hasLeading={true}
+        leading={globals.isTablet ? <span data-testid="portal-no-menu" /> : <MenuButton />}
+        hasBtnPm={true}
+        hasIfNoLoginShowLogin={true}
+        hasBtnTest={appConfig.applevel === 'ADMIN'}
+      />
+    );
+  }
+  if (loading) {
+    area = ProgressInicator();
+  } else {
+    // The body is built first: the strip shows the texts read in the same build.
+    const body = _portalBody(ctx, spec, callbackClass, builds.current);
+    const chat = chatroomTexts();
+    const scroll =
+      form === 'sliver' ? (
+        <SliverScroll
+          body={body}
+          actions={AppBarActionButtons(ctx, null, notifier, 0, true, true, {
+            hasBtnBugReport: true,
+            hasBtnTest: appConfig.applevel === 'ADMIN',
+            onSearchPressed: () =>
+              goPage(
+                ctx,
+                <SNPageDataList
+                  grpname={searchHintOf('全部物件')()}
+                  grpid=""
+                  isOpenSearch={true}
+                  searchmessage=""
+                  onClose={callbackClass}
+                />,
+              ),
+          })}
+        />
+      ) : (
+        <PlainScroll body={body} />
+      );
+    area = (
+      <div style={{ position: 'relative', height: '100%' }}>
+        {scroll}
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+          {chatroomSBottom(ctx, chat.picurl, chat.chatname, chat.message)}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <Wg_Scaffold
+      testId={`portal-${mode}-${form}`}
+      appBar={appBar}
+      drawer={drawer}
+      bottomNavigationBar={footer}
+    >
+      <AppInitBuilder>{area}</AppInitBuilder>
+    </Wg_Scaffold>
+  );
+}
+
+export type { ClickMap };
