@@ -16,7 +16,7 @@ import { openStore, type KvStore } from '@/sys/kv_store';
 import { defaultStoreFiles, memoryStoreFiles } from '@/sys/kv_files';
 import { getPlatformName, plugins } from '@/Plugin/platform';
 import { printAll } from '@/Utils/utils_sys';
-import { goPage, goPop, hasPageToClose } from '@/Utils/utils_ui';
+import { goPage, installBackButton } from '@/Utils/utils_ui';
 import { RestartApp } from '@/views/widgets/common/wg_restartapp';
 import { offlineMessage } from '@/views/page/init/offline_message';
 import { SNPageMain } from '@/views/page/main/page_main';
@@ -106,7 +106,7 @@ export async function main(): Promise<void> {
       await plugins.statusBar.setIcons('dark').catch(() => {});
     }
     if (checkIsLoging()) globals.isLoging = true;
-    installBackButton();
+    installBackButton(document);
     installTestHook();
   } catch (e) {
     // Whatever failed above, the screens still come up (stores fall back to memory).
@@ -227,18 +227,6 @@ function ConnectionBanner(props: { state: boolean | null }) {
       <IonIcon icon={props.state ? cloudDoneOutline : cloudOfflineOutline} />
     </div>
   );
-}
-
-/** The Android back button goes back one page; with none left the platform's default runs. */
-function installBackButton(): void {
-  document.addEventListener('ionBackButton', (ev) => {
-    (
-      ev as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>
-    ).detail.register(0, (next) => {
-      if (hasPageToClose()) goPop(undefined);
-      else next();
-    });
-  });
 }
 
 /** For end-to-end tests of dev and test builds: the open stores, a restart and the routes. */

@@ -11,6 +11,7 @@ import {
   goLogin,
   goPage,
   goPop,
+  installBackButton,
   OverlayScope,
   PageStackNavigator,
   promptPop,
@@ -152,6 +153,42 @@ describe('phone page stack', () => {
     expect(dismiss).toHaveBeenCalledTimes(1);
     expect(visible('a')).toBe(true); // the page under the dialog stays
   });
+});
+
+describe('Android back button', () => {
+  /** Fires the toolkit's back event; true when our handler passed it on. */
+  function pressBack(target: EventTarget): boolean {
+    let passedOn = false;
+    const detail = {
+      register: (_p: number, handler: (next: () => void) => void) => handler(() => (passedOn = true)),
+    };
+    target.dispatchEvent(new CustomEvent('ionBackButton', { detail }));
+    return passedOn;
+  }
+
+  it.each([false, true])(
+    'tablet %s: pops an open page, passes the event on at the start page',
+    async (tablet) => {
+      globals.isTablet = tablet;
+      const target = new EventTarget();
+      const off = installBackButton(target);
+      let ctx: NavContext = {};
+      const root = <Counter name="root" onCtx={(c) => (ctx = c)} />;
+      render(
+        <PageStackNavigator
+          root={tablet ? <SplitView menu={root} page={<Counter name="start" />} /> : root}
+        />,
+      );
+      await act(async () => void goPage(ctx, <Counter name="a" />));
+      let passed = true;
+      await act(async () => void (passed = pressBack(target)));
+      expect(passed).toBe(false);
+      expect(screen.queryByTestId('page-a')).toBeNull();
+      await act(async () => void (passed = pressBack(target)));
+      expect(passed).toBe(true);
+      off();
+    },
+  );
 });
 
 describe('goInPage gates', () => {

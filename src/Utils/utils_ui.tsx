@@ -287,6 +287,26 @@ export function promptPop(ctx: NavContextArg): void {
   if (nav?.canPop()) nav.pop();
 }
 
+interface BackButtonDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => void): void;
+}
+
+/**
+ * The Android back button (the toolkit's "ionBackButton" event) goes back one page; with
+ * none to close, the next handler runs (the platform's own: leave the app). Dialogs and
+ * menus take the event first, at their higher priorities.
+ */
+export function installBackButton(target: EventTarget): () => void {
+  const onBack = (ev: Event) => {
+    (ev as CustomEvent<BackButtonDetail>).detail.register(0, (next) => {
+      if (hasPageToClose()) goPop(undefined);
+      else next();
+    });
+  };
+  target.addEventListener('ionBackButton', onBack);
+  return () => target.removeEventListener('ionBackButton', onBack);
+}
+
 export type LazyPage<P extends object> = LazyExoticComponent<ComponentType<P>> & {
   /** Starts loading the page's code ahead of its first drawing. */
   preload(): Promise<unknown>;
