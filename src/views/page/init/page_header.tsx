@@ -1,4 +1,12 @@
-import { Suspense, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack, chatbubbleEllipses, codeSlash, people, person, search, wallet } from 'ionicons/icons';
 import { L } from '@/Lang/l';
@@ -51,10 +59,19 @@ const SNPageTalkTab = namedPage<{ tabIndex: number }>(
 const admobModules = import.meta.glob<Record<string, unknown>>(
   '/src/views/widgets/app/adv/sn_advvippush_admob.tsx',
 );
-const SNAdvVipPushAdmob =
-  Object.keys(admobModules).length > 0
-    ? namedPage<{ flag: boolean }>(admobModules, 'SNAdvVipPushAdmob', '')
-    : null;
+const loadAdmob = Object.values(admobModules)[0];
+const SNAdvVipPushAdmob = loadAdmob
+  ? lazy(async () => {
+      try {
+        const Strip = (await loadAdmob()).SNAdvVipPushAdmob;
+        if (typeof Strip === 'function') return { default: Strip as ComponentType<{ flag: boolean }> };
+      } catch (e) {
+        printAll('SNPageHeader', e);
+      }
+      // The strip cannot be shown: its space stays empty.
+      return { default: () => null };
+    })
+  : null;
 
 // Outside a screen tree (a lone header in a test) a holder of its own, which nothing sets.
 const ownProvider = new AppMessageProvider();
