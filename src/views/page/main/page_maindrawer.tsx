@@ -294,7 +294,7 @@ function _menuHeaderInfo(h: DrawerHandle): ReactNode[] {
   const dark = appConfig.theme?.primaryColorDark ?? '#1565C0';
   const open = (page: ReactNode) => () => {
     h.close();
-    void delay(200).then(() => goPage(h.ctx, page));
+    void delay(() => goPage(h.ctx, page), { milliseconds: 200 });
   };
   const account = appConfig.logined ? (
     accountButton(
