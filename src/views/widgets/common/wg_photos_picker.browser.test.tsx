@@ -3,13 +3,20 @@ import { render } from 'vitest-browser-react';
 import { globals } from '@/sys/globals';
 import { setPlatformForTests } from '@/Plugin/platform';
 import { closeAllDialogs } from '@/Utils/utils_dialog';
+import { registerAppNavigator } from '@/Utils/utils_ui';
 import { createFakePlugins, type FakePlugins } from '@/Plugin/plugin_fakes';
 import { PickedImage, setImagePicker, type ImagePickerService } from '@/Utils/utils_imagepicker';
-const ui = vi.hoisted(() => ({ goPage: vi.fn() }));
-vi.mock('@/Utils/utils_ui', () => ({
-  goPage: ui.goPage,
-  useNavContext: () => ({}),
-}));
+// The app's page stack, as the preview link sees it.
+const pushed: { maintainState?: boolean }[] = [];
+registerAppNavigator({
+  push: (_page, maintainState) => {
+    pushed.push({ maintainState });
+    return new Promise(() => {});
+  },
+  pop: () => {},
+  canPop: () => true,
+  replace: () => {},
+});
 
 import { Wg_PhotoPickBox, Wg_PhotoPickGridView, type AddedPicture } from './wg_photos_picker';
 
@@ -131,10 +138,9 @@ describe('photo pickers', () => {
     await until(() => byTest('pick-frame-picture') !== null);
     expect(byTest('pick-preview')).not.toBeNull();
     // the preview shows the new picture, on a page that is not kept when covered
-    ui.goPage.mockClear();
+    pushed.length = 0;
     tap('pick-preview');
-    expect(ui.goPage).toHaveBeenCalledTimes(1);
-    expect(ui.goPage.mock.calls[0][2]).toMatchObject({ maintainState: false });
+    expect(pushed).toEqual([{ maintainState: false }]);
     await new Promise((r) => setTimeout(r, 100));
     expect(document.querySelector('.snap-image-picker')).toBeNull();
   });
