@@ -155,6 +155,10 @@ describe('portals', () => {
     await expect(root.locator('[data-testid^="footer-item-"]').count()).resolves.toBe(6);
     const pm = root.getByTestId('portal-sliver-header').getByTestId('btn-pm');
     await pm.waitFor();
+    // The push service is set up a few seconds after the start; pushes reach the app from then on.
+    await page.waitForFunction(() => window.__fakes!.push.calls.includes('getToken'), null, {
+      timeout: 10_000,
+    });
     await page.evaluate(() =>
       window.__fakes!.push.emitForeground({ data: { pushtype: 'alert', countmsg: '7' } }),
     );
