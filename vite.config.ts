@@ -21,6 +21,18 @@ export default defineConfig(({ mode }) => {
     },
     server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), proxy: apiProxy },
     preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true, proxy: apiProxy },
-    build: { target: 'es2022', chunkSizeWarningLimit: 2000, outDir: mode === 'test' ? 'dist-test' : 'dist' },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 2000,
+      outDir: mode === 'test' ? 'dist-test' : 'dist',
+      rolldownOptions: {
+        // Ionic's component modules register their custom element at load time but declare no
+        // side effects, and its React index imports every one of them. Dropping the unused ones
+        // halves the initial script; the end-to-end suite guards that nothing used goes missing.
+        treeshake: {
+          moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
+        },
+      },
+    },
   };
 });

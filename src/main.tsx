@@ -8,7 +8,6 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
-import '@/theme/fonts';
 import { globals } from '@/sys/globals';
 import { appConfig, fstore, nstore, setStores, type ConfigStore } from '@/sys/app_config';
 import { AppMessageProvider } from '@/sys/app_message_provider';
@@ -24,6 +23,10 @@ import { appRoutes } from '@/main_routes';
 import { RootMessageContext } from '@/sys/main_init';
 
 // The process entry: what lives as long as the process, then the root screen tree.
+
+// The font faces are many unicode-range rules; loading their stylesheet off the critical path
+// lets the first screen paint at once (texts swap to the bundled faces when they arrive).
+void import('@/theme/fonts');
 
 /** Sets `platform`; true for the web build. */
 function getIsWeb(): boolean {
