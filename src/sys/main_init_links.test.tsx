@@ -157,13 +157,6 @@ describe('link subscription', () => {
     expect(opened()).toEqual([detail('123'), detail('124')]);
   });
 
-  it('opens the link the app was started with, once', async () => {
-    fakes.links.launchUrl = 'tradeloop://loginid/m9';
-    await handleInitialUri({}, true);
-    await handleInitialUri({}, true);
-    expect(opened()).toEqual([shop('m9')]);
-  });
-
   it('logs errors of the link stream', () => {
     handleIncomingLinks({}, true);
     fakes.links.emitError('boom');

@@ -148,7 +148,6 @@ export function doInLink(ctx: NavContextArg, link: unknown): void {
 // which may have gone), and opens once however many portals have started.
 let initialUriHandled = false;
 let linkSubscription: (() => void) | null = null;
-const activeHolders = new Set<object>();
 
 function routeLink(uri: string): void {
   try {
@@ -163,7 +162,10 @@ function ensureLinkSubscription(): void {
   linkSubscription = plugins.links.listen(routeLink, (e) => printAll(TAG, `errr ${String(e)}`));
 }
 
-/** What `handleIncomingLinks` hands back; cancelling ends the caller's share only. */
+/**
+ * What `handleIncomingLinks` hands back. The process-wide subscription outlives every
+ * portal, so cancelling only releases the caller; links keep opening on the screen shown.
+ */
 export interface LinkSubscription {
   cancel(): void;
 }
@@ -171,32 +173,23 @@ export interface LinkSubscription {
 /** Starts the handling of incoming links for the caller (the portals, at each start). */
 export function handleIncomingLinks(_ctx: NavContextArg, active: boolean): LinkSubscription | undefined {
   if (isWebBuild()) return undefined;
-  const holder = {};
-  if (active) {
-    activeHolders.add(holder);
-    ensureLinkSubscription();
-  }
-  return { cancel: () => void activeHolders.delete(holder) };
+  if (active) ensureLinkSubscription();
+  return { cancel: () => {} };
 }
 
 function isSwallowed(e: unknown): boolean {
   // Platform and format errors of the link service; anything else is the caller's.
-  if (e instanceof SyntaxError || e instanceof TypeError || e instanceof URIError) return true;
+  if (e instanceof SyntaxError || e instanceof URIError) return true;
   const code = (e as { code?: unknown } | null)?.code;
   return typeof code === 'string' && code !== '';
 }
 
-/**
- * The first call subscribes the process to incoming links and opens the link the app was
- * started with, if any. Later calls do nothing.
- */
+/** The first call subscribes the process to incoming links; later calls do nothing. */
 export async function handleInitialUri(_ctx: NavContextArg, _flag?: boolean): Promise<void> {
   if (isWebBuild() || initialUriHandled) return;
   initialUriHandled = true;
   try {
     ensureLinkSubscription();
-    const launch = await plugins.links.getLaunchUrl();
-    if (launch) routeLink(launch);
   } catch (e) {
     if (!isSwallowed(e)) throw e;
     printAll(TAG, `errr ${String(e)}`);
@@ -208,7 +201,6 @@ export function resetLinksForTests(): void {
   linkSubscription?.();
   linkSubscription = null;
   initialUriHandled = false;
-  activeHolders.clear();
 }
 
 function text(v: unknown): string {
