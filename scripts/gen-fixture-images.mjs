@@ -1,12 +1,20 @@
 #!/usr/bin/env node
 // Draws the pictures the fixture back end serves for its seeded listings and shops:
-// flat SVG illustrations, three views of each kind of item, and one logo per shop.
-// Output: server/img/*.svg (committed). Run: node scripts/gen-fixture-images.mjs
-import { mkdirSync, writeFileSync } from 'node:fs';
+// flat illustrations, three views of each kind of item, and one logo per shop.
+// They are drawn as SVG and photographed in Chromium into JPEG files, because real
+// back ends serve photos and the app treats any ".svg" address as one of its own assets.
+// Chinese captions use the bundled Noto Sans TC, so no system CJK font is needed.
+// Output: server/img/*.jpg (committed). Run: node scripts/gen-fixture-images.mjs
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { chromiumArgs, findChromium } from './find-chromium.mjs';
 
-const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'server', 'img');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const out = join(root, 'server', 'img');
+const fontDir = join(root, 'node_modules', '@fontsource', 'noto-sans-tc');
+const JPEG_QUALITY = 82;
 mkdirSync(out, { recursive: true });
 
 // Soft backgrounds, one per view, and an accent per kind.
@@ -220,8 +228,8 @@ function itemSvg(label, draw, accent, view) {
   <ellipse cx="200" cy="335" rx="150" ry="16" fill="#000" opacity=".07"/>
   <g transform="rotate(${tilt} 200 200) translate(200 200) scale(${scale}) translate(-200 -200)">${draw(accent)}
   </g>
-  <rect x="0" y="352" width="400" height="48" fill="#fff" opacity=".75"/>
-  <text x="200" y="384" font-family="'Noto Sans TC','Noto Sans CJK TC',sans-serif" font-size="22" text-anchor="middle" fill="#444">${esc(label)} · ${view + 1}/3</text>
+  <rect x="0" y="372" width="400" height="28" fill="#fff" opacity=".45"/>
+  <text x="390" y="391" font-family="'Noto Sans TC',sans-serif" font-size="14" text-anchor="end" fill="#555" opacity=".8">${esc(label)}</text>
 </svg>
 `;
 }
@@ -245,23 +253,76 @@ function logoSvg(ch, color) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
   <circle cx="100" cy="100" r="96" fill="${color}"/>
   <circle cx="100" cy="100" r="80" fill="#fff" opacity=".18"/>
-  <text x="100" y="134" font-family="'Noto Sans TC','Noto Sans CJK TC',sans-serif" font-size="96" font-weight="700" text-anchor="middle" fill="#fff">${esc(ch)}</text>
+  <text x="100" y="134" font-family="'Noto Sans TC',sans-serif" font-size="96" font-weight="700" text-anchor="middle" fill="#fff">${esc(ch)}</text>
 </svg>
 `;
 }
 
-let count = 0;
+/** Every picture to write: file name (without extension), SVG source, size. */
+const pictures = [];
 Object.entries(KINDS).forEach(([kind, [label, draw]], i) => {
   for (let view = 0; view < 3; view++) {
-    writeFileSync(
-      join(out, `${kind}_${view + 1}.svg`),
-      itemSvg(label, draw, ACCENTS[i % ACCENTS.length], view),
-    );
-    count++;
+    pictures.push({
+      name: `${kind}_${view + 1}`,
+      svg: itemSvg(label, draw, ACCENTS[i % ACCENTS.length], view),
+      size: 400,
+    });
   }
 });
 for (const [name, [ch, color]] of Object.entries(LOGOS)) {
-  writeFileSync(join(out, `${name}.svg`), logoSvg(ch, color));
-  count++;
+  pictures.push({ name, svg: logoSvg(ch, color), size: 200 });
 }
-console.log(`wrote ${count} pictures to ${out}`);
+
+// The font package's own style sheets, with their relative file addresses made absolute.
+const fontCss = ['400.css', '700.css']
+  .map((f) => readFileSync(join(fontDir, f), 'utf8'))
+  .join('\n')
+  .replace(/url\(\.\/files\//g, 'url(http://fonts.local/files/');
+
+const executablePath = findChromium();
+if (!executablePath) throw new Error('no Chromium found: set CHROMIUM_PATH');
+const browser = await chromium.launch({ executablePath, args: chromiumArgs });
+try {
+  const page = await browser.newPage({ viewport: { width: 400, height: 400 } });
+  // Serve the font files from node_modules under a made-up origin, so the page's
+  // origin and the fonts' origin agree and Chromium's font CORS check passes.
+  await page.route('http://fonts.local/**', async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (path === '/') {
+      return route.fulfill({ contentType: 'text/html', body: '<!doctype html><html></html>' });
+    }
+    const file = join(fontDir, 'files', path.replace(/^\/files\//, '').replace(/[/\\]/g, ''));
+    try {
+      return route.fulfill({ contentType: 'font/woff2', body: readFileSync(file) });
+    } catch {
+      return route.fulfill({ status: 404, body: '' });
+    }
+  });
+  await page.goto('http://fonts.local/');
+  for (const { name, svg, size } of pictures) {
+    await page.setViewportSize({ width: size, height: size });
+    await page.setContent(
+      `<!doctype html><html><head><style>${fontCss}
+      html,body{margin:0;padding:0;background:#fff}svg{display:block}</style></head>
+      <body>${svg}</body></html>`,
+    );
+    // Ask for the glyphs actually drawn, then wait until every face has arrived.
+    await page.evaluate(async () => {
+      const text = [...document.querySelectorAll('text')].map((t) => t.textContent).join('');
+      await Promise.all([
+        document.fonts.load(`400 16px 'Noto Sans TC'`, text),
+        document.fonts.load(`700 16px 'Noto Sans TC'`, text),
+      ]);
+      await document.fonts.ready;
+    });
+    const jpeg = await page.screenshot({
+      type: 'jpeg',
+      quality: JPEG_QUALITY,
+      clip: { x: 0, y: 0, width: size, height: size },
+    });
+    writeFileSync(join(out, `${name}.jpg`), jpeg);
+  }
+} finally {
+  await browser.close();
+}
+console.log(`wrote ${pictures.length} pictures to ${out}`);

@@ -23,7 +23,7 @@ function chatroom(ctx: RequestContext, grpid: string): ReplyMap {
   const name = groupName(ctx.state, grpid) || '二手';
   return {
     chatname: `${name}傾偈區`,
-    logo: { spicurl: ctx.img('grp_chat.svg') },
+    logo: { spicurl: ctx.img('grp_chat.jpg') },
     message: '有冇人想換嘢？今個星期六沙田交收。',
   };
 }
@@ -57,7 +57,7 @@ export const handlers: HandlerTable = {
         textmessage: `${title}\n${text}`,
         realmessage: `${title}\n${text}`,
         puremessage: text,
-        picurl: ctx.img(`${kind}_1.svg`),
+        picurl: ctx.img(`${kind}_1.jpg`),
         datatemplate: 'data242product1',
         uptime: `2026-12-${String(20 - i).padStart(2, '0')} 12:00:00`,
       }),
@@ -97,7 +97,7 @@ export const handlers: HandlerTable = {
       .map((l) => ({
         id: l.dataid,
         dataid: l.dataid,
-        picurl: ctx.img(`${l.kind}_1.svg`),
+        picurl: ctx.img(`${l.kind}_1.jpg`),
         textmessage: l.textmessage,
         msghit: l.msghit,
         uptime: l.uptime,

@@ -77,13 +77,13 @@ export const matches = (text: unknown, search: string): boolean =>
 
 export function pictureMap(ctx: RequestContext, name: string): ReplyMap {
   const url = ctx.img(name);
-  return { picurl: url, spicurl: url, mpicurl: url, fileid: name.replace(/\.svg$/, '') };
+  return { picurl: url, spicurl: url, mpicurl: url, fileid: name.replace(/\.jpg$/, '') };
 }
 
 /** A listing as the list and detail replies carry it. */
 export function listingRow(ctx: RequestContext, seed: ListingSeed): ReplyMap {
   const { kind, title: _title, ...row } = seed;
-  const photos = [1, 2, 3].map((n) => pictureMap(ctx, `${kind}_${n}.svg`));
+  const photos = [1, 2, 3].map((n) => pictureMap(ctx, `${kind}_${n}.jpg`));
   const shop = shops(ctx.state).find((s) => s.loginid === seed.loginid);
   return {
     ...row,
@@ -127,14 +127,14 @@ export function memberRow(ctx: RequestContext, shop: ShopSeed, index = 0): Reply
 
 /** The advertisement slots of list and detail replies, with their pictures and advertisers. */
 export function bannerAdv(ctx: RequestContext): ReplyMap {
-  const pictures: Record<string, string> = { b156: 'plant_1.svg', b242: 'lamp_2.svg', c242: 'bicycle_1.svg' };
+  const pictures: Record<string, string> = { b156: 'plant_1.jpg', b242: 'lamp_2.jpg', c242: 'bicycle_1.jpg' };
   const out: ReplyMap = {};
   for (const [slot, adv] of Object.entries(listingsFile(ctx.state).banneradv)) {
     const shop = shops(ctx.state).find((s) => s.loginid === adv.loginid);
     const member = shop ? memberRow(ctx, shop) : {};
     out[slot] = {
       ...adv,
-      banner: ctx.img(pictures[slot] ?? 'stroller_1.svg'),
+      banner: ctx.img(pictures[slot] ?? 'stroller_1.jpg'),
       logo: shop ? ctx.img(shop.logo) : '',
       member,
       lastdata: member.lastdata ?? [],

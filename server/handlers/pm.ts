@@ -43,7 +43,7 @@ export function talks(ctx: RequestContext): ReplyMap[] {
         picversion: '1',
         version: 1,
         photolength: 0,
-        picurl: sendtype === 'datalist' ? ctx.img(`${l.kind}_1.svg`) : other ? ctx.img(other.logo) : '',
+        picurl: sendtype === 'datalist' ? ctx.img(`${l.kind}_1.jpg`) : other ? ctx.img(other.logo) : '',
         titlename: sendtype === 'datalist' ? String(l.title) : (other?.myname ?? l.loginid),
         numnew: i % 4 === 0 ? '1' : '0',
         refmessage: '',

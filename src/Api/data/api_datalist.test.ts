@@ -53,7 +53,7 @@ describe('ApiDataList paging through a group', () => {
     expect(loader.rows.map((r) => r.dataid)).toEqual(loader.rawRows.map((m) => m.dataid));
     expect(loader.totalrec).toBe(26);
     expect(loader.chatname).toBe('家具家居傾偈區');
-    expect(loader.spicurl).toMatch(/grp_chat\.svg$/);
+    expect(loader.spicurl).toMatch(/grp_chat\.jpg$/);
     expect(loader.shopcardcnt).toBe('3');
     expect(loader.isLoading).toBe(false);
     expect(loader.refreshControl.refreshStatus).toBe('completed');

@@ -29,7 +29,7 @@ describe('ApiMember, the shop directory', () => {
       expect.objectContaining({ grpid: '', pg: '0', totalrec: '10', searchmessage: '' }),
     );
     expect(l.rows[0]).toBeInstanceOf(MMemberInfo);
-    expect(l.rows[0].logo?.picurl).toMatch(/\.svg$/);
+    expect(l.rows[0].logo?.picurl).toMatch(/\.jpg$/);
     expect(l.rows[0].lastdata?.length).toBeGreaterThan(0);
     l.totalrec = 37;
     await loadMore(l);
