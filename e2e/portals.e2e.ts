@@ -104,19 +104,36 @@ describe('portals', () => {
     },
   );
 
-  it.each([
-    ['2hand', 'page-datalist', '家具家居'],
-    ['road', 'page-member', '家具家居'],
-    ['talk', 'page-chatroom-grplist_1', '家具家居'],
-  ] as const)('%s: a group tile opens its page', async (mode, testId, title) => {
-    const page = await start(PHONE, ANDROID);
-    const root = await portal(page, mode, 'sliver');
-    await root.getByTestId('cluster-0').getByTestId('grp-tile-1').click();
-    if (testId) await page.getByTestId(testId).waitFor();
-    // The opened page is titled with the group's name (the chat room placeholder too).
-    await page.locator('ion-title', { hasText: title }).last().waitFor();
-    await expect(page.getByTestId(`portal-${mode}-sliver`).count()).resolves.toBe(1);
-  });
+  const TILE_CASES = (
+    [
+      ['2hand', 'page-datalist'],
+      ['road', 'page-member'],
+      ['talk', 'page-chatroom-grplist_1'],
+    ] as const
+  ).flatMap(([mode, testId]) =>
+    (
+      [
+        ['sliver', 'phone', PHONE],
+        ['sliver', 'tablet', TABLET],
+        ['plain', 'phone', PHONE],
+      ] as const
+    ).map(([form, n, viewport]) => [mode, form, n, viewport, testId] as const),
+  );
+  it.each(TILE_CASES)(
+    '%s %s on a %s: a group tile opens its page',
+    async (mode, form, _n, viewport, testId) => {
+      const page = await start(viewport, queryOf(form));
+      const root = await portal(page, mode, form);
+      await root.getByTestId('cluster-0').getByTestId('grp-tile-1').click();
+      // The opened page is titled with the group's name (the chat room stand-in too).
+      const opened = page.getByTestId(testId);
+      await opened.waitFor();
+      await opened.locator('ion-title', { hasText: '家具家居' }).waitFor();
+      // On a phone the portal stays below the opened page; the split view shows the page in its place.
+      const phoneStack = form === 'sliver' && viewport === PHONE;
+      await expect(page.getByTestId(`portal-${mode}-${form}`).count()).resolves.toBe(phoneStack ? 1 : 0);
+    },
+  );
 
   it.each([
     ['phone', PHONE, ANDROID],

@@ -7,6 +7,26 @@ import { AppNotifyMessage } from '@/sys/app_message_provider';
 import { L } from '@/Lang/l';
 
 const nav = vi.hoisted(() => ({ goPage: vi.fn(), goInPage: vi.fn() }));
+const subs = vi.hoisted(() => ({
+  push: [] as ((data: Record<string, unknown>) => void)[],
+  offPush: vi.fn(),
+  cancelLinks: vi.fn(),
+  links: vi.fn(),
+}));
+vi.mock('@/Plugin/plugin_firebase', () => ({
+  listenFireBase: (cb: (data: Record<string, unknown>) => void) => {
+    subs.push.push(cb);
+    return subs.offPush;
+  },
+}));
+vi.mock('@/sys/main_init', async (orig) => ({
+  ...(await orig<typeof import('@/sys/main_init')>()),
+  handleIncomingLinks: (...a: unknown[]) => {
+    subs.links(...a);
+    return { cancel: subs.cancelLinks };
+  },
+  handleInitialUri: () => Promise.resolve(),
+}));
 vi.mock('@/Utils/utils_ui', async (orig) => ({
   ...(await orig<typeof import('@/Utils/utils_ui')>()),
   goPage: nav.goPage,
@@ -34,6 +54,8 @@ beforeEach(() => {
   appConfig.clusterlist = [];
   appConfig.appNotifyMessage = new AppNotifyMessage();
   L.langsel = 't';
+  appConfig.hasFestivalBackground = false;
+  subs.push.length = 0;
   vi.clearAllMocks();
 });
 afterEach(() => {
@@ -238,4 +260,46 @@ describe('the portal', () => {
     expect(screen.queryByTestId('portal-menu')).toBeNull();
     expect(screen.queryByTestId('main-drawer')).toBeNull();
   });
+});
+
+describe('listeners and header', () => {
+  it('a sliver portal listens to pushes and links while shown, and lets go of both when it goes', async () => {
+    appConfig.logined = true;
+    const { unmount } = render(<SNPortal mode="2hand" form="sliver" />);
+    await vi.waitFor(() => expect(subs.push).toHaveLength(1));
+    expect(subs.links).toHaveBeenCalledWith(expect.anything(), true);
+    await act(async () => subs.push[0]({ pushtype: 'pm', countmsg: '4' }));
+    expect(appConfig.appNotifyMessage.countmsg).toBe('4');
+    unmount();
+    expect(subs.offPush).toHaveBeenCalledTimes(1);
+    expect(subs.cancelLinks).toHaveBeenCalledTimes(1);
+    // A push that still reaches the gone portal changes nothing and fails nothing.
+    subs.push[0]({ pushtype: 'pm', countmsg: '9' });
+    expect(appConfig.appNotifyMessage.countmsg).toBe('4');
+  });
+
+  it('the plain form does not listen to pushes', async () => {
+    const p = await shown('2hand', 'plain');
+    await p.advance(1000);
+    expect(subs.push).toHaveLength(0);
+    expect(subs.links).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [false, false, 'android', 105],
+    [true, false, 'android', 150],
+    [false, true, 'android', 130],
+    [true, true, 'android', 175],
+    [false, true, 'web', 105],
+  ])(
+    'festival %s, tablet %s on %s: the expanded header is %i high',
+    async (festival, tablet, platform, h) => {
+      appConfig.hasFestivalBackground = festival;
+      globals.isTablet = tablet;
+      globals.platform = platform;
+      const p = await shown('talk', 'sliver');
+      await p.advance(300);
+      expect(screen.getByTestId('portal-sliver-header').style.height).toBe(`${h}px`);
+    },
+  );
 });

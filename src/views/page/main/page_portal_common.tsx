@@ -40,16 +40,11 @@ import {
 } from '@/views/widgets/common/datagrp/wg_grpview';
 import { Wg_GrpSpList, Wg_RoadSpList } from '@/views/widgets/common/datagrp/wg_grpsplist';
 import { AppBarActionButtons, CounterNotifier, SNPageHeader } from '@/views/page/init/page_header';
-import { SNPageFooter, type SNFooterItem } from '@/views/page/init/page_footer';
+import { SNPageFooter } from '@/views/page/init/page_footer';
 import { AppInitBuilder } from '@/views/page/init/page_body';
 import { namedPage } from '@/views/page/init/page_named';
 import { SNMainDrawer } from '@/views/page/main/page_maindrawer';
-import {
-  chatroomSBottom,
-  PortalBottomNavBar,
-  SNPageChatRoom,
-  type ClickMap,
-} from '@/views/page/main/page_portal_bottombar';
+import { chatroomSBottom, PortalBottomNavBar, SNPageChatRoom } from '@/views/page/main/page_portal_bottombar';
 
 // The six portals are one page drawn in three modes and two forms. What differs between
 // the modes is the table below; what differs between the forms is the frame (collapsing
@@ -766,7 +761,7 @@ export function SNPortal({ mode, form }: { mode: PortalMode; form: PortalForm })
 
   const bar = new PortalBottomNavBar();
   const { items } = bottomBarChoice(bar, spec.talk, ctx);
-  const footer = <SNPageFooter items={items as SNFooterItem[]} currentIndex={index} onTap={onTap} />;
+  const footer = <SNPageFooter items={items} currentIndex={index} onTap={onTap} />;
   const drawer = globals.isTablet ? undefined : <SNMainDrawer />;
 
   let area: ReactNode;
@@ -832,5 +827,3 @@ export function SNPortal({ mode, form }: { mode: PortalMode; form: PortalForm })
     </Wg_Scaffold>
   );
 }
-
-export type { ClickMap };
