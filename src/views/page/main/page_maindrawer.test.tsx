@@ -120,7 +120,7 @@ describe('drawer blocks', () => {
   it.each([
     [250, 'ios'],
     [170, 'android'],
-  ])('the header is %i high on %s', (h, platform) => {
+  ] as const)('the header is %i high on %s', (h, platform) => {
     globals.platform = platform;
     render(<SNMainDrawer />);
     expect(screen.getByTestId('drawer-header').style.height).toBe(`${h}px`);

@@ -291,7 +291,7 @@ describe('listeners and header', () => {
     [false, true, 'android', 130],
     [true, true, 'android', 175],
     [false, true, 'web', 105],
-  ])(
+  ] as const)(
     'festival %s, tablet %s on %s: the expanded header is %i high',
     async (festival, tablet, platform, h) => {
       appConfig.hasFestivalBackground = festival;
