@@ -1,12 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { setPlatformForTests } from '@/Plugin/platform';
+import { setHttpClient } from '@/Plugin/plugin_http';
 import { createFakePlugins, type FakePlugins } from '@/Plugin/plugin_fakes';
 import { appConfig, getAppConfig, setStores, MemoryConfigStore } from '@/sys/app_config';
 import { globals } from '@/sys/globals';
 import { RestartApp } from '@/views/widgets/common/wg_restartapp';
 import { readModeRecord, SNPageMain, StartPageGuard } from '@/views/page/main/page_main';
+
+// Requests the pages make (the start page's, the deferred token registration) stay unanswered:
+// nothing goes out, and nothing logs after a test has ended. Each test file has its own modules.
+beforeAll(() => {
+  const never = () => new Promise<never>(() => {});
+  setHttpClient({ postForm: never, getBytes: never });
+});
 
 describe('mode record', () => {
   it.each([
