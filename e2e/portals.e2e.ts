@@ -34,15 +34,18 @@ async function storeAndRestart(page: Page, values: Record<string, string>): Prom
 }
 
 /** The portal of a mode and form on screen, with its groups drawn. */
-async function portal(page: Page, mode: Mode, form: Form, viewport = PHONE) {
+async function portal(page: Page, mode: Mode, form: Form) {
   if (mode !== '2hand') {
-    await page.getByTestId('portal-2hand-' + form).waitFor({ timeout: 15_000 });
+    // The first start settles (its portal drawn) before the mode record changes.
+    await page
+      .getByTestId('portal-2hand-' + form)
+      .getByTestId('portal-body')
+      .waitFor({ timeout: 20_000 });
     await storeAndRestart(page, { appTypeConfig: JSON.stringify({ apptype: mode }) });
   }
   const root = page.getByTestId(`portal-${mode}-${form}`);
-  await root.waitFor({ timeout: 15_000 });
+  await root.waitFor({ timeout: 20_000 });
   await root.getByTestId('portal-body').waitFor({ timeout: 10_000 });
-  void viewport;
   return root;
 }
 
@@ -56,24 +59,21 @@ async function loginAs(page: Page, loginid: string, level: string): Promise<void
   });
 }
 
-const CASES: [Mode, Form, string, { width: number; height: number }][] = [];
-for (const mode of ['2hand', 'road', 'talk'] as const) {
-  for (const [form, query] of [
-    ['sliver', ANDROID],
-    ['plain', ''],
-  ] as const) {
-    CASES.push([mode, form, 'phone', PHONE], [mode, form, 'tablet', TABLET]);
-    void query;
-  }
-}
+// The device form is the Android build with fake services; the plain form is the web build.
 const queryOf = (form: Form) => (form === 'sliver' ? ANDROID : '');
+const CASES = (['2hand', 'road', 'talk'] as const).flatMap((mode) =>
+  (['sliver', 'plain'] as const).flatMap((form) => [
+    [mode, form, 'phone', PHONE] as const,
+    [mode, form, 'tablet', TABLET] as const,
+  ]),
+);
 
 describe('portals', () => {
   it.each(CASES)(
     '%s %s on a %s shows groups, shortcuts and the chat strip',
     async (mode, form, _n, viewport) => {
       const page = await start(viewport, queryOf(form));
-      const root = await portal(page, mode, form, viewport);
+      const root = await portal(page, mode, form);
       // Shortcuts, and the group clusters of the start reply with their headings.
       await expect(root.getByTestId('portal-shortcuts').getByTestId('grp-tile-tools').count()).resolves.toBe(
         1,
