@@ -209,7 +209,9 @@ describe('screenshots', () => {
     await root.getByTestId('cluster-0').locator('img').first().waitFor();
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(400);
-    mkdirSync('docs', { recursive: true });
-    await page.screenshot({ path: `docs/portal-${mode}.png` });
+    // UPDATE_SCREENSHOTS=1 writes the README's pictures; other runs keep theirs out of the tree.
+    const dir = process.env.UPDATE_SCREENSHOTS ? 'docs' : 'e2e/shots';
+    mkdirSync(dir, { recursive: true });
+    await page.screenshot({ path: `${dir}/portal-${mode}.png` });
   });
 });
