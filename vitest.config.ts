@@ -21,6 +21,9 @@ export default defineConfig((env) =>
               include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'test/**/*.test.{ts,tsx}'],
               exclude: ['**/*.browser.test.{ts,tsx}', 'node_modules/**'],
               setupFiles: ['test/setup-jsdom.ts'],
+              // Logs written by work still in flight when a file ends (a request's failure line)
+              // go straight to the output instead of through the worker's closing channel.
+              disableConsoleIntercept: true,
               server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target'] } },
             },
           },
