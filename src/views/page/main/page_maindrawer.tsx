@@ -1,4 +1,4 @@
-import { useRef, type ComponentType, type ReactNode } from 'react';
+import { useRef, type ComponentType, type ReactNode, type RefObject } from 'react';
 import { IonIcon } from '@ionic/react';
 import { documentTextOutline, logInOutline, swapHorizontalOutline } from 'ionicons/icons';
 import { L } from '@/Lang/l';
@@ -455,6 +455,10 @@ export function SNMainDrawer() {
       else goPop(ctx);
     },
   };
+  return _buildDrawer(handle, ref);
+}
+
+function _buildDrawer(h: DrawerHandle, ref: RefObject<HTMLDivElement | null>): ReactNode {
   return (
     <div
       ref={ref}
@@ -462,7 +466,7 @@ export function SNMainDrawer() {
       data-testid="main-drawer"
       style={{ height: '100%', overflowY: 'auto', background: '#fff' }}
     >
-      {DrawerMenu(handle)}
+      {DrawerMenu(h)}
     </div>
   );
 }

@@ -302,6 +302,7 @@ function vipPushStrip(): ReactNode {
   );
 }
 
+/** The search field (`_searchBox`): its icon and the keyboard's search key submit the text. */
 function SearchBox(props: { spec: PortalModeSpec; callbackClass: () => void }) {
   const ctx = useNavContext();
   const { spec } = props;
@@ -361,6 +362,15 @@ function SearchBox(props: { spec: PortalModeSpec; callbackClass: () => void }) {
   );
 }
 
+/** The search box on its tinted panel; a new box at every build, so each rebuild shows it empty. */
+function searchBar(spec: PortalModeSpec, callbackClass: () => void, buildKey: number): ReactNode {
+  return (
+    <Panel key="search" color={spec.color} opacity={0.6}>
+      <SearchBox key={buildKey} spec={spec} callbackClass={callbackClass} />
+    </Panel>
+  );
+}
+
 const gap = (h: number, key: string): ReactNode => <div key={key} style={{ height: h }} />;
 
 /** The column of the portal's body, from the search box to the footer line. */
@@ -394,10 +404,7 @@ export function _portalBody(
         slot('b242', 0.2),
       ]
     : [
-        <Panel key="search" color={spec.color} opacity={0.6}>
-          {/* A new box at every build, so each rebuild shows it empty. */}
-          <SearchBox key={buildKey} spec={spec} callbackClass={callbackClass} />
-        </Panel>,
+        searchBar(spec, callbackClass, buildKey),
         slot('b242', 0.6),
         <Panel key="sp" color={spec.color} opacity={0.4} testId="portal-shortcuts">
           {spec.spList(ctx, callbackClass)}
