@@ -85,11 +85,8 @@ describe('saved-account list', () => {
     expect(sentTo('Login/checkMember')).toHaveLength(0);
   });
 
-  it.each([
-    ['isNeedPasswd', () => <LoginAccountList isNeedPasswd />],
-    ['passwordFlag', () => <LoginAccountList passwordFlag />],
-  ])('password flag on (%s): a tile opens the form filled in for that account', async (_name, page) => {
-    await open(page, [row('ken', 'S-K')]);
+  it('password flag on: a tile opens the form filled in for that account', async () => {
+    await open(() => <LoginAccountList isNeedPasswd />, [row('ken', 'S-K')]);
     await tapTile('ken');
     const forms = await screen.findAllByTestId('login-account');
     expect((forms[forms.length - 1] as HTMLIonInputElement).value).toBe('ken');

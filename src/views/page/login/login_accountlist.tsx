@@ -71,9 +71,8 @@ function CurrentMember(): ReactNode {
  * buttons and links. `isNeedPasswd`: a tap on an account asks its password (true) or
  * switches to its saved session at once (false).
  */
-export function LoginAccountList(props: { isNeedPasswd?: boolean; passwordFlag?: boolean }) {
-  // The page header names the flag isNeedPasswd, the main drawer passwordFlag.
-  const isNeedPasswd = props.isNeedPasswd ?? props.passwordFlag ?? false;
+export function LoginAccountList(props: { isNeedPasswd?: boolean }) {
+  const isNeedPasswd = props.isNeedPasswd ?? false;
   const nav = useNavContext();
   const restart = useRestartApp();
   const saved = useSavedLogins(nav, appConfig.api);

@@ -162,7 +162,7 @@ describe('entries', () => {
       await vi.advanceTimersByTimeAsync(200);
     });
     expect(calls.order).toEqual(['goPop', 'goPage']);
-    expect(propsOf(calls.goPage.mock.calls[0][1])).toEqual({ passwordFlag: true });
+    expect(propsOf(calls.goPage.mock.calls[0][1])).toEqual({ isNeedPasswd: true });
   });
 
   it('a general entry needs no login', () => {

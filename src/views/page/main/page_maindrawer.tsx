@@ -41,7 +41,7 @@ const SNPageRegistration = lazyPage(
   'SNPageRegistration',
 );
 // The saved-account list, found by name where the accounts pages keep it.
-const LoginAccountList = namedPage<{ passwordFlag: boolean }>(
+const LoginAccountList = namedPage<{ isNeedPasswd: boolean }>(
   import.meta.glob<Record<string, unknown>>([
     '/src/views/page/login/login_accountlist.tsx',
     '/src/views/page/user/*.tsx',
@@ -301,7 +301,7 @@ function _menuHeaderInfo(h: DrawerHandle): ReactNode[] {
       `${L.lng('切換帳號')} / ${L.lng('登出')}`,
       swapHorizontalOutline,
       appFontSize('fontSizeS1'),
-      open(<LoginAccountList passwordFlag={false} />),
+      open(<LoginAccountList isNeedPasswd={false} />),
       'drawer-switch',
     )
   ) : (
@@ -317,7 +317,7 @@ function _menuHeaderInfo(h: DrawerHandle): ReactNode[] {
         L.lng('登入'),
         logInOutline,
         appFontSize('fontSizeBase'),
-        open(<LoginAccountList passwordFlag={true} />),
+        open(<LoginAccountList isNeedPasswd={true} />),
         'drawer-login',
       )}
     </div>
