@@ -16,6 +16,7 @@ import { defaultStoreFiles, memoryStoreFiles } from '@/sys/kv_files';
 import { getPlatformName, plugins } from '@/Plugin/platform';
 import { printAll } from '@/Utils/utils_sys';
 import { goPage, installBackButton } from '@/Utils/utils_ui';
+import { closeTopDialog } from '@/Utils/utils_dialog';
 import { RestartApp } from '@/views/widgets/common/wg_restartapp';
 import { offlineMessage } from '@/views/page/init/offline_message';
 import { SNPageMain } from '@/views/page/main/page_main';
@@ -109,7 +110,7 @@ export async function main(): Promise<void> {
       await plugins.statusBar.setIcons('dark').catch(() => {});
     }
     if (checkIsLoging()) globals.isLoging = true;
-    installBackButton(document);
+    installBackButton(document, closeTopDialog);
     installTestHook();
   } catch (e) {
     // Whatever failed above, the screens still come up (stores fall back to memory).

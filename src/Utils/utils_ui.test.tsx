@@ -189,6 +189,27 @@ describe('Android back button', () => {
       off();
     },
   );
+
+  it('closes an open dialog first and leaves the page where it is', async () => {
+    globals.isTablet = false;
+    const target = new EventTarget();
+    let dialogs = 1;
+    const closeDialog = () => {
+      if (dialogs === 0) return false;
+      dialogs -= 1;
+      return true;
+    };
+    const off = installBackButton(target, closeDialog);
+    let ctx: NavContext = {};
+    render(<PageStackNavigator root={<Counter name="root" onCtx={(c) => (ctx = c)} />} />);
+    await act(async () => void goPage(ctx, <Counter name="a" />));
+    await act(async () => void pressBack(target));
+    expect(dialogs).toBe(0);
+    expect(screen.getByTestId('page-a')).toBeTruthy();
+    await act(async () => void pressBack(target));
+    expect(screen.queryByTestId('page-a')).toBeNull();
+    off();
+  });
 });
 
 describe('goInPage gates', () => {

@@ -296,9 +296,11 @@ interface BackButtonDetail {
  * none to close, the next handler runs (the platform's own: leave the app). Dialogs and
  * menus take the event first, at their higher priorities.
  */
-export function installBackButton(target: EventTarget): () => void {
+export function installBackButton(target: EventTarget, closeDialog: () => boolean = () => false): () => void {
   const onBack = (ev: Event) => {
     (ev as CustomEvent<BackButtonDetail>).detail.register(0, (next) => {
+      // An open dialog of the app closes first; only then does the page go back.
+      if (closeDialog()) return;
       if (hasPageToClose()) goPop(undefined);
       else next();
     });
