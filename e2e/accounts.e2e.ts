@@ -1,9 +1,8 @@
-import { gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { COMMON_FIELDS } from '../server/context.ts';
 import type { FailRule } from '../server/fixture.ts';
 import { openApp, PHONE, startStack, TABLET, type AppPage } from './browser.ts';
+import { fixtureCall, requests } from './app_helpers.ts';
 
 // Accounts against the fixture back end, in the browser run of the Android build: login,
 // saved logins, registration and password reset, and each with the server failing once.
@@ -34,25 +33,6 @@ async function openRoute(page: Page, route: string, testId: string): Promise<voi
 
 const field = (page: Page, testId: string): Locator => page.getByTestId(testId).locator('input');
 const stored = (page: Page, key: string) => page.evaluate((k) => window.__app!.fstore.get(k) ?? '', key);
-
-async function requests(name: string): Promise<{ name: string; fields: [string, string][] }[]> {
-  const res = await fetch(`${stack.fixture.url}/fixture/requests`);
-  const all = (await res.json()) as { name: string; fields: [string, string][] }[];
-  return all.filter((r) => r.name === name);
-}
-
-/** Calls the fixture as the app would, for what only a test may read (the e-mailed code). */
-async function fixtureCall(name: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
-  const body = new URLSearchParams();
-  for (const f of COMMON_FIELDS) body.append(f, '');
-  for (const [k, v] of Object.entries(fields)) body.append(k, v);
-  const res = await fetch(`${stack.fixture.url}/tl/prg/sys/data73/${name}.php`, { method: 'POST', body });
-  const env = (await res.json()) as { result: string };
-  return JSON.parse(gunzipSync(Buffer.from(env.result, 'base64')).toString('utf8')) as Record<
-    string,
-    unknown
-  >;
-}
 
 /** A dialog's text is up; its button is pressed. */
 async function answerDialog(page: Page, text: string, button = 'alert-ok'): Promise<void> {
@@ -117,7 +97,9 @@ describe('login with the form', () => {
       expect(await stored(page, 'appConfig.applevel')).toBe('SHOP');
       await expect
         .poll(async () =>
-          (await requests('onStartApp')).some((r) => r.fields.some(([k, v]) => k === 'sid' && v === sid)),
+          (await requests(stack, 'onStartApp')).some((r) =>
+            r.fields.some(([k, v]) => k === 'sid' && v === sid),
+          ),
         )
         .toBe(true);
     },
@@ -152,15 +134,15 @@ describe('saved logins', () => {
     await card('vipvera').getByTestId('saved-login-remove').dispatchEvent('click');
     await answerDialog(page, '確定要移除此登入？');
     await card('vipvera').waitFor({ state: 'detached' });
-    expect((await requests('Login/delLoginedLoginId')).length).toBe(1);
+    expect((await requests(stack, 'Login/delLoginedLoginId')).length).toBe(1);
 
     // Log back in as alice with her saved session: no password asked, none sent.
-    const checks = (await requests('Login/checkMember')).length;
+    const checks = (await requests(stack, 'Login/checkMember')).length;
     await card('alice').getByTestId('saved-login-go').dispatchEvent('click');
     await answerDialog(page, '很高興見到你啊');
     await expect.poll(() => stored(page, 'appConfig.loginid')).toBe('alice');
     expect(await stored(page, 'appConfig.sid')).toBe(aliceSid);
-    expect((await requests('Login/checkMember')).length).toBe(checks);
+    expect((await requests(stack, 'Login/checkMember')).length).toBe(checks);
   });
 
   it('server down: the saved list and a removal fail with a message; the form stays usable', async () => {
@@ -212,7 +194,7 @@ describe('registration', () => {
     await page.getByTestId('reg-send').click();
     await answerDialog(page, '己發了啟用碼到你的電郵fresh1@example.test');
     expect(await field(page, 'reg-account').isEditable()).toBe(false);
-    const { code } = await fixtureCall('Test/lastActivationCode', { loginid: 'fresh1' });
+    const { code } = await fixtureCall(stack, 'Test/lastActivationCode', { loginid: 'fresh1' });
     expect(String(code)).toMatch(/^\d{5}$/);
 
     await page.getByTestId('check-terms-check').click();

@@ -1,8 +1,7 @@
-import { gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { COMMON_FIELDS } from '../server/context.ts';
 import { openApp, startStack, type AppPage } from './browser.ts';
+import { fixtureCall, loginAs, requests } from './app_helpers.ts';
 
 // Links, pushes and the administrator console in the browser run of the Android build,
 // against the fixture back end.
@@ -23,50 +22,13 @@ async function start(): Promise<Page> {
   return open.page;
 }
 
-async function fixtureCall(name: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
-  const body = new URLSearchParams();
-  for (const f of COMMON_FIELDS) body.append(f, f === 'sid' ? (fields.sid ?? '') : '');
-  for (const [k, v] of Object.entries(fields)) if (k !== 'sid') body.append(k, v);
-  const res = await fetch(`${stack.fixture.url}/tl/prg/sys/data73/${name}.php`, { method: 'POST', body });
-  const env = (await res.json()) as { result: string };
-  return JSON.parse(gunzipSync(Buffer.from(env.result, 'base64')).toString('utf8')) as Record<
-    string,
-    unknown
-  >;
-}
-
-async function requests(name: string): Promise<{ name: string; fields: [string, string][] }[]> {
-  const res = await fetch(`${stack.fixture.url}/fixture/requests`);
-  const all = (await res.json()) as { name: string; fields: [string, string][] }[];
-  return all.filter((r) => r.name === name);
-}
-
-/** Logs in at the fixture, stores the session as a login would, and restarts the app. */
-async function loginAs(page: Page, memberid: string, passwd: string): Promise<string> {
-  const r = await fixtureCall('Login/checkMember', { memberid, passwd });
-  expect(r.result).toBe('1');
-  await page.evaluate(
-    async (s) => {
-      const f = window.__app!.fstore;
-      await f.put('appConfig.sid', s.sid);
-      await f.put('appConfig.loginid', s.loginid);
-      await f.put('appConfig.apploginid', s.loginid);
-      await f.put('appConfig.applevel', s.level);
-      window.__app!.restart();
-    },
-    { sid: String(r.sid), loginid: String(r.loginid), level: String(r.level) },
-  );
-  await page.locator('[data-start-row]').first().waitFor({ state: 'visible', timeout: 20_000 });
-  return String(r.sid);
-}
-
 const visiblePages = (page: Page, testId: string) =>
   page.locator(`.sn-stack-page:not(.ion-page-hidden) [data-testid="${testId}"], [data-testid="${testId}"]`);
 
 describe('app links', () => {
   it('a link arriving while the app runs opens the listing once, after restarts too', async () => {
     const page = await start();
-    await loginAs(page, 'alice', 'alice-pass-1');
+    await loginAs(stack, page, 'alice', 'alice-pass-1');
     await page.getByTestId('portal-body').first().waitFor({ timeout: 15_000 });
     await page.evaluate(() => window.__app!.restart());
     await page.getByTestId('portal-body').first().waitFor({ timeout: 15_000 });
@@ -92,14 +54,16 @@ describe('app links', () => {
 describe('push messages', () => {
   it('registers the token; a foreground push shows a notification and updates the counters', async () => {
     const page = await start();
-    await loginAs(page, 'alice', 'alice-pass-1');
+    await loginAs(stack, page, 'alice', 'alice-pass-1');
     await page.getByTestId('portal-body').first().waitFor({ timeout: 15_000 });
     // The push set-up runs 3 s after the main page starts.
     await page.waitForFunction(() => window.__fakes!.push.calls.includes('getToken'), null, {
       timeout: 10_000,
     });
-    await expect.poll(async () => (await requests('Uuid/changeUuidRegToken')).length).toBeGreaterThan(0);
-    const reg = (await requests('Uuid/changeUuidRegToken'))[0];
+    await expect
+      .poll(async () => (await requests(stack, 'Uuid/changeUuidRegToken')).length)
+      .toBeGreaterThan(0);
+    const reg = (await requests(stack, 'Uuid/changeUuidRegToken'))[0];
     expect(reg.fields).toContainEqual(['regtoken', 'fake-push-token']);
     expect(await page.evaluate(() => window.__fakes!.notifications.channels.map((c) => c.id))).toEqual([
       'high_importance_channel',
@@ -128,15 +92,15 @@ describe('push messages', () => {
 describe('administrator console', () => {
   it('opens for an administrator, whose log list the fixture answers', async () => {
     const page = await start();
-    await loginAs(page, 'admin', 'admin-pass-5');
+    await loginAs(stack, page, 'admin', 'admin-pass-5');
     await page.evaluate(() => window.__app!.openRoute('/about'));
     await page.getByTestId('page-about').last().waitFor({ state: 'visible' });
     await page.getByTestId('btn-console').last().click();
     await visiblePages(page, 'consolelog-count').last().waitFor({ state: 'visible', timeout: 10_000 });
     await page.getByTestId('footer-item-4').last().click();
     await page.getByTestId('page-loglist').last().waitFor({ state: 'visible', timeout: 10_000 });
-    await expect.poll(async () => (await requests('Log/getLogListRS')).length).toBe(1);
-    const sent = (await requests('Log/getLogListRS'))[0].fields;
+    await expect.poll(async () => (await requests(stack, 'Log/getLogListRS')).length).toBe(1);
+    const sent = (await requests(stack, 'Log/getLogListRS'))[0].fields;
     expect(sent.filter(([k]) => ['totalrec', 'pg', 'chatroomsplit'].includes(k))).toEqual([
       ['totalrec', ''],
       ['pg', '0'],
@@ -146,11 +110,16 @@ describe('administrator console', () => {
 
   it('is not offered to a member, and the fixture refuses the log list to them', async () => {
     const page = await start();
-    const sid = await loginAs(page, 'alice', 'alice-pass-1');
+    const sid = await loginAs(stack, page, 'alice', 'alice-pass-1');
     await page.evaluate(() => window.__app!.openRoute('/about'));
     await page.getByTestId('page-about').last().waitFor({ state: 'visible' });
     expect(await page.getByTestId('btn-console').count()).toBe(0);
-    const r = await fixtureCall('Log/getLogListRS', { sid, totalrec: '', pg: '0', chatroomsplit: 'report_' });
+    const r = await fixtureCall(stack, 'Log/getLogListRS', {
+      sid,
+      totalrec: '',
+      pg: '0',
+      chatroomsplit: 'report_',
+    });
     expect(r.result).toBe('-1');
   });
 });

@@ -1,8 +1,7 @@
-import { gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { COMMON_FIELDS } from '../server/context.ts';
 import { openApp, startStack, TABLET, type AppPage } from './browser.ts';
+import { loginAs, requests } from './app_helpers.ts';
 
 // The page frame in the browser run of the Android build against the fixture back end: the
 // header's buttons by level, the terms consent, and the suggestion mail.
@@ -30,42 +29,6 @@ async function openRoute(page: Page, route: string, testId: string): Promise<voi
   await page.getByTestId(testId).last().waitFor({ state: 'visible' });
 }
 
-async function fixtureCall(name: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
-  const body = new URLSearchParams();
-  for (const f of COMMON_FIELDS) body.append(f, '');
-  for (const [k, v] of Object.entries(fields)) body.append(k, v);
-  const res = await fetch(`${stack.fixture.url}/tl/prg/sys/data73/${name}.php`, { method: 'POST', body });
-  const env = (await res.json()) as { result: string };
-  return JSON.parse(gunzipSync(Buffer.from(env.result, 'base64')).toString('utf8')) as Record<
-    string,
-    unknown
-  >;
-}
-
-async function requests(name: string): Promise<{ name: string; fields: [string, string][] }[]> {
-  const res = await fetch(`${stack.fixture.url}/fixture/requests`);
-  const all = (await res.json()) as { name: string; fields: [string, string][] }[];
-  return all.filter((r) => r.name === name);
-}
-
-/** Logs in at the fixture, stores the session as a login would, and restarts the app. */
-async function loginAs(page: Page, memberid: string, passwd: string): Promise<void> {
-  const r = await fixtureCall('Login/checkMember', { memberid, passwd });
-  expect(r.result).toBe('1');
-  await page.evaluate(
-    async (s) => {
-      const f = window.__app!.fstore;
-      await f.put('appConfig.sid', s.sid);
-      await f.put('appConfig.loginid', s.loginid);
-      await f.put('appConfig.apploginid', s.loginid);
-      await f.put('appConfig.applevel', s.level);
-      window.__app!.restart();
-    },
-    { sid: String(r.sid), loginid: String(r.loginid), level: String(r.level) },
-  );
-  await page.locator('[data-start-row]').first().waitFor({ state: 'visible', timeout: 20_000 });
-}
-
 /** The test ids of the buttons in the action row of the top page's header. */
 async function headerButtons(page: Page): Promise<string[]> {
   const row = page.locator('.sn-stack-page:not(.ion-page-hidden) [data-testid="header-actions"]').last();
@@ -82,7 +45,7 @@ describe('page header', () => {
     ['an administrator', ['admin', 'admin-pass-5'], ['btn-console', 'btn-point', 'btn-pm-gap']],
   ] as const)('shows %s the buttons of their level', async (_name, account, expected) => {
     const page = await start();
-    if (account) await loginAs(page, account[0], account[1]);
+    if (account) await loginAs(stack, page, account[0], account[1]);
     // The about page keeps every default but the message button.
     await openRoute(page, '/about', 'page-about');
     expect(await headerButtons(page)).toEqual(expected);
@@ -104,12 +67,12 @@ describe('page header', () => {
 
   it("shows a member's points in a dialog", async () => {
     const page = await start();
-    await loginAs(page, 'alice', 'alice-pass-1');
+    await loginAs(stack, page, 'alice', 'alice-pass-1');
     await openRoute(page, '/about', 'page-about');
     await page.getByTestId('btn-point').last().click();
     await page.getByText('你共擁有120鑽').waitFor({ state: 'visible' });
     await page.getByText('任務積分:35').waitFor({ state: 'visible' });
-    expect(await requests('MemberPoint/getSelfMemberPointRS')).toHaveLength(1);
+    expect(await requests(stack, 'MemberPoint/getSelfMemberPointRS')).toHaveLength(1);
   });
 });
 
@@ -165,7 +128,7 @@ describe('help list', () => {
       (n) => document.querySelectorAll('[data-testid="helper-row"]').length > n,
       firstRows,
     );
-    const sent = (await requests('Tools/Helper/getHelperRS')).map((r) => {
+    const sent = (await requests(stack, 'Tools/Helper/getHelperRS')).map((r) => {
       const f = new Map(r.fields);
       return [f.get('pg'), f.get('totalrec')];
     });

@@ -1,0 +1,56 @@
+import { gunzipSync } from 'node:zlib';
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { COMMON_FIELDS } from '../server/context.ts';
+import type { Stack } from './browser.ts';
+
+export interface SeenRequest {
+  name: string;
+  fields: [string, string][];
+}
+
+/**
+ * Calls the fixture as the app would, for what only a test may set up or read. A `sid` among
+ * the fields takes the common field's place; the other common fields go empty.
+ */
+export async function fixtureCall(
+  stack: Stack,
+  name: string,
+  fields: Record<string, string>,
+): Promise<Record<string, unknown>> {
+  const body = new URLSearchParams();
+  for (const f of COMMON_FIELDS) body.append(f, f === 'sid' ? (fields.sid ?? '') : '');
+  for (const [k, v] of Object.entries(fields)) if (k !== 'sid') body.append(k, v);
+  const res = await fetch(`${stack.fixture.url}/tl/prg/sys/data73/${name}.php`, { method: 'POST', body });
+  const env = (await res.json()) as { result: string };
+  return JSON.parse(gunzipSync(Buffer.from(env.result, 'base64')).toString('utf8')) as Record<
+    string,
+    unknown
+  >;
+}
+
+/** The requests of one name the fixture has seen, oldest first. */
+export async function requests(stack: Stack, name: string): Promise<SeenRequest[]> {
+  const res = await fetch(`${stack.fixture.url}/fixture/requests`);
+  const all = (await res.json()) as SeenRequest[];
+  return all.filter((r) => r.name === name);
+}
+
+/** Logs in at the fixture, stores the session as a login would, and restarts the app. */
+export async function loginAs(stack: Stack, page: Page, memberid: string, passwd: string): Promise<string> {
+  const r = await fixtureCall(stack, 'Login/checkMember', { memberid, passwd });
+  expect(r.result).toBe('1');
+  await page.evaluate(
+    async (s) => {
+      const f = window.__app!.fstore;
+      await f.put('appConfig.sid', s.sid);
+      await f.put('appConfig.loginid', s.loginid);
+      await f.put('appConfig.apploginid', s.loginid);
+      await f.put('appConfig.applevel', s.level);
+      window.__app!.restart();
+    },
+    { sid: String(r.sid), loginid: String(r.loginid), level: String(r.level) },
+  );
+  await page.locator('[data-start-row]').first().waitFor({ state: 'visible', timeout: 20_000 });
+  return String(r.sid);
+}
