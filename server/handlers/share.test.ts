@@ -1,25 +1,9 @@
-import { gunzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startFixture, type Fixture } from '../fixture.ts';
-import { COMMON_FIELDS } from '../context.ts';
+import { describe, expect, it } from 'vitest';
+import { startTestFixture } from '../test_helpers.ts';
 import { listings } from './market_data.ts';
 
-let fx: Fixture;
-beforeAll(async () => {
-  fx = await startFixture({ port: 0, quiet: true });
-});
-afterAll(() => fx.close());
-
-type Reply = Record<string, unknown>;
-
-async function call(name: string, fields: Record<string, string>, sid = ''): Promise<Reply> {
-  const body = new URLSearchParams();
-  for (const f of COMMON_FIELDS) body.append(f, f === 'sid' ? sid : f === 'uuid' ? 'dev1' : '');
-  for (const [k, v] of Object.entries(fields)) body.append(k, v);
-  const res = await fetch(`${fx.url}/tl/prg/sys/data73/${name}.php`, { method: 'POST', body });
-  const env = (await res.json()) as { result: string };
-  return JSON.parse(gunzipSync(Buffer.from(env.result, 'base64')).toString('utf8')) as Reply;
-}
+const fixture = startTestFixture();
+const call = fixture.call;
 
 async function login(memberid: string, passwd: string): Promise<string> {
   const r = await call('Login/checkMember', { memberid, passwd });
@@ -40,7 +24,7 @@ describe('copy-paste share', () => {
     ).toBe('1');
     const post = await call('Tools/CopyPasteShare/postCopyPasteShareDataList', { sharekey: clip }, alice);
     expect(post.result).toBe('1');
-    const copy = listings(fx.state).find((l) => l.dataid === post.dataid);
+    const copy = listings(fixture.fx.state).find((l) => l.dataid === post.dataid);
     expect(copy?.loginid).toBe('alice');
     expect(
       (await call('Tools/CopyPasteShare/postCopyPasteShareDataList', { sharekey: clip }, alice)).result,
