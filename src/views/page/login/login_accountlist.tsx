@@ -4,21 +4,15 @@ import { logOut, logOutOutline } from 'ionicons/icons';
 import { appConfig } from '@/sys/app_config';
 import { globals } from '@/sys/globals';
 import { L } from '@/Lang/l';
-import { BBConfirm, showConfirmRun } from '@/Utils/utils_dialog';
+import { showConfirmRun } from '@/Utils/utils_dialog';
 import { goPage, lazyPage, useNavContext, type NavContextArg } from '@/Utils/utils_ui';
 import { RestartApp, useRestartApp, type RestartHandle } from '@/views/widgets/common/wg_restartapp';
 import { Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
 import { appFontSize, fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
 import { divideLine, ProgressInicator } from '@/views/widgets/common/wg_widgets';
-import {
-  AccountHeader,
-  LinkText,
-  noAccountText,
-  useSubmitGuard,
-  welcomeAndLogin,
-} from '@/views/page/login/login_common';
-import { savedSession, useSavedLogins } from '@/views/page/login/login_saved';
-import { accountTiles, AccountTileStrip, InfoLine, type AccountTile } from '@/views/page/login/login_strip';
+import { AccountHeader, AccountLinks, useSubmitGuard } from '@/views/page/login/login_common';
+import { useSavedAccountList } from '@/views/page/login/login_saved';
+import { accountTiles, AccountTileStrip, InfoLine } from '@/views/page/login/login_strip';
 import { PageLogin } from './login_page';
 
 const LoginForgotPwd = lazyPage(() => import('./login_forgotpwd'), 'LoginForgotPwd');
@@ -75,59 +69,42 @@ export function LoginAccountList(props: { isNeedPasswd?: boolean }) {
   const isNeedPasswd = props.isNeedPasswd ?? false;
   const nav = useNavContext();
   const restart = useRestartApp();
-  const saved = useSavedLogins(nav, appConfig.api);
-  const removal = useSubmitGuard();
+  const saved = useSavedAccountList({
+    ctx: nav,
+    api: appConfig.api,
+    restart,
+    needPasswd: isNeedPasswd,
+    openLogin: (account) =>
+      goPage(
+        nav,
+        <PageLogin
+          account={account && { loginid: account.loginid, logo: account.row.member?.logo ?? null }}
+        />,
+      ),
+  });
   const logout = useSubmitGuard();
 
-  const _onGoLoginId = (tile: AccountTile) => {
-    const row = tile.row;
-    if (!row || row.sid === '') {
-      goPage(nav, <PageLogin />);
-      return;
-    }
-    const { level, loginid } = savedSession(row);
-    if (isNeedPasswd) {
-      goPage(nav, <PageLogin account={{ loginid, logo: row.member?.logo ?? null }} />);
-      return;
-    }
-    welcomeAndLogin(nav, restart, '很高興見到你啊', { level, logined: '1', loginid, sid: row.sid });
-  };
+  // No saved logins (or the list could not be had): the blank login form in its place.
+  if (saved.status !== 'loading' && saved.rows.length === 0) return <PageLogin />;
 
-  // The add-account tile names no saved login, so it has nothing to remove.
-  const _onRemoveLoginId = (tile: AccountTile) => {
-    const row = tile.row;
-    if (!row) return;
-    void BBConfirm(nav, L.lng('確定要移除此登入？'), {
-      title: L.lng('提醒'),
-      onAns: (ans) => {
-        if (ans === 'yes') removal.run(() => saved.remove(row.sid, tile.loginid));
-      },
-    });
-  };
-
+  const header = (
+    <AccountHeader
+      title={L.lng('登入不同帳戶')}
+      hasIfNoLoginShowLogin={false}
+      hasBtnPm={false}
+      hasBtnPoint={false}
+      hasBtnTest={false}
+      hasAdmob
+      hasBtnBugReport
+    />
+  );
   if (saved.status === 'loading') {
     return (
-      <Wg_Scaffold
-        testId="page-accountlist"
-        backgroundColor="#fff"
-        appBar={
-          <AccountHeader
-            title={L.lng('登入不同帳戶')}
-            hasIfNoLoginShowLogin={false}
-            hasBtnPm={false}
-            hasBtnPoint={false}
-            hasBtnTest={false}
-            hasAdmob
-            hasBtnBugReport
-          />
-        }
-      >
+      <Wg_Scaffold testId="page-accountlist" backgroundColor="#fff" appBar={header}>
         <div style={{ display: 'flex', height: '100%', alignItems: 'center' }}>{ProgressInicator()}</div>
       </Wg_Scaffold>
     );
   }
-  // No saved logins (or the list could not be had): the blank login form in its place.
-  if (saved.rows.length === 0) return <PageLogin />;
 
   const tiles = accountTiles(saved.rows, L.lng('登入其他帳號'), appConfig.loginid);
   const h = globals.screenHeight > 0 ? globals.screenHeight : window.innerHeight;
@@ -135,21 +112,7 @@ export function LoginAccountList(props: { isNeedPasswd?: boolean }) {
   const small = appFontSize('fontSizeS1');
 
   return (
-    <Wg_Scaffold
-      testId="page-accountlist"
-      backgroundColor="#fff"
-      appBar={
-        <AccountHeader
-          title={L.lng('登入不同帳戶')}
-          hasIfNoLoginShowLogin={false}
-          hasBtnPm={false}
-          hasBtnPoint={false}
-          hasBtnTest={false}
-          hasAdmob
-          hasBtnBugReport
-        />
-      }
-    >
+    <Wg_Scaffold testId="page-accountlist" backgroundColor="#fff" appBar={header}>
       <div
         style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', height: '100%' }}
       >
@@ -161,7 +124,7 @@ export function LoginAccountList(props: { isNeedPasswd?: boolean }) {
         {divideLine()}
         <InfoLine text="正在使用中的帳戶" />
         <div style={{ minHeight: 0.25 * h }}>
-          <AccountTileStrip tiles={tiles} onTap={_onGoLoginId} onLongPress={_onRemoveLoginId} />
+          <AccountTileStrip tiles={tiles} onTap={saved.onTap} onLongPress={saved.onLongPress} />
           <InfoLine text="長按可移除登入記錄" />
         </div>
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'space-around' }}>
@@ -190,18 +153,13 @@ export function LoginAccountList(props: { isNeedPasswd?: boolean }) {
             </div>
           ) : null}
           {divideLine()}
-          <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 16px' }}>
-            <LinkText
-              text={L.lng('忘記密碼?')}
-              testId="link-forgotpwd"
-              onTap={() => goPage(nav, <LoginForgotPwd />)}
-            />
-            <LinkText
-              text={noAccountText()}
-              testId="link-registration"
-              onTap={() => goPage(nav, <LoginRegistration />)}
-            />
-          </div>
+          <AccountLinks
+            nav={nav}
+            forgotText={L.lng('忘記密碼?')}
+            forgotPage={<LoginForgotPwd />}
+            registrationPage={<LoginRegistration />}
+            style={{ padding: '0 16px' }}
+          />
         </div>
       </div>
     </Wg_Scaffold>

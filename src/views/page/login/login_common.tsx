@@ -4,6 +4,7 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type ReactElement,
   type ReactNode,
   type Ref,
 } from 'react';
@@ -13,7 +14,7 @@ import { appConfig } from '@/sys/app_config';
 import { L } from '@/Lang/l';
 import { printAll } from '@/Utils/utils_sys';
 import { showAlertRun } from '@/Utils/utils_dialog';
-import type { NavContextArg } from '@/Utils/utils_ui';
+import { goPage, type NavContextArg } from '@/Utils/utils_ui';
 import { SNPageHeader, type SNPageHeaderProps } from '@/views/page/init/page_header';
 import { AppInitBuilder, SNPageBody } from '@/views/page/init/page_body';
 import { RestartApp, type RestartHandle } from '@/views/widgets/common/wg_restartapp';
@@ -244,4 +245,28 @@ export function LinkText(props: { text: string; onTap: () => void; testId: strin
 /** "沒有帳戶" + "?" + "請登記" run together, as the second families show it. */
 export function noAccountText(): string {
   return `${L.lng('沒有帳戶')}?${L.lng('請登記')}`;
+}
+
+/**
+ * The reset and registration links side by side, each opening its family's page. `style`
+ * places the row (its padding, or a spot pinned to the bottom).
+ */
+export function AccountLinks(props: {
+  nav: NavContextArg;
+  forgotText: string;
+  forgotPage: ReactElement;
+  registrationPage: ReactElement;
+  style?: CSSProperties;
+}) {
+  const { nav } = props;
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', ...props.style }}>
+      <LinkText text={props.forgotText} testId="link-forgotpwd" onTap={() => goPage(nav, props.forgotPage)} />
+      <LinkText
+        text={noAccountText()}
+        testId="link-registration"
+        onTap={() => goPage(nav, props.registrationPage)}
+      />
+    </div>
+  );
 }

@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { API } from '@/Api/api';
 import { L } from '@/Lang/l';
-import { goPage, lazyPage, useNavContext } from '@/Utils/utils_ui';
+import { lazyPage, useNavContext } from '@/Utils/utils_ui';
 import { SNSingleChildScrollView, Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
 import { circleLogo, ImageAppLogo, ImageNopic } from '@/views/widgets/common/wg_widgets';
-import { AccountBody, AccountHeader, LinkText, noAccountText } from '@/views/page/login/login_common';
+import { AccountBody, AccountHeader, AccountLinks } from '@/views/page/login/login_common';
 import { LoginForm } from '@/views/page/login/login_form';
 
 const LoginForgotPwd = lazyPage(() => import('./login_forgotpwd'), 'LoginForgotPwd');
@@ -33,18 +33,13 @@ export function PageLogin({ account }: { account?: LoginAccount | null }) {
   const nav = useNavContext();
   const [api] = useState(() => new API());
   const links = (
-    <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 16px 24px' }}>
-      <LinkText
-        text={L.lng('忘記密碼')}
-        testId="link-forgotpwd"
-        onTap={() => goPage(nav, <LoginForgotPwd />)}
-      />
-      <LinkText
-        text={noAccountText()}
-        testId="link-registration"
-        onTap={() => goPage(nav, <LoginRegistration />)}
-      />
-    </div>
+    <AccountLinks
+      nav={nav}
+      forgotText={L.lng('忘記密碼')}
+      forgotPage={<LoginForgotPwd />}
+      registrationPage={<LoginRegistration />}
+      style={{ padding: '0 16px 24px' }}
+    />
   );
   const top = (
     <div data-testid="page-login-logo" style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>

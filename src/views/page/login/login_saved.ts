@@ -1,9 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { API } from '@/Api/api';
 import { MMemberInfo } from '@/Api/model/model_member';
+import { L } from '@/Lang/l';
+import { BBConfirm } from '@/Utils/utils_dialog';
 import { printAll } from '@/Utils/utils_sys';
 import type { NavContextArg } from '@/Utils/utils_ui';
-import { ignoreReply, replyText, sendRequest, type ReplyMap } from './login_common';
+import type { RestartHandle } from '@/views/widgets/common/wg_restartapp';
+import {
+  ignoreReply,
+  replyText,
+  sendRequest,
+  useSubmitGuard,
+  welcomeAndLogin,
+  type ReplyMap,
+} from './login_common';
+import type { AccountTile } from './login_strip';
 
 // The accounts that have logged in on this device, as "Login/getLoginedLoginIdList" gives
 // them: a member map, the session id the account last had here, and the account name.
@@ -98,4 +109,50 @@ export function useSavedLogins(ctx: NavContextArg, api: API | Promise<API>) {
   );
 
   return { rows, status, remove };
+}
+
+/**
+ * The saved-login list of an account-list page with what its tiles do. A tap on the add
+ * tile (or a row without a session) opens the login form empty; a tap on an account opens
+ * the form for it when `needPasswd`, else logs in with its saved session at once. A long
+ * press asks before it removes the account from the device.
+ */
+export function useSavedAccountList(opts: {
+  ctx: NavContextArg;
+  api: API | Promise<API>;
+  restart: RestartHandle | null;
+  openLogin: (account?: { loginid: string; row: SavedLogin }) => void;
+  needPasswd?: boolean;
+}) {
+  const { ctx, restart, openLogin } = opts;
+  const saved = useSavedLogins(ctx, opts.api);
+  const removal = useSubmitGuard();
+
+  const onTap = (tile: AccountTile) => {
+    const row = tile.row;
+    if (!row || row.sid === '') {
+      openLogin();
+      return;
+    }
+    const { level, loginid } = savedSession(row);
+    if (opts.needPasswd === true) {
+      openLogin({ loginid, row });
+      return;
+    }
+    welcomeAndLogin(ctx, restart, '很高興見到你啊', { level, logined: '1', loginid, sid: row.sid });
+  };
+
+  // The add-account tile names no saved login, so it has nothing to remove.
+  const onLongPress = (tile: AccountTile) => {
+    const row = tile.row;
+    if (!row) return;
+    void BBConfirm(ctx, L.lng('確定要移除此登入？'), {
+      title: L.lng('提醒'),
+      onAns: (ans) => {
+        if (ans === 'yes') removal.run(() => saved.remove(row.sid, tile.loginid));
+      },
+    });
+  };
+
+  return { ...saved, onTap, onLongPress };
 }

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { API } from '@/Api/api';
 import { L } from '@/Lang/l';
-import { goPage, lazyPage, useNavContext } from '@/Utils/utils_ui';
+import { lazyPage, useNavContext } from '@/Utils/utils_ui';
 import { SNSingleChildScrollView, Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
 import { ImageAppLogo } from '@/views/widgets/common/wg_widgets';
-import { AccountBody, AccountHeader, LinkText, noAccountText } from '@/views/page/login/login_common';
+import { AccountBody, AccountHeader, AccountLinks } from '@/views/page/login/login_common';
 import { LoginForm } from '@/views/page/login/login_form';
 
 const QuovaPageForgotPwd = lazyPage(() => import('./page_quova_forgotpwd'), 'QuovaPageForgotPwd');
@@ -20,18 +20,13 @@ export function QuovaPageLogin() {
     </div>
   );
   const links = (
-    <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 16px 24px' }}>
-      <LinkText
-        text={L.lng('忘記密碼')}
-        testId="link-forgotpwd"
-        onTap={() => goPage(nav, <QuovaPageForgotPwd />)}
-      />
-      <LinkText
-        text={noAccountText()}
-        testId="link-registration"
-        onTap={() => goPage(nav, <QuovaPageRegistration />)}
-      />
-    </div>
+    <AccountLinks
+      nav={nav}
+      forgotText={L.lng('忘記密碼')}
+      forgotPage={<QuovaPageForgotPwd />}
+      registrationPage={<QuovaPageRegistration />}
+      style={{ padding: '0 16px 24px' }}
+    />
   );
   return (
     <Wg_Scaffold
