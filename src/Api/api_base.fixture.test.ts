@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { startFixture, type Fixture } from '../../server/fixture.ts';
 import { appConfig, MemoryConfigStore, setStores } from '@/sys/app_config';
 import { API } from '@/Api/api';
+import { COMMON_FIELDS } from '@/Api/api_base';
 import { encodeForm, fetchHttpClient, setHttpClient, type HttpResponse } from '@/Plugin/plugin_http';
 import { globals } from '@/sys/globals';
 import { L } from '@/Lang/l';
@@ -77,18 +78,7 @@ describe('over loopback HTTP', () => {
     );
     const seen = fixture.state.requests.at(-1)!;
     expect(seen.name).toBe('onStartApp');
-    expect(seen.fields.map(([k]) => k)).toEqual([
-      'callback',
-      'sid',
-      'uuid',
-      'apptype',
-      'devicetype',
-      'version',
-      'setversion',
-      'platform',
-      'langsel',
-      'companyloginid',
-    ]);
+    expect(seen.fields.map(([k]) => k)).toEqual(COMMON_FIELDS);
     // What came over the wire was the envelope, not plain JSON.
     const wire = JSON.parse(new TextDecoder().decode(responses[0].bodyBytes)) as { result: string };
     expect(Object.keys(wire)).toEqual(['result']);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gzipSync, strToU8 } from 'fflate';
 import { appConfig } from '@/sys/app_config';
-import { ApiBase, formLogText, type ApiCallback } from '@/Api/api_base';
+import { ApiBase, COMMON_FIELDS, formLogText, type ApiCallback } from '@/Api/api_base';
 import { API } from '@/Api/api';
 import { setHttpClient, type FormPairs, type HttpResponse } from '@/Plugin/plugin_http';
 import { globals } from '@/sys/globals';
@@ -112,6 +112,7 @@ describe('the form', () => {
   });
 
   it.each([
+    // The wire order spelled out once, so a change to the shared list shows here.
     [
       'no fields',
       null,
@@ -131,19 +132,7 @@ describe('the form', () => {
     [
       'a call field of a common name replaces it in place',
       { sid: 'OWN', uuid: 'U2', extra: 'x' },
-      [
-        'callback',
-        'sid',
-        'uuid',
-        'apptype',
-        'devicetype',
-        'version',
-        'setversion',
-        'platform',
-        'langsel',
-        'companyloginid',
-        'extra',
-      ],
+      [...COMMON_FIELDS, 'extra'],
     ],
   ])('%s', async (_name, fields, names) => {
     const posted = fakeHttp(() => body(envelope({ result: '1' })));
