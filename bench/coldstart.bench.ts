@@ -3,18 +3,12 @@
 // paint has to load (the entry script and the chunks it preloads), gzipped.
 //
 // Run: npx tsx bench/coldstart.bench.ts   (builds dist-bench first; SKIP_BUILD=1 to reuse it)
-import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { preview } from 'vite';
-import { findChromium, chromiumArgs } from '../scripts/find-chromium.mjs';
-import { startFixture } from '../server/fixture.ts';
+import { buildBench, CPU_SLOWDOWN, median, openThrottled, OUT, startBenchStack } from './browser_bench.ts';
 
-const OUT = 'dist-bench';
 const RUNS = 5;
-const CPU_SLOWDOWN = 4;
 const AIM_MS = 1500;
 const AIM_KB = 350;
 
@@ -25,17 +19,8 @@ function initialScripts(html: string): string[] {
   return [...found];
 }
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
 async function main(): Promise<void> {
-  if (!process.env.SKIP_BUILD) {
-    execSync(`npx vite build --mode test --outDir ${OUT} --emptyOutDir --logLevel warn`, {
-      stdio: 'inherit',
-    });
-  }
+  buildBench();
   const html = readFileSync(join(OUT, 'index.html'), 'utf8');
   let raw = 0;
   let gz = 0;
@@ -45,37 +30,12 @@ async function main(): Promise<void> {
     gz += gzipSync(bytes, { level: 9 }).length;
   }
 
-  const fixture = await startFixture({ port: 0, quiet: true });
-  const target = fixture.url;
-  const server = await preview({
-    mode: 'test',
-    build: { outDir: OUT },
-    preview: {
-      host: '127.0.0.1',
-      port: 0,
-      strictPort: false,
-      open: false,
-      proxy: { '/tl/prg': { target }, '/fixture': { target } },
-    },
-    logLevel: 'warn',
-  });
-  const url = server.resolvedUrls?.local[0];
-  const executablePath = findChromium();
-  if (!url || !executablePath) throw new Error('no preview address or no Chromium');
-  const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
+  const stack = await startBenchStack();
 
   const times: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.goto(`${url}?platform=android`);
+      const { context, page } = await openThrottled(stack);
       // The main page marks the first frame in which the start target is on screen.
       await page.waitForFunction(
         () => performance.getEntriesByName('start-target-painted').length > 0,
@@ -89,9 +49,7 @@ async function main(): Promise<void> {
       await context.close();
     }
   } finally {
-    await browser.close();
-    await new Promise<void>((r) => server.httpServer.close(() => r()));
-    await fixture.close();
+    await stack.close();
   }
 
   const med = median(times);

@@ -4,23 +4,12 @@
 // by coldstart.bench.ts.
 //
 // Run: npx tsx bench/portal.bench.ts   (builds dist-bench first; SKIP_BUILD=1 to reuse it)
-import { execSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
-import { preview } from 'vite';
-import { findChromium, chromiumArgs } from '../scripts/find-chromium.mjs';
-import { startFixture } from '../server/fixture.ts';
+import { buildBench, CPU_SLOWDOWN, median, openThrottled, startBenchStack } from './browser_bench.ts';
 
-const OUT = 'dist-bench';
 const RUNS = 5;
-const CPU_SLOWDOWN = 4;
 // The body waits 300 ms by design after the frame.
 const AIM_FRAME_MS = 2000;
 const AIM_BODY_MS = 2500;
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 // Runs in the page before the app and notes the first painted frame of each marker. Kept as
 // text: a compiled function would carry helpers of the compiler that the page lacks.
@@ -48,44 +37,14 @@ const WATCH_PORTAL = `(() => {
 })();`;
 
 async function main(): Promise<void> {
-  if (!process.env.SKIP_BUILD) {
-    execSync(`npx vite build --mode test --outDir ${OUT} --emptyOutDir --logLevel warn`, {
-      stdio: 'inherit',
-    });
-  }
-  const fixture = await startFixture({ port: 0, quiet: true });
-  const target = fixture.url;
-  const server = await preview({
-    mode: 'test',
-    build: { outDir: OUT },
-    preview: {
-      host: '127.0.0.1',
-      port: 0,
-      strictPort: false,
-      open: false,
-      proxy: { '/tl/prg': { target }, '/fixture': { target } },
-    },
-    logLevel: 'warn',
-  });
-  const url = server.resolvedUrls?.local[0];
-  const executablePath = findChromium();
-  if (!url || !executablePath) throw new Error('no preview address or no Chromium');
-  const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
+  buildBench();
+  const stack = await startBenchStack();
 
   const frames: number[] = [];
   const bodies: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-      });
-      await context.addInitScript({ content: WATCH_PORTAL });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.goto(`${url}?platform=android`);
+      const { context, page } = await openThrottled(stack, WATCH_PORTAL);
       await page.waitForFunction(() => performance.getEntriesByName('portal-body').length > 0, null, {
         timeout: 60_000,
       });
@@ -98,9 +57,7 @@ async function main(): Promise<void> {
       await context.close();
     }
   } finally {
-    await browser.close();
-    await new Promise<void>((r) => server.httpServer.close(() => r()));
-    await fixture.close();
+    await stack.close();
   }
   const f = median(frames);
   const b = median(bodies);

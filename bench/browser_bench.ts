@@ -1,0 +1,82 @@
+// What the browser benchmarks share: the bench build, a fixture back end with a preview
+// server of that build in front of it, a Chromium, and fresh phone contexts at a CPU slowdown.
+import { execSync } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { preview } from 'vite';
+import { findChromium, chromiumArgs } from '../scripts/find-chromium.mjs';
+import { startFixture } from '../server/fixture.ts';
+
+export const OUT = 'dist-bench';
+export const CPU_SLOWDOWN = 4;
+
+export function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+/** Builds the test build into OUT, unless SKIP_BUILD asks to reuse the last one. */
+export function buildBench(): void {
+  if (!process.env.SKIP_BUILD) {
+    execSync(`npx vite build --mode test --outDir ${OUT} --emptyOutDir --logLevel warn`, {
+      stdio: 'inherit',
+    });
+  }
+}
+
+export interface BenchStack {
+  /** The preview server's address. */
+  url: string;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+export async function startBenchStack(): Promise<BenchStack> {
+  const fixture = await startFixture({ port: 0, quiet: true });
+  const target = fixture.url;
+  const server = await preview({
+    mode: 'test',
+    build: { outDir: OUT },
+    preview: {
+      host: '127.0.0.1',
+      port: 0,
+      strictPort: false,
+      open: false,
+      proxy: { '/tl/prg': { target }, '/fixture': { target } },
+    },
+    logLevel: 'warn',
+  });
+  const url = server.resolvedUrls?.local[0];
+  const executablePath = findChromium();
+  if (!url || !executablePath) throw new Error('no preview address or no Chromium');
+  const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
+  return {
+    url,
+    browser,
+    async close() {
+      await browser.close();
+      await new Promise<void>((r) => server.httpServer.close(() => r()));
+      await fixture.close();
+    },
+  };
+}
+
+/**
+ * A fresh phone context at CPU_SLOWDOWN with the Android build opened in it; `initScript`
+ * runs in the page before the app.
+ */
+export async function openThrottled(
+  stack: BenchStack,
+  initScript?: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await stack.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  if (initScript !== undefined) await context.addInitScript({ content: initScript });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(`${stack.url}?platform=android`);
+  return { context, page };
+}
