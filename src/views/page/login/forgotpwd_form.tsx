@@ -7,9 +7,11 @@ import { printAll } from '@/Utils/utils_sys';
 import { showAlertRun } from '@/Utils/utils_dialog';
 import { goPage, lazyPage, useNavContext } from '@/Utils/utils_ui';
 import { assetUrl } from '@/Utils/utils_image';
-import { SNSingleChildScrollView } from '@/views/widgets/common/wg_scaffold';
+import { SNSingleChildScrollView, Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
+import { AppInitBuilder } from '@/views/page/init/page_body';
 import { appFontSize, fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
 import {
+  AccountHeader,
   filterAccount,
   ignoreReply,
   replyText,
@@ -151,5 +153,16 @@ export function ForgotPwdForm({ tag }: { tag: string }) {
         </div>
       </SNSingleChildScrollView>
     </div>
+  );
+}
+
+/** A password-reset page: the form under the "忘記密碼" header. */
+export function ForgotPwdPage({ testId, tag }: { testId: string; tag: string }) {
+  return (
+    <Wg_Scaffold testId={testId} backgroundColor="#fff" appBar={<AccountHeader title={L.lng('忘記密碼')} />}>
+      <AppInitBuilder>
+        <ForgotPwdForm tag={tag} />
+      </AppInitBuilder>
+    </Wg_Scaffold>
   );
 }

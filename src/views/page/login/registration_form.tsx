@@ -5,10 +5,12 @@ import { L } from '@/Lang/l';
 import { BBAlert, showAlertRun } from '@/Utils/utils_dialog';
 import { useNavContext } from '@/Utils/utils_ui';
 import { useRestartApp } from '@/views/widgets/common/wg_restartapp';
-import { SNSingleChildScrollView } from '@/views/widgets/common/wg_scaffold';
+import { SNSingleChildScrollView, Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
 import { appFontSize, fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
 import { checkPrivacyAndTerms, ImageAppLogo } from '@/views/widgets/common/wg_widgets';
 import {
+  AccountBody,
+  AccountHeader,
   AccountTextField,
   filterAccount,
   ignoreReply,
@@ -240,5 +242,16 @@ export function RegistrationForm({ accountMax }: { accountMax: number }) {
         {gap(30)}
       </div>
     </SNSingleChildScrollView>
+  );
+}
+
+/** A registration page: the form under the "註冊用戶" header. */
+export function RegistrationPage({ testId, accountMax }: { testId: string; accountMax: number }) {
+  return (
+    <Wg_Scaffold testId={testId} backgroundColor="#fff" appBar={<AccountHeader title={L.lng('註冊用戶')} />}>
+      <AccountBody>
+        <RegistrationForm accountMax={accountMax} />
+      </AccountBody>
+    </Wg_Scaffold>
   );
 }
