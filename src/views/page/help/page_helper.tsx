@@ -40,15 +40,34 @@ export function helperCopyText(row: HelperRow): string {
   return [row.description, L.lng('Youtube'), row.url, L.lng('抖音'), row.urlcn].join(' ');
 }
 
+const ICON_BUTTON = {
+  background: 'none',
+  border: 0,
+  padding: 8,
+  color: 'rgba(0, 0, 0, 0.54)',
+  fontSize: 24,
+  display: 'inline-flex',
+};
+
+/** An icon in the row that does its own thing instead of the row's. */
+function TileIcon(props: { label: string; testId: string; icon: string; onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={props.label}
+      data-testid={props.testId}
+      style={ICON_BUTTON}
+      onClick={(e) => {
+        e.stopPropagation();
+        props.onPress();
+      }}
+    >
+      <IonIcon icon={props.icon} />
+    </button>
+  );
+}
+
 function HelperTile({ row }: { row: HelperRow }) {
-  const iconButton = {
-    background: 'none',
-    border: 0,
-    padding: 8,
-    color: 'rgba(0, 0, 0, 0.54)',
-    fontSize: 24,
-    display: 'inline-flex',
-  };
   return (
     <div style={{ padding: '4px 6px' }}>
       <ProductBorder>
@@ -59,20 +78,16 @@ function HelperTile({ row }: { row: HelperRow }) {
           onClick={() => void runWeb(row.url)}
           style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 8px', cursor: 'pointer' }}
         >
-          <button
-            type="button"
-            aria-label="copy"
-            data-testid="helper-copy"
-            style={iconButton}
-            onClick={(e) => {
-              e.stopPropagation();
+          <TileIcon
+            label="copy"
+            testId="helper-copy"
+            icon={copyOutline}
+            onPress={() =>
               void getPlugins()
                 .clipboard.writeText(helperCopyText(row))
-                .catch((err: unknown) => printAll(TAG, err));
-            }}
-          >
-            <IonIcon icon={copyOutline} />
-          </button>
+                .catch((err: unknown) => printAll(TAG, err))
+            }
+          />
           <div style={{ flex: 1, minWidth: 0 }}>
             <Wg_Text
               text={row.description}
@@ -81,31 +96,19 @@ function HelperTile({ row }: { row: HelperRow }) {
               softWrap={true}
             />
           </div>
-          <button
-            type="button"
-            aria-label="Youtube"
-            data-testid="helper-url"
-            style={iconButton}
-            onClick={(e) => {
-              e.stopPropagation();
-              void runWeb(row.url);
-            }}
-          >
-            <IonIcon icon={linkOutline} />
-          </button>
+          <TileIcon
+            label="Youtube"
+            testId="helper-url"
+            icon={linkOutline}
+            onPress={() => void runWeb(row.url)}
+          />
           <div style={{ width: 10 }} />
-          <button
-            type="button"
-            aria-label="urlcn"
-            data-testid="helper-urlcn"
-            style={iconButton}
-            onClick={(e) => {
-              e.stopPropagation();
-              void runWeb(row.urlcn);
-            }}
-          >
-            <IonIcon icon={logoTiktok} />
-          </button>
+          <TileIcon
+            label="urlcn"
+            testId="helper-urlcn"
+            icon={logoTiktok}
+            onPress={() => void runWeb(row.urlcn)}
+          />
         </div>
       </ProductBorder>
     </div>
