@@ -477,6 +477,29 @@ describe('the session', () => {
   });
 });
 
+describe('the start request', () => {
+  it.each([
+    [
+      'a reply map',
+      { bodyBytes: new TextEncoder().encode('{"result":"1","member":{},"usermsg":{},"staticdata":{}}') },
+      0,
+    ],
+    ['status 500', { statusCode: 500 }, 1],
+    ['no response', new Error('offline'), 1],
+    ['a body that is no JSON', { bodyBytes: new TextEncoder().encode('<html>') }, 1],
+  ])('%s: the request ends and the user hears of a missing reply', async (_n, res, told) => {
+    setHttpClient({
+      postForm: (url) =>
+        res instanceof Error
+          ? Promise.reject(res)
+          : Promise.resolve({ statusCode: 200, headers: {}, bodyBytes: new Uint8Array(0), url, ...res }),
+      getBytes: () => Promise.reject(new Error('unused')),
+    });
+    await cfg.loadAppConfig('ctx');
+    expect(ui.toasts).toEqual(told ? ['網路不好, 請稍後再試!'] : []);
+  });
+});
+
 describe('logout requests', () => {
   function answer(res: Partial<HttpResponse> | Error): { fields: [string, string][][] } {
     const seen = { fields: [] as [string, string][][] };

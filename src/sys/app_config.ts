@@ -381,11 +381,21 @@ export class AppConfig {
   loadAppConfig(context?: unknown): Promise<unknown> {
     this.loadLoginConfig();
     const fields = { sid: this.sid };
-    const future = newApi().then((api) =>
-      api.onStartApp(fields, (_response, reply, counters) => {
-        if (reply) this.onStartReply(reply, counters, context);
-      }),
-    );
+    let answered = false;
+    const future = newApi()
+      .then((api) =>
+        api.onStartApp(fields, (_response, reply, counters) => {
+          if (!reply) return;
+          answered = true;
+          this.onStartReply(reply, counters, context);
+        }),
+      )
+      .then((result) => {
+        // Without a start reply (no connection, a server error, a reply that is not a map)
+        // the app goes on with what it has; the user is told why the pages are empty.
+        if (!answered) void showToast(L.lng('網路不好, 請稍後再試!'), 3500).catch(() => {});
+        return result;
+      });
     this.startFuture = future;
     return future;
   }
