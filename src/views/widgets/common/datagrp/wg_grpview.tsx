@@ -57,6 +57,30 @@ function TileButton(props: {
   );
 }
 
+/** A tile's caption: one line, centred, on a pale band along the tile's bottom. */
+function CaptionBand(props: { caption: string; textStyle: CSSProperties; className?: string }) {
+  return (
+    <div
+      className={props.className}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        background: 'rgba(255, 255, 255, 0.8)',
+        textAlign: 'center',
+      }}
+    >
+      <Wg_AutoText
+        text={props.caption}
+        style={{ ...props.textStyle, fontWeight: 400 }}
+        textAlign="center"
+        maxLines={1}
+      />
+    </div>
+  );
+}
+
 /** A tile: the picture with its caption along the bottom; empty without either. */
 export function Wg_GrpGridView(caption: string | null | undefined, picture: ReactNode): ReactNode {
   if (!caption || !hasView(picture))
@@ -71,24 +95,11 @@ export function Wg_GrpGridView(caption: string | null | undefined, picture: Reac
           {picture}
         </div>
       </div>
-      <div
+      <CaptionBand
         className="sn-grp-caption"
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          background: 'rgba(255, 255, 255, 0.8)',
-          textAlign: 'center',
-        }}
-      >
-        <Wg_AutoText
-          text={caption}
-          style={{ ...fontStyle(appFontSize('fontSizeBase'), 'rgba(0, 0, 0, 0.7)'), fontWeight: 400 }}
-          textAlign="center"
-          maxLines={1}
-        />
-      </div>
+        caption={caption}
+        textStyle={fontStyle(appFontSize('fontSizeBase'), 'rgba(0, 0, 0, 0.7)')}
+      />
     </div>
   );
 }
@@ -215,23 +226,7 @@ export function Wg_RoadGrpGridView(
           {picture}
         </div>
       )}
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          background: 'rgba(255, 255, 255, 0.8)',
-          textAlign: 'center',
-        }}
-      >
-        <Wg_AutoText
-          text={caption}
-          style={{ ...fontStyle(appFontSize('fontSizeS1'), '#000'), fontWeight: 400 }}
-          textAlign="center"
-          maxLines={1}
-        />
-      </div>
+      <CaptionBand caption={caption} textStyle={fontStyle(appFontSize('fontSizeS1'), '#000')} />
     </div>
   );
 }
