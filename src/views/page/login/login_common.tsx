@@ -223,6 +223,29 @@ export function AccountTextField(props: TextFieldProps) {
   );
 }
 
+/** The account-name field of the login and registration forms: letters and digits only. */
+export function AccountNameField(props: {
+  testId: string;
+  value: string;
+  onChange: (text: string) => void;
+  maxLength: number;
+  readonly?: boolean;
+}) {
+  return (
+    <AccountTextField
+      testId={props.testId}
+      label={L.lng('帳戶名稱')}
+      hint={L.lng('輸入你註冊時的帳戶')}
+      value={props.value}
+      onChange={props.onChange}
+      filter={filterAccount}
+      maxLength={props.maxLength}
+      counter
+      readonly={props.readonly}
+    />
+  );
+}
+
 /** The terms alert of the login and registration buttons. */
 export function showTermsAlertText(): string {
   return L.lng('請選知悉使用條款/私隱聲明才可以繼續!');

@@ -9,7 +9,7 @@ import { appFontSize, fontStyle, Wg_Text } from '@/views/widgets/common/wg_text'
 import { checkPrivacyAndTerms } from '@/views/widgets/common/wg_widgets';
 import { SNInputPasswordField } from '@/views/widgets/common/wg_inputbox';
 import {
-  AccountTextField,
+  AccountNameField,
   checkMember,
   filterAccount,
   onCheckMemberReply,
@@ -86,15 +86,11 @@ export function LoginForm({ api, account, backed, top, links }: LoginFormProps) 
     <div style={{ display: 'flex', flexDirection: 'column' }} data-testid="login-form">
       {top}
       <div style={{ padding: '0 16px' }}>
-        <AccountTextField
+        <AccountNameField
           testId="login-account"
-          label={L.lng('帳戶名稱')}
-          hint={L.lng('輸入你註冊時的帳戶')}
           value={loginid}
           onChange={setLoginid}
-          filter={filterAccount}
           maxLength={LOGIN_ACCOUNT_MAX}
-          counter
         />
         <SNInputPasswordField
           label={L.lng('密碼')}

@@ -11,8 +11,8 @@ import { checkPrivacyAndTerms, ImageAppLogo } from '@/views/widgets/common/wg_wi
 import {
   AccountBody,
   AccountHeader,
+  AccountNameField,
   AccountTextField,
-  filterAccount,
   ignoreReply,
   replyText,
   sendRequest,
@@ -170,15 +170,11 @@ export function RegistrationForm({ accountMax }: { accountMax: number }) {
           <div style={{ width: 120 }}>{ImageAppLogo()}</div>
         </div>
         {gap(30)}
-        <AccountTextField
+        <AccountNameField
           testId="reg-account"
-          label={L.lng('帳戶名稱')}
-          hint={L.lng('輸入你註冊時的帳戶')}
           value={loginid}
           onChange={setLoginid}
-          filter={filterAccount}
           maxLength={accountMax}
-          counter
           readonly={locked}
         />
         <AccountTextField
