@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeAllDialogs } from '@/Utils/utils_dialog';
+import { describe, expect, it, vi } from 'vitest';
 import { PageStackNavigator } from '@/Utils/utils_ui';
 import { RestartApp } from '@/views/widgets/common/wg_restartapp';
 import { QuovaPageUserAccountList } from '@/quova/quova/pages/login/page_quova_useraccountlist';
-import { answer, fakeConfig, resetFakes, sentTo } from '@/views/page/login/login_fakes.test-support';
+import { resetBetweenTests, tap, tapId } from '@/views/page/login/login_actions.test-support';
+import { answer, fakeConfig, sentTo } from '@/views/page/login/login_fakes.test-support';
 import { LoginAccountList } from './login_accountlist';
 
 vi.mock('@/Api/api', async () => ({
@@ -15,19 +15,7 @@ vi.mock('@/sys/app_config', async () => ({
 }));
 
 const restartSpy = vi.spyOn(RestartApp, 'restartApp').mockImplementation(() => {});
-
-beforeEach(() => {
-  resetFakes();
-  restartSpy.mockClear();
-});
-afterEach(() => closeAllDialogs());
-
-const tap = async (el: Element) => {
-  await act(async () => {
-    fireEvent.click(el);
-  });
-};
-const tapId = async (id: string) => tap(await screen.findByTestId(id));
+resetBetweenTests(restartSpy);
 
 async function longPress(el: Element): Promise<void> {
   const target = el.querySelector('[data-testid="wg-logo-with-caption"]')!;

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeAllDialogs } from '@/Utils/utils_dialog';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { PageStackNavigator } from '@/Utils/utils_ui';
 import { LoginForgotPwd } from '@/views/page/login/login_forgotpwd';
 import { QuovaPageForgotPwd } from '@/quova/quova/pages/login/page_quova_forgotpwd';
-import { answer, held, resetFakes, sentTo } from './login_fakes.test-support';
+import { resetBetweenTests, tapId, type, value } from './login_actions.test-support';
+import { answer, held, sentTo } from './login_fakes.test-support';
 import { SNPageForgotPwd } from './page_forgotpwd';
 
 vi.mock('@/Api/api', async () => ({ API: (await import('./login_fakes.test-support')).FakeAPI }));
@@ -13,25 +13,7 @@ vi.mock('@/sys/app_config', async () => ({
 }));
 vi.mock('@/views/page/main/page_main', () => ({ SNPageMain: () => <div data-testid="fake-main" /> }));
 
-beforeEach(() => resetFakes());
-afterEach(() => closeAllDialogs());
-
-const tapId = async (id: string) => {
-  const el = await screen.findByTestId(id);
-  await act(async () => {
-    fireEvent.click(el);
-  });
-};
-
-async function type(testId: string, value: string): Promise<HTMLIonInputElement> {
-  const el = (await screen.findByTestId(testId)) as HTMLIonInputElement;
-  await act(async () => {
-    el.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-  });
-  return el;
-}
-
-const value = (testId: string) => (screen.getByTestId(testId) as HTMLIonInputElement).value;
+resetBetweenTests();
 
 describe('password reset', () => {
   it('keeps only letters and digits in the account field', async () => {

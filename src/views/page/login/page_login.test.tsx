@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeAllDialogs } from '@/Utils/utils_dialog';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { RestartApp } from '@/views/widgets/common/wg_restartapp';
-import { answer, fakeConfig, held, resetFakes, sentTo } from './login_fakes.test-support';
+import { resetBetweenTests, tap, tapId, tickTerms, type } from './login_actions.test-support';
+import { answer, fakeConfig, held, sentTo } from './login_fakes.test-support';
 import { filterAccount } from './login_common';
 import { SNPageLogin } from './page_login';
 
@@ -13,34 +13,7 @@ vi.mock('@/sys/app_config', async () => ({
 vi.mock('swiper/css', () => ({}));
 
 const restartSpy = vi.spyOn(RestartApp, 'restartApp').mockImplementation(() => {});
-
-beforeEach(() => {
-  resetFakes();
-  restartSpy.mockClear();
-});
-afterEach(() => closeAllDialogs());
-
-const tap = async (el: Element) => {
-  await act(async () => {
-    fireEvent.click(el);
-  });
-};
-const tapId = async (id: string) => tap(await screen.findByTestId(id));
-
-async function type(testId: string, value: string): Promise<HTMLIonInputElement> {
-  const el = (await screen.findByTestId(testId)) as HTMLIonInputElement;
-  await act(async () => {
-    el.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-  });
-  return el;
-}
-
-async function tickTerms(): Promise<void> {
-  const box = await screen.findByTestId('check-terms-check');
-  await act(async () => {
-    box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
-  });
-}
+resetBetweenTests(restartSpy);
 
 const passwordValue = () => (screen.getByTestId('password-field') as HTMLIonInputElement).value;
 

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeAllDialogs } from '@/Utils/utils_dialog';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { RestartApp } from '@/views/widgets/common/wg_restartapp';
 import { LoginRegistration } from '@/views/page/login/login_registration';
 import { QuovaPageRegistration } from '@/quova/quova/pages/login/page_quova_registration';
-import { answer, fakeConfig, held, resetFakes, sentTo } from './login_fakes.test-support';
+import { resetBetweenTests, tapId, tickTerms, type, value } from './login_actions.test-support';
+import { answer, fakeConfig, held, sentTo } from './login_fakes.test-support';
 import { SNPageRegistration } from './page_registration';
 
 vi.mock('@/Api/api', async () => ({ API: (await import('./login_fakes.test-support')).FakeAPI }));
@@ -13,36 +13,7 @@ vi.mock('@/sys/app_config', async () => ({
 }));
 
 const restartSpy = vi.spyOn(RestartApp, 'restartApp').mockImplementation(() => {});
-
-beforeEach(() => {
-  resetFakes();
-  restartSpy.mockClear();
-});
-afterEach(() => closeAllDialogs());
-
-const tapId = async (id: string) => {
-  const el = await screen.findByTestId(id);
-  await act(async () => {
-    fireEvent.click(el);
-  });
-};
-
-async function type(testId: string, value: string): Promise<HTMLIonInputElement> {
-  const el = (await screen.findByTestId(testId)) as HTMLIonInputElement;
-  await act(async () => {
-    el.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-  });
-  return el;
-}
-
-const value = (testId: string) => (screen.getByTestId(testId) as HTMLIonInputElement).value;
-
-async function tickTerms(): Promise<void> {
-  const box = await screen.findByTestId('check-terms-check');
-  await act(async () => {
-    box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
-  });
-}
+resetBetweenTests(restartSpy);
 
 async function fill(fields: { account?: string; password?: string; confirm?: string; email?: string }) {
   if (fields.account !== undefined) await type('reg-account', fields.account);
