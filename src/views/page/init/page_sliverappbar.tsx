@@ -6,6 +6,7 @@ import { getImage } from '@/Utils/utils_image';
 import { printAll } from '@/Utils/utils_sys';
 import { canPop, closePage, goPage, lazyPage, useNavContext } from '@/Utils/utils_ui';
 import { appFontSize, fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
+import { stretchedCoverStyle } from '@/views/widgets/common/wg_stretch';
 import { HEADER_TITLE_SHADOW, ShadowIcon, TOOLBAR_HEIGHT } from '@/views/page/init/page_header';
 
 // The collapsing header of a member's shop page, with the shop's background picture.
@@ -173,15 +174,7 @@ export function SNSliverAppBar({
           src={picture}
           alt=""
           data-testid="sliver-picture"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            opacity: 0.8,
-            filter: stretch > 0 ? `blur(${Math.min(6, stretch / 20)}px)` : undefined,
-          }}
+          style={{ ...stretchedCoverStyle(stretch), opacity: 0.8 }}
         />
         {overlays.map((o, i) => (
           <div key={i} style={{ position: 'absolute', inset: 0 }}>

@@ -32,6 +32,7 @@ import { Wg_Scaffold, useCustomScrollBehavior } from '@/views/widgets/common/wg_
 import { AssetGrpImage, ProgressInicator } from '@/views/widgets/common/wg_widgets';
 import { SNCopyRight, tabLabel } from '@/views/widgets/common/wg_gen';
 import { appFontSize, fontStyle } from '@/views/widgets/common/wg_text';
+import { stretchedCoverStyle } from '@/views/widgets/common/wg_stretch';
 import {
   Wg_GrpList,
   Wg_grpStaggeredGridView,
@@ -628,19 +629,7 @@ function SliverScroll(props: { actions: ReactNode[]; body: ReactNode }) {
       >
         <div style={{ position: 'absolute', inset: 0, transform: `scale(${1 + stretch / expanded})` }}>
           {bg !== '' && (
-            <img
-              src={bg}
-              alt=""
-              data-testid="portal-header-bg"
-              style={{
-                position: 'absolute',
-                inset: 0,
-                width: '100%',
-                height: '100%',
-                objectFit: 'cover',
-                filter: stretch > 0 ? `blur(${Math.min(6, stretch / 20)}px)` : undefined,
-              }}
-            />
+            <img src={bg} alt="" data-testid="portal-header-bg" style={stretchedCoverStyle(stretch)} />
           )}
           {!collapsed && (
             <div
