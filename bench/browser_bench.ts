@@ -1,10 +1,8 @@
 // What the browser benchmarks share: the bench build, a fixture back end with a preview
 // server of that build in front of it, a Chromium, and fresh phone contexts at a CPU slowdown.
 import { execSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { preview } from 'vite';
-import { findChromium, chromiumArgs } from '../scripts/find-chromium.mjs';
-import { startFixture } from '../server/fixture.ts';
+import type { BrowserContext, Page } from 'playwright-core';
+import { startPreviewStack, type PreviewStack } from '../e2e/preview_stack.ts';
 
 export const OUT = 'dist-bench';
 export const CPU_SLOWDOWN = 4;
@@ -23,41 +21,10 @@ export function buildBench(): void {
   }
 }
 
-export interface BenchStack {
-  /** The preview server's address. */
-  url: string;
-  browser: Browser;
-  close(): Promise<void>;
-}
+export type BenchStack = PreviewStack;
 
-export async function startBenchStack(): Promise<BenchStack> {
-  const fixture = await startFixture({ port: 0, quiet: true });
-  const target = fixture.url;
-  const server = await preview({
-    mode: 'test',
-    build: { outDir: OUT },
-    preview: {
-      host: '127.0.0.1',
-      port: 0,
-      strictPort: false,
-      open: false,
-      proxy: { '/tl/prg': { target }, '/fixture': { target } },
-    },
-    logLevel: 'warn',
-  });
-  const url = server.resolvedUrls?.local[0];
-  const executablePath = findChromium();
-  if (!url || !executablePath) throw new Error('no preview address or no Chromium');
-  const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
-  return {
-    url,
-    browser,
-    async close() {
-      await browser.close();
-      await new Promise<void>((r) => server.httpServer.close(() => r()));
-      await fixture.close();
-    },
-  };
+export function startBenchStack(): Promise<BenchStack> {
+  return startPreviewStack({ outDir: OUT, quiet: true });
 }
 
 /**

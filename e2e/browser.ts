@@ -1,8 +1,7 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { preview, type PreviewServer } from 'vite';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
-import { findChromium, chromiumArgs } from '../scripts/find-chromium.mjs';
-import { startFixture, type Fixture } from '../server/fixture.ts';
+import type { Fixture } from '../server/fixture.ts';
+import { startPreviewStack } from './preview_stack.ts';
 
 export const PHONE = { width: 390, height: 844 };
 export const TABLET = { width: 1024, height: 768 };
@@ -19,33 +18,16 @@ export interface Stack {
  */
 export function startStack(): Stack {
   const stack = {} as Stack;
-  let server: PreviewServer | undefined;
+  let close: (() => Promise<void>) | undefined;
   beforeAll(async () => {
-    stack.fixture = await startFixture({ port: 0, quiet: !process.env.FIXTURE_LOG });
-    const target = stack.fixture.url;
-    server = await preview({
-      mode: 'test',
-      build: { outDir: 'dist-test' },
-      preview: {
-        host: '127.0.0.1',
-        port: 0,
-        strictPort: false,
-        open: false,
-        proxy: { '/tl/prg': { target }, '/fixture': { target } },
-      },
-      logLevel: 'warn',
-    });
-    const url = server.resolvedUrls?.local[0];
-    if (!url) throw new Error('preview server has no address');
-    stack.appURL = url.replace(/\/$/, '');
-    const executablePath = findChromium();
-    if (!executablePath) throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH');
-    stack.browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
+    const started = await startPreviewStack({ outDir: 'dist-test', quiet: !process.env.FIXTURE_LOG });
+    close = started.close;
+    stack.fixture = started.fixture;
+    stack.browser = started.browser;
+    stack.appURL = started.url.replace(/\/$/, '');
   });
   afterAll(async () => {
-    await stack.browser?.close();
-    if (server) await new Promise<void>((r) => server!.httpServer.close(() => r()));
-    await stack.fixture?.close();
+    await close?.();
   });
   return stack;
 }
