@@ -90,10 +90,14 @@ export function opfsStoreFiles(folder = ''): StoreFiles {
   const fileHandle = async (name: string, create: boolean): Promise<FileSystemFileHandle> =>
     (await dir()).getFileHandle(name, { create });
 
+  // A new file is empty already; only a file with content needs a writable stream, which is
+  // the costly step here (it copies the file), to empty it.
   const emptyFile = async (name: string): Promise<FileSystemFileHandle> => {
     const handle = await fileHandle(name, true);
-    const writable = await handle.createWritable();
-    await writable.close();
+    if ((await handle.getFile()).size > 0) {
+      const writable = await handle.createWritable();
+      await writable.close();
+    }
     return handle;
   };
 
