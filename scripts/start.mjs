@@ -10,7 +10,7 @@ const appPort = process.env.PORT ?? '5173';
 const env = { ...process.env, FIXTURE_PORT: fixturePort, PORT: appPort };
 const children = [
   spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env }),
-  spawn('npx', ['vite', '--strictPort', '--open', 'false'], { stdio: 'inherit', env }),
+  spawn('npx', ['vite', '--strictPort'], { stdio: 'inherit', env }),
 ];
 console.log(
   `\n  App:     http://127.0.0.1:${appPort}/${android ? '?platform=android' : ''}\n  Fixture: http://127.0.0.1:${fixturePort}/\n`,
