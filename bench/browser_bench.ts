@@ -3,14 +3,10 @@
 import { execSync } from 'node:child_process';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startPreviewStack, type PreviewStack } from '../e2e/preview_stack.ts';
+export { median } from './stats.ts';
 
 export const OUT = 'dist-bench';
 export const CPU_SLOWDOWN = 4;
-
-export function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 /** Builds the test build into OUT, unless SKIP_BUILD asks to reuse the last one. */
 export function buildBench(): void {

@@ -6,16 +6,12 @@
 import { readFileSync } from 'node:fs';
 import { gunzipSync, gzipSync } from 'node:zlib';
 import { decodeBodyText, decodeEnvelope } from '../src/Api/api_decode.ts';
+import { median } from './stats.ts';
 
 const AIM_RATIO = 0.7;
 
 interface SeedRow extends Record<string, unknown> {
   kind: string;
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
 }
 
 /** A listing-page reply of about `bytes` bytes of JSON, built from the fixture's rows. */

@@ -6,6 +6,7 @@
 // they use rely on Vite's import.meta features.
 import { readFileSync } from 'node:fs';
 import { createServer, createServerModuleRunner } from 'vite';
+import { median } from './stats.ts';
 
 type ProductModule = typeof import('../src/Api/model/model_product.ts');
 
@@ -16,11 +17,6 @@ const AIM_RATIO = 2;
 interface SeedRow extends Record<string, unknown> {
   kind: string;
   title: string;
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
 }
 
 /** A reply of listing rows as the back end sends them, made from the fixture's seed. */

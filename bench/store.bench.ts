@@ -8,6 +8,7 @@ import { mkdtemp, open as openFile, rm, writeFile, stat } from 'node:fs/promises
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer, createServerModuleRunner } from 'vite';
+import { median } from './stats.ts';
 
 type StoreModule = typeof import('../src/sys/kv_store.ts');
 type NodeFilesModule = typeof import('../src/sys/kv_files_node.ts');
@@ -17,11 +18,6 @@ const PUTS = 10_000;
 const ROUNDS = 5;
 const AIM_OPEN_MS = 50;
 const AIM_PUT_RATIO = 0.5;
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 const ms = (n: number): string => `${n.toFixed(1)} ms`;
 const kb = (n: number): string => `${(n / 1024).toFixed(0)} KB`;
