@@ -73,11 +73,23 @@ describe('saved-account list', () => {
     expect(sentTo('Login/checkMember')).toHaveLength(0);
   });
 
-  it('password flag on: a tile opens the form filled in for that account', async () => {
-    await open(() => <LoginAccountList isNeedPasswd />, [row('ken', 'S-K')]);
+  it.each([
+    ['with a saved session', 'S-K'],
+    ['without a saved session', ''],
+  ])('password flag on: a tile %s opens the form filled in for that account', async (_what, sid) => {
+    await open(() => <LoginAccountList isNeedPasswd />, [row('ken', sid)]);
     await tapTile('ken');
     const forms = await screen.findAllByTestId('login-account');
     expect((forms[forms.length - 1] as HTMLIonInputElement).value).toBe('ken');
+    expect(fakeConfig.loginUser).not.toHaveBeenCalled();
+  });
+
+  it('password flag off: a tile without a saved session opens the empty form', async () => {
+    await open(() => <LoginAccountList isNeedPasswd={false} />, [row('ken', '')]);
+    await tapTile('ken');
+    const forms = await screen.findAllByTestId('login-account');
+    expect((forms[forms.length - 1] as HTMLIonInputElement).value).toBe('');
+    expect(screen.queryByTestId('alert-ok')).toBeNull();
     expect(fakeConfig.loginUser).not.toHaveBeenCalled();
   });
 

@@ -130,13 +130,19 @@ export function useSavedAccountList(opts: {
 
   const onTap = (tile: AccountTile) => {
     const row = tile.row;
-    if (!row || row.sid === '') {
+    if (!row) {
       openLogin();
       return;
     }
     const { level, loginid } = savedSession(row);
+    // Asking for the password, a saved account opens the form for it, session or not.
     if (opts.needPasswd === true) {
       openLogin({ loginid, row });
+      return;
+    }
+    // No saved session to switch to: the empty form.
+    if (row.sid === '') {
+      openLogin();
       return;
     }
     welcomeAndLogin(ctx, restart, '很高興見到你啊', { level, logined: '1', loginid, sid: row.sid });
