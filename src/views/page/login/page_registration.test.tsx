@@ -133,23 +133,9 @@ describe('second step', () => {
   });
 
   it.each([
-    ['no result', { level: 'MEMBER', logined: '1', loginid: 'newbie', sid: 'S9' }],
-    ['an unknown result', { result: '0', level: 'MEMBER', logined: '1', loginid: 'newbie', sid: 'S9' }],
-  ])('a reply with %s but a session welcomes and logs in with it', async (_what, reply) => {
-    await throughFirstStep();
-    answer('User/vaildPrivateEmail', reply);
-    await tickTerms();
-    await type('reg-code', '12345');
-    await tapId('reg-submit');
-    expect(await screen.findByText('歡迎你成為我們的會員')).toBeTruthy();
-    await tapId('alert-ok');
-    await waitFor(() => expect(restartSpy).toHaveBeenCalledTimes(1));
-    expect(fakeConfig.loginUser).toHaveBeenCalledWith('MEMBER', '1', 'newbie', 'S9');
-  });
-
-  it.each([
+    ['no result', { level: 'MEMBER', sid: 'S9' }],
+    ['an unknown result', { result: '0', sid: 'S9' }],
     ['success without a session', { result: '1', level: 'MEMBER', logined: '1', loginid: 'newbie' }],
-    ['no result and no session', { level: 'MEMBER' }],
   ])('a reply with %s is a failed activation, not a login', async (_what, reply) => {
     await throughFirstStep();
     answer('User/vaildPrivateEmail', reply);

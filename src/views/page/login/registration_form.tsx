@@ -116,9 +116,8 @@ export function RegistrationForm({ accountMax }: { accountMax: number }) {
         return;
       }
       const sid = replyText(reply, 'sid');
-      // Any other answer is an accepted code, but only one that carries a session can log
-      // in; without one the activation has failed and no empty session is stored.
-      if (sid === '') {
+      // Only an accepted code with a session logs in; anything else is a failed activation.
+      if (result !== '1' || sid === '') {
         showAlertRun(nav, 0, L.lng('出錯了'), L.lng('好像有點問題啊!'));
         return;
       }
