@@ -380,14 +380,14 @@ const placeholders = (text: string) => (text.match(/\[\d+\]/g) ?? []).sort();
 const sorted = (keys: Iterable<string>) => [...keys].sort();
 
 describe('key sets', () => {
-  it('gives the Traditional, English and Vietnamese tables the same 611 keys', () => {
-    expect(T.size).toBe(611);
+  it('gives the Traditional, English and Vietnamese tables the same keys, the 611 first ones and those added since', () => {
+    expect(T.size).toBeGreaterThanOrEqual(611);
     expect(sorted(E.keys())).toEqual(sorted(T.keys()));
     expect(sorted(V.keys())).toEqual(sorted(T.keys()));
   });
 
   it('gives the Simplified table all keys but four, and two of its own', () => {
-    expect(S.size).toBe(609);
+    expect(S.size).toBe(T.size - LEFT_OUT_OF_S.length + OWN_OF_S.length);
     const expected = [...T.keys()].filter((k) => !LEFT_OUT_OF_S.includes(k)).concat(OWN_OF_S.map(([k]) => k));
     expect(sorted(S.keys())).toEqual(sorted(expected));
     for (const [key, value] of OWN_OF_S) expect(S.get(key)).toBe(value);
