@@ -12,6 +12,21 @@ const DIRECTORY = Directory.Data;
 // One process, one app: a lock held within the process keeps two opens apart.
 let locks: ProcessLocks | undefined;
 
+// The plugin's code for a missing file on Android and iOS; its web build has no codes and
+// says so in the message.
+const NOT_FOUND_CODE = 'OS-PLUG-FILE-0008';
+
+/**
+ * Whether the plugin failed because the file is not there. Any other failure (a busy
+ * bridge, a denied permission) says nothing about the file, which may well hold the store.
+ */
+export function isNotFound(e: unknown): boolean {
+  if (typeof e !== 'object' || e === null) return false;
+  const { code, message } = e as { code?: unknown; message?: unknown };
+  if (code === NOT_FOUND_CODE) return true;
+  return code === undefined && typeof message === 'string' && /does not exist/i.test(message);
+}
+
 export function bytesToBase64(bytes: Uint8Array): string {
   let binary = '';
   const step = 0x8000;
@@ -68,27 +83,24 @@ class CapacitorStoreFile implements StoreFile {
 export function capacitorStoreFiles(folder = ''): StoreFiles {
   const dir = trimFolder(folder);
   const pathOf = (name: string): string => (dir ? `${dir}/${name}` : name);
-  const exists = async (name: string): Promise<boolean> => {
+  // Only "not found" means no file: taking any failure for one would empty the store.
+  const existsAt = async (path: string): Promise<boolean> => {
     try {
-      await Filesystem.stat({ path: pathOf(name), directory: DIRECTORY });
+      await Filesystem.stat({ path, directory: DIRECTORY });
       return true;
-    } catch {
-      return false;
+    } catch (e) {
+      if (isNotFound(e)) return false;
+      throw e;
     }
   };
+  const exists = (name: string): Promise<boolean> => existsAt(pathOf(name));
   const writeEmpty = async (name: string): Promise<void> => {
     await Filesystem.writeFile({ path: pathOf(name), directory: DIRECTORY, data: '' });
   };
   return {
     location: `${DIRECTORY}:/${dir}`,
     createDir: async () => {
-      if (!dir) return;
-      try {
-        await Filesystem.stat({ path: dir, directory: DIRECTORY });
-        return;
-      } catch {
-        // missing: made below
-      }
+      if (!dir || (await existsAt(dir))) return;
       await Filesystem.mkdir({ path: dir, directory: DIRECTORY, recursive: true });
     },
     exists,
