@@ -22,8 +22,8 @@ export interface StoreFiles {
   /** Puts `from` in the place of `to`, replacing it. Handles on either must be closed first. */
   rename(from: string, to: string): Promise<void>;
   /**
-   * Takes an exclusive lock named after `name` without waiting, creating or emptying the
-   * lock file. Null when someone else holds it.
+   * Takes an exclusive lock named after `name` without waiting, and leaves the lock file in
+   * place while it is held. Null when someone else holds it, in this process or another.
    */
   lock(name: string): Promise<StoreLock | null>;
 }

@@ -1,16 +1,26 @@
 // Node `fs` backend of the store files, for tests and benchmarks. The app bundle never
 // imports this file: it would pull Node modules into the browser build.
-import { mkdir, open, rename, rm, stat, type FileHandle } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { randomBytes } from 'node:crypto';
+import {
+  link,
+  mkdir,
+  open,
+  readFile,
+  rename,
+  rm,
+  stat,
+  unlink,
+  writeFile,
+  type FileHandle,
+} from 'node:fs/promises';
+import { hostname, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { ProcessLocks, trimFolder, type StoreFile, type StoreFiles } from '@/sys/kv_files';
+import { trimFolder, type StoreFile, type StoreFiles, type StoreLock } from '@/sys/kv_files';
 
 // The store holds the session: its files are for their owner only (0600, folder 0700).
 const FILE_MODE = 0o600;
 
-// Node has no file-lock call; the lock is kept within this process (see ProcessLocks), and
-// the lock file is still created so the folder looks as on a device.
-const locks = new ProcessLocks();
+const errno = (e: unknown): string | undefined => (e as NodeJS.ErrnoException).code;
 
 /** A folder of this process's own under the system's temporary folder. */
 export function defaultNodeFolder(): string {
@@ -61,6 +71,107 @@ class NodeStoreFile implements StoreFile {
   }
 }
 
+/*
+ * Node has no file-lock call, so the lock file itself is the lock, across processes and
+ * through any path that leads to it (a symbolic link, another spelling): it exists only while
+ * someone holds the store, and holds the holder's id ("pid@host token"). It is made whole
+ * under a temporary name and linked into place, which fails when the file is there already,
+ * so no opener ever sees it half written. A lock whose holder has died is taken over.
+ */
+
+/** Who holds a lock: this process, by this opening. */
+function newHolderId(): string {
+  return `${process.pid}@${hostname()} ${randomBytes(8).toString('hex')}`;
+}
+
+/** Whether the holder named in a lock file may still be running. */
+function holderAlive(id: string): boolean {
+  // Locks are made whole, so an empty one is left from a version that emptied it at opening.
+  if (id === '') return false;
+  const m = /^(\d+)@(\S*) /.exec(id);
+  // A lock of another form, or of another machine sharing the folder, cannot be checked.
+  if (!m || m[2] !== hostname()) return true;
+  try {
+    process.kill(Number(m[1]), 0);
+    return true;
+  } catch (e) {
+    return errno(e) !== 'ESRCH';
+  }
+}
+
+/** Creates `path` holding `id`, whole, unless it exists. */
+async function createWithId(path: string, id: string): Promise<boolean> {
+  const temp = `${path}.${randomBytes(6).toString('hex')}.tmp`;
+  await writeFile(temp, id, { mode: FILE_MODE, flag: 'wx' });
+  try {
+    await link(temp, path);
+    return true;
+  } catch (e) {
+    if (errno(e) === 'EEXIST') return false;
+    throw e;
+  } finally {
+    await unlink(temp).catch(() => undefined);
+  }
+}
+
+/** The id in a lock file; null when there is no lock file. */
+async function readHolder(path: string): Promise<string | null> {
+  try {
+    return await readFile(path, 'utf8');
+  } catch (e) {
+    if (errno(e) === 'ENOENT') return null;
+    throw e;
+  }
+}
+
+/** Deletes `path` if it still holds `id`. */
+async function removeIfHolds(path: string, id: string): Promise<void> {
+  if ((await readHolder(path)) === id) await rm(path, { force: true });
+}
+
+/**
+ * Deletes the lock of a dead holder. Two openers may find the same dead lock; a second lock
+ * file, held for the moment of the swap, lets only one of them delete it, so neither can
+ * delete the fresh lock of the other.
+ */
+async function removeStale(path: string, stale: string, id: string): Promise<boolean> {
+  const guard = `${path}.takeover`;
+  if (!(await createWithId(guard, id))) {
+    const other = await readHolder(guard);
+    // Its holder died half way through a takeover: clear it for the next round.
+    if (other !== null && !holderAlive(other)) await removeIfHolds(guard, other);
+    return other === null || !holderAlive(other);
+  }
+  try {
+    await removeIfHolds(path, stale);
+    return true;
+  } finally {
+    await removeIfHolds(guard, id);
+  }
+}
+
+/** Takes the lock file at `path`; null when a live holder has it. */
+export async function takeFileLock(path: string): Promise<StoreLock | null> {
+  const id = newHolderId();
+  for (let round = 0; round < 4; round++) {
+    if (await createWithId(path, id)) {
+      let released = false;
+      return {
+        release: async () => {
+          if (released) return;
+          released = true;
+          await removeIfHolds(path, id);
+        },
+      };
+    }
+    const holder = await readHolder(path);
+    if (holder === null) continue; // given up meanwhile: try again
+    if (holderAlive(holder)) return null;
+    if (!(await removeStale(path, holder, id))) return null;
+  }
+  return null;
+}
+
 export function nodeStoreFiles(folder: string): StoreFiles {
   const dir = resolve(trimFolder(folder));
   const pathOf = (name: string): string => join(dir, name);
@@ -94,17 +205,6 @@ export function nodeStoreFiles(folder: string): StoreFiles {
     rename: async (from, to) => {
       await rename(pathOf(from), pathOf(to));
     },
-    lock: async (name) => {
-      const path = pathOf(name);
-      const lock = locks.take(path);
-      if (!lock) return null;
-      try {
-        await (await open(path, 'w', FILE_MODE)).close();
-      } catch (e) {
-        await lock.release();
-        throw e;
-      }
-      return lock;
-    },
+    lock: (name) => takeFileLock(pathOf(name)),
   };
 }
