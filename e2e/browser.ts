@@ -38,6 +38,8 @@ export interface OpenOptions {
   query?: string;
   /** Values put into localStorage before the app starts. */
   storage?: Record<string, string>;
+  /** The browser's locale (the app's language follows it at a first start); "zh-TW" by default. */
+  locale?: string;
 }
 
 export interface AppPage {
@@ -54,7 +56,7 @@ export async function openApp(stack: Stack, opts: OpenOptions = {}): Promise<App
     viewport,
     hasTouch: true,
     isMobile: viewport.width < 700,
-    locale: 'zh-TW',
+    locale: opts.locale ?? 'zh-TW',
   });
   if (opts.storage) {
     await context.addInitScript((values: Record<string, string>) => {

@@ -8,6 +8,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
+import '@/theme/texts.css';
 import { globals } from '@/sys/globals';
 import { appConfig, fstore, nstore, setStores, type ConfigStore } from '@/sys/app_config';
 import { AppMessageProvider } from '@/sys/app_message_provider';

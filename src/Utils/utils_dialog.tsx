@@ -56,7 +56,9 @@ const DIALOG_CSS = `
 .sn-rich-layer { position: absolute; inset: 0; background: rgba(255,255,255,.2);
   backdrop-filter: blur(3px); -webkit-backdrop-filter: blur(3px); }
 .sn-rich-card { position: absolute; bottom: 0; left: 50%; transform: translateX(-50%); background: #fff;
-  border-radius: 20px 20px 0 0; display: flex; flex-direction: column; align-items: stretch; }
+  border-radius: 20px 20px 0 0; display: flex; flex-direction: column; align-items: stretch;
+  box-shadow: 0 -4px 24px rgba(0,0,0,.22), 0 -1px 4px rgba(0,0,0,.12); }
+.sn-rich-text { padding: 1px 20px; display: flex; justify-content: center; min-width: 0; }
 .sn-rich-actions { display: flex; justify-content: center; gap: 8px; }
 .sn-rich-icon { position: absolute; left: 50%; transform: translateX(-50%); object-fit: contain; }
 .sn-dialog-overlay.sn-sheet { align-items: flex-end; background: rgba(0,0,0,.32); }
@@ -271,9 +273,9 @@ export function RichAlertDialog({
     >
       <div className="sn-rich-card" style={{ height: D, width: 0.9 * W }}>
         <div style={{ height: D / 4, flex: 'none' }} />
-        <div style={BIG_PADDING}>{title}</div>
+        <div className="sn-rich-text">{title}</div>
         <div style={{ height: D / 10, flex: 'none' }} />
-        <div style={BIG_PADDING}>{subtitle}</div>
+        <div className="sn-rich-text">{subtitle}</div>
         <div style={{ height: D / 10, flex: 'none' }} />
         <div className="sn-rich-actions">
           {actions.length > 0 ? (

@@ -141,10 +141,22 @@ export interface WidgetImageOptions {
   width?: number;
 }
 
-/** A picture view of a reference; nothing for the empty reference or a map. */
+function isImageSource(ref: unknown): ref is ImageSource {
+  return (
+    ref instanceof NetworkImage ||
+    ref instanceof AssetImage ||
+    ref instanceof FileImage ||
+    ref instanceof MemoryImage
+  );
+}
+
+/**
+ * A picture view of a reference, or of an image source made already (the app icon is one);
+ * nothing for the empty reference or a map.
+ */
 export function getWidgetImage(ref: unknown, opts: WidgetImageOptions = {}): ReactNode {
   if (ref === null || ref === undefined || ref === '') return null;
-  if (typeof ref === 'object' && !(ref instanceof MemoryImage) && !(ref instanceof DeviceFile)) return null;
+  if (typeof ref === 'object' && !isImageSource(ref) && !(ref instanceof DeviceFile)) return null;
   const fit = opts.fit ?? 'fitWidth';
   const box: CSSProperties = { width: size(opts.width), height: size(opts.height) };
   if (typeof ref === 'string' && ref.includes('.svg')) {
@@ -161,7 +173,7 @@ export function getWidgetImage(ref: unknown, opts: WidgetImageOptions = {}): Rea
     }
     return <img data-testid="wg-image-svg" src={src} alt="" style={{ ...box, ...fitStyle(fit) }} />;
   }
-  const source = getImage(ref);
+  const source = isImageSource(ref) ? ref : getImage(ref);
   if (!source) return null;
   return (
     <img

@@ -37,6 +37,13 @@ describe('mode records', () => {
     ],
     ['no banner: the default', { maincolor: '' }, '#336699', '#1d2a57', 0],
     [
+      'no main colour at all: the default, not the banner',
+      { bgbanner: { picurl: 'http://127.0.0.1/fixture/img/b.svg' } },
+      '#336699',
+      '#1d2a57',
+      0,
+    ],
+    [
       'a picture that cannot be read: the default',
       { maincolor: '', bgbanner: { picurl: 'http://x/b.png' } },
       new Error('taint'),

@@ -74,7 +74,9 @@ export class Company {
   private async chooseColor(): Promise<Color> {
     const member = this.member;
     if (!member) throw new Error('no company member');
-    const main = member.maincolor ?? '';
+    // Only an empty main colour asks the banner; a member without one gets the default.
+    const main = member.maincolor;
+    if (main === null || main === undefined) throw new Error('no main colour');
     if (main === '') {
       const url = member.bgbanner?.picurl;
       if (!url) throw new Error('no background banner');

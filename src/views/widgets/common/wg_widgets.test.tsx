@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { NavScope, type PageNavigator } from '@/Utils/utils_ui';
+import { appConfig } from '@/sys/app_config';
 import {
   AssetAppImage,
   AssetGrpImage,
+  ImageAppLogo,
   SNAppBarControlBox,
   circleLogo,
   futureWidget,
@@ -76,6 +78,12 @@ describe('pictures', () => {
     await waitFor(() =>
       expect(container.querySelector('img')!.getAttribute('src')).toMatch(/assets\/images\/nopic\.png$/),
     );
+  });
+
+  it('the app logo draws the icon picture of the run mode', () => {
+    appConfig.initIconInfo();
+    const { container } = render(<>{ImageAppLogo()}</>);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('/assets/images/2hand/tl/appicon.png');
   });
 
   it('circleLogo with a small radius gives rounded corners, not a circle', () => {
