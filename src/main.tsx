@@ -15,6 +15,7 @@ import { AppMessageProvider } from '@/sys/app_message_provider';
 import { openStore, type KvStore } from '@/sys/kv_store';
 import { defaultStoreFiles, memoryStoreFiles } from '@/sys/kv_files';
 import { getPlatformName, plugins } from '@/Plugin/platform';
+import { initAd, initAdMob } from '@/Plugin/plugin_admob';
 import { printAll } from '@/Utils/utils_sys';
 import { goPage, installBackButton } from '@/Utils/utils_ui';
 import { closeTopDialog } from '@/Utils/utils_dialog';
@@ -55,22 +56,11 @@ async function initUuid(): Promise<string> {
   }
 }
 
-// The platform advertisements live in a module of their own; a build without it skips them.
-type AdModule = Record<string, (() => unknown) | undefined>;
-const adModules = import.meta.glob<AdModule>('/src/Plugin/plugin_admob.ts');
-
 /** `initAd`, then `initAdMob`. Their first read of appConfig builds it; here that happens in any case. */
 async function initAdvertising(): Promise<void> {
   void appConfig.adsEnabled;
-  const load = Object.values(adModules)[0];
-  if (!load) return;
-  try {
-    const m = await load();
-    await m.initAd?.();
-    await m.initAdMob?.();
-  } catch (e) {
-    printAll('plugin_admob', String(e));
-  }
+  await initAd();
+  await initAdMob();
 }
 
 /** Remote log on: "ndatabase" holds keys and its "IsLoging" is "1". */

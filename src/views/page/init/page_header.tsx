@@ -1,12 +1,4 @@
-import {
-  lazy,
-  Suspense,
-  useState,
-  useSyncExternalStore,
-  type ComponentType,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack, chatbubbleEllipses, codeSlash, people, person, search, wallet } from 'ionicons/icons';
 import { L } from '@/Lang/l';
@@ -30,6 +22,7 @@ import { Wg_Badge } from '@/views/widgets/common/wg_badge';
 import { fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
 import { companyLoginId } from '@/views/widgets/common/wg_widgets';
 import { namedPage } from '@/views/page/init/page_named';
+import { SNAdvVipPushAdmob } from '@/views/widgets/app/adv/sn_advvippush_admob';
 
 // The app bar of nearly every page, and the row of action buttons that the portals and the
 // search-platform header use as well.
@@ -54,24 +47,6 @@ const SNPageTalkTab = namedPage<{ tabIndex: number }>(
   'SNPageTalkTab',
   '提醒',
 );
-
-// The platform strip under the bar; a build without the advertisement views draws the space.
-const admobModules = import.meta.glob<Record<string, unknown>>(
-  '/src/views/widgets/app/adv/sn_advvippush_admob.tsx',
-);
-const loadAdmob = Object.values(admobModules)[0];
-const SNAdvVipPushAdmob = loadAdmob
-  ? lazy(async () => {
-      try {
-        const Strip = (await loadAdmob()).SNAdvVipPushAdmob;
-        if (typeof Strip === 'function') return { default: Strip as ComponentType<{ flag: boolean }> };
-      } catch (e) {
-        printAll('SNPageHeader', e);
-      }
-      // The strip cannot be shown: its space stays empty.
-      return { default: () => null };
-    })
-  : null;
 
 // Outside a screen tree (a lone header in a test) a holder of its own, which nothing sets.
 const ownProvider = new AppMessageProvider();
@@ -460,11 +435,7 @@ export function SNPageHeader({
             overflow: 'hidden',
           }}
         >
-          {SNAdvVipPushAdmob && (
-            <Suspense fallback={null}>
-              <SNAdvVipPushAdmob flag={true} />
-            </Suspense>
-          )}
+          <SNAdvVipPushAdmob flag={true} />
         </div>
       )}
     </div>

@@ -59,6 +59,7 @@ export class FakeAPI {
 export const fakeConfig = {
   api: new FakeAPI(),
   appIconFile: '',
+  defaultAdvImages: {} as Record<string, string>,
   applevel: '',
   chatroom: {},
   appNotifyMessage: {},

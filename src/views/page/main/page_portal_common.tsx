@@ -1,5 +1,4 @@
 import {
-  Suspense,
   useCallback,
   useEffect,
   useReducer,
@@ -43,8 +42,9 @@ import { Wg_GrpSpList, Wg_RoadSpList } from '@/views/widgets/common/datagrp/wg_g
 import { AppBarActionButtons, CounterNotifier, SNPageHeader } from '@/views/page/init/page_header';
 import { SNPageFooter } from '@/views/page/init/page_footer';
 import { AppInitBuilder } from '@/views/page/init/page_body';
-import { namedPage } from '@/views/page/init/page_named';
 import { SNMainDrawer } from '@/views/page/main/page_maindrawer';
+import { getAdvBannerWidget } from '@/views/widgets/app/adv/sn_adv_banner';
+import { SNAdvVipPushAdmob } from '@/views/widgets/app/adv/sn_advvippush_admob';
 import { chatroomSBottom, PortalBottomNavBar, SNPageChatRoom } from '@/views/page/main/page_portal_bottombar';
 
 // The six portals are one page drawn in three modes and two forms. What differs between
@@ -53,20 +53,6 @@ import { chatroomSBottom, PortalBottomNavBar, SNPageChatRoom } from '@/views/pag
 
 const SNPageDataList = lazyPage(() => import('@/views/page/data/page_datalist'), 'SNPageDataList');
 const SNPageMember = lazyPage(() => import('@/views/page/member/page_member'), 'SNPageMember');
-
-// The advertising views live with the advertising pages; a build without them shows the
-// slot's own picture (or the default one) and leaves out the platform strip.
-type AdvModule = Record<string, unknown>;
-const advModules = import.meta.glob<AdvModule>('/src/views/widgets/app/adv/*.tsx', { eager: true });
-type AdvBannerFn = (datatemplate: string, adv: Record<string, unknown>) => ReactNode;
-const getAdvBannerWidget = Object.values(advModules)
-  .map((m) => m.getAdvBannerWidget)
-  .find((f): f is AdvBannerFn => typeof f === 'function');
-const admobLoaders = import.meta.glob<AdvModule>('/src/views/widgets/app/adv/sn_advvippush_admob.tsx');
-const SNAdvVipPushAdmob =
-  Object.keys(admobLoaders).length > 0
-    ? namedPage<{ flag: boolean }>(admobLoaders, 'SNAdvVipPushAdmob', '')
-    : null;
 
 // Foreground pushes go through the push module when it is there (it owns the one
 // process-wide subscription), else straight to the platform's push service.
@@ -271,7 +257,8 @@ const SLOT_RATIO: Record<string, string> = { b242: '640 / 242', c242: '640 / 242
 export function advSlot(slot: string): ReactNode {
   const adv = isMap(appConfig.banneradv) ? appConfig.banneradv[slot] : undefined;
   if (!isMap(adv)) return null;
-  if (getAdvBannerWidget) return getAdvBannerWidget(text(adv.datatemplate), adv);
+  const view = getAdvBannerWidget(text(adv.datatemplate), adv);
+  if (view !== null) return view;
   const own = text(adv.banner);
   const picture =
     own !== '' ? own : (appConfig.defaultAdvImages[DEFAULT_SLOT_PICTURE[slot] ?? 'default'] ?? '');
@@ -293,14 +280,10 @@ export function advSlot(slot: string): ReactNode {
   );
 }
 
-/** The platform advertisement strip; an empty box on iOS and where the strip's views are missing. */
+/** The platform advertisement strip; an empty box on iOS. */
 function vipPushStrip(): ReactNode {
-  if (globals.platform === 'ios' || !SNAdvVipPushAdmob) return <div />;
-  return (
-    <Suspense fallback={null}>
-      <SNAdvVipPushAdmob flag={true} />
-    </Suspense>
-  );
+  if (globals.platform === 'ios') return <div />;
+  return <SNAdvVipPushAdmob flag={true} />;
 }
 
 /** The search field (`_searchBox`): its icon and the keyboard's search key submit the text. */
@@ -644,13 +627,9 @@ function SliverScroll(props: { actions: ReactNode[]; body: ReactNode }) {
               <SiteTitle size={appFontSize('fontSizeL2')} />
             </div>
           )}
-          {SNAdvVipPushAdmob && (
-            <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-              <Suspense fallback={null}>
-                <SNAdvVipPushAdmob flag={true} />
-              </Suspense>
-            </div>
-          )}
+          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+            <SNAdvVipPushAdmob flag={true} />
+          </div>
         </div>
         <div
           style={{
