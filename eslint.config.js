@@ -20,6 +20,21 @@ export default tseslint.config(
     },
   },
   {
+    // dependency-cruiser cannot see these globs; a glob of a lower layer only hides a cycle.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.object.type='MetaProperty'][callee.property.name='glob'] Literal[value=/(^|[/])(sys|Api|Utils|Lang)[/]/]",
+          message:
+            'Import the configuration, the pipeline, the helpers or the texts directly; a glob only hides a cycle.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },

@@ -7,7 +7,8 @@ ensurePackages();
 ensureChromium();
 const steps = [
   ['type-check', 'npx tsc -p tsconfig.json'],
-  ['lint', 'npx eslint . --max-warnings=0'],
+  // ESLint, then the import rules of .dependency-cruiser.cjs (who may import whom, no cycles).
+  ['lint', ['npx eslint . --max-warnings=0', 'npx depcruise src --config .dependency-cruiser.cjs']],
   ['unit tests', 'npx vitest run --project unit'],
   ['browser tests', 'npx vitest run --project browser'],
   ['test build', 'npx vite build --mode test --logLevel warn'],
@@ -15,18 +16,26 @@ const steps = [
 ];
 const t0 = Date.now();
 const failed = [];
-for (const [name, cmd] of steps) {
+for (const [name, cmds] of steps) {
   if (name === 'end-to-end tests' && failed.includes('test build')) {
     failed.push(name);
     continue;
   }
-  console.log(`\n=== ${name}: ${cmd}`);
   const t = Date.now();
-  try {
-    execSync(cmd, { stdio: 'inherit' });
-    console.log(`=== ${name}: ok (${((Date.now() - t) / 1000).toFixed(0)} s)`);
-  } catch {
-    console.log(`=== ${name}: FAILED (${((Date.now() - t) / 1000).toFixed(0)} s)`);
+  let ok = true;
+  // A step of several commands runs them all, and fails when any of them did.
+  for (const cmd of [cmds].flat()) {
+    console.log(`\n=== ${name}: ${cmd}`);
+    try {
+      execSync(cmd, { stdio: 'inherit' });
+    } catch {
+      ok = false;
+    }
+  }
+  const secs = ((Date.now() - t) / 1000).toFixed(0);
+  if (ok) console.log(`=== ${name}: ok (${secs} s)`);
+  else {
+    console.log(`=== ${name}: FAILED (${secs} s)`);
     failed.push(name);
   }
 }

@@ -24,6 +24,7 @@ import { offlineMessage } from '@/views/page/init/offline_message';
 import { SNPageMain } from '@/views/page/main/page_main';
 import { appRoutes } from '@/main_routes';
 import { RootMessageContext } from '@/sys/main_init';
+import { installAppServices } from '@/main_services';
 
 // The process entry: what lives as long as the process, then the root screen tree.
 
@@ -87,6 +88,7 @@ async function openStores(): Promise<void> {
 }
 
 export async function main(): Promise<void> {
+  installAppServices();
   try {
     setupIonicReact({ mode: 'md' });
     getIsWeb();

@@ -5,7 +5,7 @@ import { charsetOf, httpClient, type HttpResponse } from '@/Plugin/plugin_http';
 import { globals } from '@/sys/globals';
 import { appConfig } from '@/sys/app_config';
 import { AppNotifyMessage, getAppNotifyMessage } from '@/sys/app_message_provider';
-import { dismissLoading } from '@/Utils/utils_dialog';
+import { appUi } from '@/sys/app_ui';
 import { printAll } from '@/Utils/utils_sys';
 
 export type { HttpResponse } from '@/Plugin/plugin_http';
@@ -211,25 +211,25 @@ export class ApiBase {
     } catch (e) {
       console.debug(`[httpApiCall] ${String(e)}`);
       // The page must not be left under its overlay, nor wait for ever on a callback.
-      dismissLoading();
+      appUi.dismissLoading();
       if (callback) callBack(callback, noResponse(url), null, null);
       return null;
     }
 
     if (response.statusCode !== 200) {
       if (!quiet) printAll(tag, `response.statusCode:${response.statusCode} url:${response.url}`);
-      dismissLoading();
+      appUi.dismissLoading();
       if (callback) callBack(callback, response, null, null);
       return null;
     }
-    dismissLoading();
+    appUi.dismissLoading();
 
     const charset = charsetOf(response.headers['content-type']);
     let reply: unknown;
     try {
       reply = decodeEnvelope(decodeBodyText(response.bodyBytes, charset));
     } catch (e) {
-      dismissLoading();
+      appUi.dismissLoading();
       if (!quiet) printAll(tag, `Exception: ${String(e)}`);
       let text: string;
       try {
@@ -241,7 +241,7 @@ export class ApiBase {
       try {
         reply = JSON.parse(text) as unknown;
       } catch {
-        dismissLoading();
+        appUi.dismissLoading();
         reply = text;
       }
     }
@@ -267,7 +267,7 @@ export class ApiBase {
         appConfig.messageProvider.notifyMessage = first;
         counters = first;
       } catch (e) {
-        dismissLoading();
+        appUi.dismissLoading();
         if (!quiet) printAll(tag, e);
       }
     }

@@ -4,10 +4,9 @@ import type { ApiCallback, ApiFields } from '@/Api/api_base';
 import { isJsonMap, type JsonMap } from '@/Api/model/json_reader';
 import { L } from '@/Lang/l';
 import { AppMessageProvider, AppNotifyMessage } from '@/sys/app_message_provider';
-import { showToast } from '@/Utils/utils_dialog';
-import { RefreshController, SmartRefreshBody } from '@/Utils/utils_refresher';
+import { appUi } from '@/sys/app_ui';
+import { RefreshController } from '@/Utils/utils_refresh_controller';
 import { printAll } from '@/Utils/utils_sys';
-import { ProgressInicator } from '@/views/widgets/common/wg_widgets';
 
 /** Told the reply (null when none came) and whether the rows were removed. */
 export type RowRemovalCallback = (reply: JsonMap | null, removed: boolean) => void;
@@ -49,8 +48,8 @@ export function callOnce(
  * it sent one, the connection text when no reply came.
  */
 export function tellFailure(reply: JsonMap | null): void {
-  if (reply === null) void showToast(L.lng(NO_REPLY));
-  else if (typeof reply.message === 'string' && reply.message !== '') void showToast(reply.message);
+  if (reply === null) void appUi.showToast(L.lng(NO_REPLY));
+  else if (typeof reply.message === 'string' && reply.message !== '') void appUi.showToast(reply.message);
 }
 
 /** Removes, in place, every element for which `drop` holds. */
@@ -126,28 +125,24 @@ export abstract class ApiResultSetBase<R> extends API {
 
   /** The page's list: the progress indicator while a page is loading, else the pull-to-refresh body. */
   dataRefresher(child: ReactNode, onLoaded?: () => void, onRefreshed?: () => void): ReactNode {
-    if (this.isLoading) return ProgressInicator();
-    return (
-      <SmartRefreshBody
-        controller={this.refreshControl}
-        onRefresh={() =>
-          this.onRefresh(() => {
-            printAll(this.logTag, `refresh rowslength:${this.rows.length}`);
-            onRefreshed?.();
-          })
-        }
-        onLoading={() => this.onLoading(() => onLoaded?.())}
-      >
-        {child}
-      </SmartRefreshBody>
-    );
+    if (this.isLoading) return appUi.progress();
+    return appUi.refreshBody({
+      controller: this.refreshControl,
+      onRefresh: () =>
+        this.onRefresh(() => {
+          printAll(this.logTag, `refresh rowslength:${this.rows.length}`);
+          onRefreshed?.();
+        }),
+      onLoading: () => this.onLoading(() => onLoaded?.()),
+      children: child,
+    });
   }
 
   /** A reply that says it has no rows; it also tells the user (or the page's handler). */
   isEmptyRows(reply: unknown): boolean {
     if (!isJsonMap(reply) || reply.existrows !== '0') return false;
     if (this.onEmpty) this.onEmpty();
-    else void showToast(L.lng(NO_ROWS));
+    else void appUi.showToast(L.lng(NO_ROWS));
     return true;
   }
 

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { printAll } from '@/Utils/utils_sys';
 import { ValidateLang } from '@/Utils/utils_validate';
 import { fontFamilyOf, type FontFamilyName } from '@/theme/fonts_family';
+import { fstore } from '@/sys/app_stores';
 import { LangT } from './lang_t';
 import { LangS } from './lang_s';
 import { LangE } from './lang_e';
@@ -16,29 +17,8 @@ export interface LangStore {
   put(key: string, value: string): Promise<void> | void;
 }
 
-interface ConfigModule {
-  fstore?: unknown;
-}
-
-// The configuration store is reached through the configuration module, loaded on the side:
-// that module shows texts through this one, so a plain import would tie the two in a cycle.
-// The entry loads it long before the first `L.init`, which runs after the stores are open.
-const configLoaders = import.meta.glob<ConfigModule>('../sys/app_config.ts');
-let configModule: ConfigModule | undefined;
-for (const load of Object.values(configLoaders)) {
-  load()
-    .then((m) => {
-      configModule = m;
-    })
-    .catch((e: unknown) => {
-      printAll('L', `app_config: ${String(e)}`);
-    });
-}
-
-function configStore(): LangStore | undefined {
-  const store = configModule?.fstore;
-  if (store && typeof store === 'object' && 'get' in store && 'put' in store) return store as LangStore;
-  return undefined;
+function configStore(): LangStore {
+  return fstore;
 }
 
 let storeSource: () => LangStore | undefined = configStore;

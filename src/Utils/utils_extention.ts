@@ -43,28 +43,15 @@ export function setExcludedLinkHosts(hosts: string[] | null): void {
   excludedBases = hosts === null ? null : toBases(hosts);
 }
 
-interface HostConfig {
-  appConfig?: { apiDomain?: unknown; siteDomain?: unknown };
-}
-// Loaded on first use: the configuration itself reads records built with these helpers.
-const configModules = import.meta.glob<HostConfig>('../sys/app_config.ts');
 let configBases: string[] = [];
-let configLoading = false;
+
+/** The app's own sites (the configuration, when it is built). */
+export function setOwnSiteHosts(hosts: unknown[]): void {
+  configBases = toBases(hosts);
+}
 
 function currentBases(): string[] {
-  if (excludedBases) return excludedBases;
-  if (!configLoading) {
-    configLoading = true;
-    const load = Object.values(configModules)[0];
-    void load?.()
-      .then((m) => {
-        configBases = toBases([m.appConfig?.apiDomain, m.appConfig?.siteDomain]);
-      })
-      .catch(() => {
-        configLoading = false;
-      });
-  }
-  return configBases;
+  return excludedBases ?? configBases;
 }
 
 /** A web address worth a link preview: http or https, a real host, not one of our own sites. */

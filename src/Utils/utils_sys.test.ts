@@ -4,13 +4,12 @@ import {
   RandomInt,
   checkNull,
   delay,
-  getAppNotifyMessage,
-  getTestAppNotifyMessage,
   printAll,
   setRemoteLogSender,
   splitLogText,
   type RemoteLogFields,
 } from '@/Utils/utils_sys';
+import { getAppNotifyMessage, getTestAppNotifyMessage } from '@/sys/app_message_provider';
 
 describe('printAll', () => {
   let sent: RemoteLogFields[];

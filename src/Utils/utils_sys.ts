@@ -1,9 +1,5 @@
 import { globals } from '@/sys/globals';
 import { ColorBrightness, type Color } from '@/Utils/utils_extention';
-import { AppNotifyMessage } from '@/sys/app_message_provider';
-
-// The counters of a reply are read where the record lives; callers find them here too.
-export { getAppNotifyMessage } from '@/sys/app_message_provider';
 
 /** The four fields of one remote-log line, as "Log/setLogList" takes them. */
 export interface RemoteLogFields {
@@ -22,56 +18,29 @@ export const LOG_PIECE_LENGTH = 1020;
 /** This tag is never posted: it fires on every snapshot and would flood the log. */
 const SKIPPED_TAG = 'Main.Snapshot.hasData';
 
-interface ApiModule {
-  API: new () => { setLogList(fields: Record<string, string>, callback?: null): unknown };
-}
-interface ConfigModule {
-  appConfig?: { sid?: unknown };
-}
-
-// The request pipeline logs through printAll, so the pipeline and the configuration are
-// loaded lazily here: a static import would make a cycle between the two modules.
-const apiModules = import.meta.glob<ApiModule>('../Api/api.ts');
-const configModules = import.meta.glob<ConfigModule>('../sys/app_config.ts');
-
-let loaded: { api: ApiModule; config: ConfigModule | null } | null = null;
-let loading: Promise<void> | null = null;
-
-function loadPipeline(): Promise<void> {
-  loading ??= (async () => {
-    const apiLoader = Object.values(apiModules)[0];
-    const configLoader = Object.values(configModules)[0];
-    if (!apiLoader) return;
-    const [api, config] = await Promise.all([apiLoader(), configLoader ? configLoader() : null]);
-    loaded = { api, config };
-  })().catch(() => {
-    // A failed load is retried on the next line.
-    loading = null;
-  });
-  return loading;
+/** How remote-log lines reach the back end: the entry sets it at start, over the request pipeline. */
+export interface RemoteLogPipeline {
+  /** The session the lines are posted under. */
+  sid(): string;
+  /** Posts one line; never awaited, never throws back. */
+  post(fields: RemoteLogFields): void;
 }
 
-function sessionId(config: ConfigModule | null): string {
-  const sid = config?.appConfig?.sid;
-  return typeof sid === 'string' ? sid : '';
+let pipeline: RemoteLogPipeline | null = null;
+
+/** Sets how lines are posted (the entry, at start); `null` stops posting. */
+export function setRemoteLogPipeline(p: RemoteLogPipeline | null): void {
+  pipeline = p;
 }
 
-/** Posts through a new API object, as every remote-log line does. */
-const pipelineSender = (fields: Omit<RemoteLogFields, 'sid'>): void => {
-  const post = (): void => {
-    if (!loaded) return;
-    try {
-      const api = new loaded.api.API();
-      void Promise.resolve(api.setLogList({ sid: sessionId(loaded.config), ...fields }, null)).catch(
-        () => {},
-      );
-    } catch {
-      // A log line that cannot be posted is lost; the caller never hears of it.
-    }
-  };
-  if (loaded) post();
-  else void loadPipeline().then(post);
-};
+function sessionId(): string {
+  try {
+    const sid = pipeline?.sid();
+    return typeof sid === 'string' ? sid : '';
+  } catch {
+    return '';
+  }
+}
 
 let customSender: RemoteLogSender | null = null;
 
@@ -126,9 +95,9 @@ export function printAll(tag: string, value: unknown): void {
     if (tag === SKIPPED_TAG) return;
     const text = logText(value);
     for (const piece of splitLogText(text)) {
-      const fields = { uuid: globals.uuid, logtype: tag, logtxt: piece };
-      if (customSender) customSender({ sid: sessionId(loaded?.config ?? null), ...fields });
-      else pipelineSender(fields);
+      const fields = { sid: sessionId(), uuid: globals.uuid, logtype: tag, logtxt: piece };
+      if (customSender) customSender(fields);
+      else pipeline?.post(fields);
     }
   } catch {
     // The log must never break the code that logs.
@@ -166,27 +135,4 @@ export const RandomInt = {
 /** The colour one step darker (HSL lightness − 0.1). */
 export function darken(color: Color): Color {
   return ColorBrightness.darken(color, 0.1);
-}
-
-const TEST_COUNTERS = [
-  'vibration',
-  'countpm',
-  'countpmdatalist',
-  'countpmmember',
-  'countadvdate',
-  'countmemberproduct',
-  'countawardmsg',
-  'countisnewshoplistmsg',
-  'countalertmsg',
-  'countmembertaskmsg',
-  'countmsg',
-  'countallmsg',
-] as const;
-
-/** Counters with random values (2 to 99; diamonds 2 to 9999); "countmemberalertmsg" stays empty. */
-export function getTestAppNotifyMessage(): AppNotifyMessage {
-  const r = new AppNotifyMessage();
-  for (const key of TEST_COUNTERS) r[key] = String(RandomInt.generate(100));
-  r.duroda = String(RandomInt.generate(10000));
-  return r;
 }

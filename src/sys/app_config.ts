@@ -8,9 +8,10 @@ import { AppMessageProvider, AppNotifyMessage } from '@/sys/app_message_provider
 import { Company } from '@/sys/app_company';
 import { Quova } from '@/sys/app_quova';
 import { AssetImage } from '@/Utils/utils_image';
-import { showAlertRun, showToast } from '@/Utils/utils_dialog';
 import { printAll } from '@/Utils/utils_sys';
-import { RestartApp } from '@/views/widgets/common/wg_restartapp';
+import { setOwnSiteHosts } from '@/Utils/utils_extention';
+import { appUi } from '@/sys/app_ui';
+import { fstore } from '@/sys/app_stores';
 
 export { GFontStyle } from '@/Lang/l';
 
@@ -18,39 +19,7 @@ const TAG = 'app_config';
 
 type JsonMap = Record<string, unknown>;
 
-/** What the configuration needs of a local key-value store. */
-export interface ConfigStore {
-  get(key: string): string | undefined;
-  put(key: string, value: string | null | undefined): Promise<void>;
-  isNotEmpty(): boolean;
-}
-
-/** A store in memory, in use until the entry has opened the real ones. */
-export class MemoryConfigStore implements ConfigStore {
-  readonly entries = new Map<string, string>();
-  get(key: string): string | undefined {
-    return this.entries.get(key);
-  }
-  put(key: string, value: string | null | undefined): Promise<void> {
-    if (value === null || value === undefined) this.entries.delete(key);
-    else this.entries.set(key, value);
-    return Promise.resolve();
-  }
-  isNotEmpty(): boolean {
-    return this.entries.size > 0;
-  }
-}
-
-/** "database": configuration and session. */
-export let fstore: ConfigStore = new MemoryConfigStore();
-/** "ndatabase": switches and one-time answers. */
-export let nstore: ConfigStore = new MemoryConfigStore();
-
-/** Hands over the two opened stores (the entry, once both are open). */
-export function setStores(f: ConfigStore, n: ConfigStore): void {
-  fstore = f;
-  nstore = n;
-}
+export { fstore, nstore, setStores, MemoryConfigStore, type ConfigStore } from '@/sys/app_stores';
 
 /** Keys of "database". */
 export const StoreKey = {
@@ -179,8 +148,8 @@ const SERVER_MESSAGES = [
 
 type ApiClass = new () => API;
 
-// The pipeline reads this record on every request, so the client class cannot be a static
-// import here: the client module hands its class over when it loads.
+// The pipeline reads this record on every request, so the client class cannot be imported
+// here: the client module hands its class over when it loads, and the entry loads it first.
 let apiClass: ApiClass | null = null;
 
 /** Called once by the client module. */
@@ -189,8 +158,7 @@ export function registerApiClass(cls: ApiClass): void {
 }
 
 async function newApi(): Promise<API> {
-  if (!apiClass) await import('@/Api/api');
-  if (!apiClass) throw new Error('the API client did not register');
+  if (!apiClass) throw new Error('the API client module has not loaded');
   return new apiClass();
 }
 
@@ -294,6 +262,7 @@ export class AppConfig {
     const api = resolveApiEndpoint(apiHostSetting(), buildMode(), pageLocation());
     this.apiDomain = api.host;
     this.apiScheme = api.scheme;
+    setOwnSiteHosts([this.apiDomain, this.siteDomain]);
     this.init();
   }
 
@@ -393,7 +362,7 @@ export class AppConfig {
       .then((result) => {
         // Without a start reply (no connection, a server error, a reply that is not a map)
         // the app goes on with what it has; the user is told why the pages are empty.
-        if (!answered) void showToast(L.lng('網路不好, 請稍後再試!'), 3500).catch(() => {});
+        if (!answered) void appUi.showToast(L.lng('網路不好, 請稍後再試!'), 3500).catch(() => {});
         return result;
       });
     this.startFuture = future;
@@ -488,12 +457,12 @@ export class AppConfig {
       const text = typeof raw === 'string' ? raw.trim() : '';
       if (text === '') continue;
       try {
-        showAlertRun(
+        appUi.showAlertRun(
           null,
           2,
           `${mark}${L.lng('訊息')}${mark}`,
           text,
-          restarts ? () => RestartApp.restartApp(context) : null,
+          restarts ? () => appUi.restartApp(context) : null,
         );
       } catch (e) {
         printAll(TAG, e);
@@ -547,11 +516,11 @@ export class AppConfig {
       this.showServerMessages(reply, context);
       return;
     }
-    if (this.needreload === '1') RestartApp.restartApp(context);
+    if (this.needreload === '1') appUi.restartApp(context);
     this.showServerMessages(reply, context);
     if (!this.logined && this.sid !== '') {
       await this.setLogOutUser();
-      RestartApp.restartApp(context);
+      appUi.restartApp(context);
     }
     done?.();
   }
@@ -592,7 +561,7 @@ export class AppConfig {
     const failed = results.filter((r): r is PromiseRejectedResult => r.status === 'rejected');
     if (failed.length === 0) return true;
     printAll(TAG, `${step}: store write failed: ${String(failed[0].reason)}`);
-    void showToast(L.lng(failureText)).catch(() => {});
+    void appUi.showToast(L.lng(failureText)).catch(() => {});
     return false;
   }
 
@@ -616,7 +585,7 @@ export class AppConfig {
       handled = true;
       // The session ends here whatever the server says, also when it could not be told.
       await this.setLogOutUser();
-      if (!reached) void showToast(L.lng('未能通知伺服器登出，這部裝置已登出')).catch(() => {});
+      if (!reached) void appUi.showToast(L.lng('未能通知伺服器登出，這部裝置已登出')).catch(() => {});
       await callback?.(reply);
     };
     let finished: Promise<void> | null = null;
@@ -630,9 +599,6 @@ export class AppConfig {
     return result;
   }
 }
-
-// Load the client early, so `appConfig.api` is ready by the time views read it.
-void import('@/Api/api').catch((e: unknown) => printAll(TAG, `API client: ${String(e)}`));
 
 let instance: AppConfig | null = null;
 

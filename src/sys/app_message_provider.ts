@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
-import { printAll } from '@/Utils/utils_sys';
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import { printAll, RandomInt } from '@/Utils/utils_sys';
 
 /** The counter keys of a reply's "usermsg", in record order. */
 export const NOTIFY_KEYS = [
@@ -79,6 +79,29 @@ export function getAppNotifyMessage(usermsg: unknown): AppNotifyMessage | null {
   }
 }
 
+const TEST_COUNTERS = [
+  'vibration',
+  'countpm',
+  'countpmdatalist',
+  'countpmmember',
+  'countadvdate',
+  'countmemberproduct',
+  'countawardmsg',
+  'countisnewshoplistmsg',
+  'countalertmsg',
+  'countmembertaskmsg',
+  'countmsg',
+  'countallmsg',
+] as const;
+
+/** Counters with random values (2 to 99; diamonds 2 to 9999); "countmemberalertmsg" stays empty. */
+export function getTestAppNotifyMessage(): AppNotifyMessage {
+  const r = new AppNotifyMessage();
+  for (const key of TEST_COUNTERS) r[key] = String(RandomInt.generate(100));
+  r.duroda = String(RandomInt.generate(10000));
+  return r;
+}
+
 type Listener = () => void;
 
 interface Snapshot {
@@ -146,4 +169,14 @@ export class AppMessageProvider {
 /** The provider's current counters in a view; the view redraws at every set. */
 export function useNotifyMessage(provider: AppMessageProvider): AppNotifyMessage | undefined {
   return useSyncExternalStore(provider.subscribe, provider.getSnapshot, provider.getSnapshot).message;
+}
+
+/**
+ * The root counters provider, made once by the entry and offered again after every restart
+ * of the screen tree. Pages read and set the counters through it.
+ */
+export const RootMessageContext = createContext<AppMessageProvider | null>(null);
+
+export function useRootMessageProvider(): AppMessageProvider | null {
+  return useContext(RootMessageContext);
 }

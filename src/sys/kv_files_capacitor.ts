@@ -2,7 +2,7 @@
 // bridge as base64.
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { ProcessLocks, trimFolder, type StoreFile, type StoreFiles } from '@/sys/kv_files';
+import { ProcessLocks, trimFolder, type StoreFile, type StoreFiles } from '@/sys/kv_files_base';
 
 // The app's private files: on Android Directory.Documents is the shared public folder,
 // readable by other apps, and the store holds the session; Directory.Data is the app's own

@@ -15,7 +15,7 @@ import {
 } from 'node:fs/promises';
 import { hostname, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { trimFolder, type StoreFile, type StoreFiles, type StoreLock } from '@/sys/kv_files';
+import { trimFolder, type StoreFile, type StoreFiles, type StoreLock } from '@/sys/kv_files_base';
 
 // The store holds the session: its files are for their owner only (0600, folder 0700).
 const FILE_MODE = 0o600;

@@ -1,7 +1,13 @@
 // Store files in the browser's origin-private file system. The lock file's lock is a Web
 // Lock of the same name, so a second tab of the app finds the store taken.
 import { printAll } from '@/Utils/utils_sys';
-import { ProcessLocks, trimFolder, type StoreFile, type StoreFiles, type StoreLock } from '@/sys/kv_files';
+import {
+  ProcessLocks,
+  trimFolder,
+  type StoreFile,
+  type StoreFiles,
+  type StoreLock,
+} from '@/sys/kv_files_base';
 
 let fallbackLocks: ProcessLocks | undefined;
 

@@ -1,6 +1,4 @@
-import { createContext, useContext } from 'react';
 import { globals } from '@/sys/globals';
-import type { AppMessageProvider } from '@/sys/app_message_provider';
 import { appConfig } from '@/sys/app_config';
 import { plugins } from '@/Plugin/platform';
 import { printAll } from '@/Utils/utils_sys';
@@ -71,15 +69,8 @@ export function removeBadge(): void {
   }
 }
 
-/**
- * The root counters provider, made once by the entry and offered again after every restart
- * of the screen tree. Pages read and set the counters through it.
- */
-export const RootMessageContext = createContext<AppMessageProvider | null>(null);
-
-export function useRootMessageProvider(): AppMessageProvider | null {
-  return useContext(RootMessageContext);
-}
+// The root counters provider lives with the provider; offered here too.
+export { RootMessageContext, useRootMessageProvider } from '@/sys/app_message_provider';
 
 // App links, the clipboard share import, command strings and banner scripts.
 export {

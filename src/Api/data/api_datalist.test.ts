@@ -5,7 +5,7 @@ import { ApiDataDetail } from '@/Api/data/api_datadetail';
 import { ApiDataArticle } from '@/Api/data/api_dataarticle';
 import { ApiDataBookmarkList } from '@/Api/data/api_databookmarklist';
 import { ApiDataBlackList } from '@/Api/data/api_datablacklist';
-import { startLoaderFixture } from '@/Api/loader_test_setup';
+import { startLoaderFixture } from '../../../test/loader_fixture';
 import { ProductInfo } from '@/Api/model/model_product';
 import { appConfig } from '@/sys/app_config';
 import { AppNotifyMessage } from '@/sys/app_message_provider';

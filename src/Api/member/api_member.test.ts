@@ -5,7 +5,7 @@ import { ApiMemberBlackList } from '@/Api/member/api_memberblacklist';
 import { ApiMemberDataList } from '@/Api/member/api_memberdatalist';
 import { ApiMemberGrpList } from '@/Api/member/api_membergrplist';
 import { ApiSelfMemberGrpList } from '@/Api/member/api_selfmembergrplist';
-import { startLoaderFixture } from '@/Api/loader_test_setup';
+import { startLoaderFixture } from '../../../test/loader_fixture';
 import { MMemberInfo } from '@/Api/model/model_member';
 import { MMemberGrpListItemInfo } from '@/Api/model/model_membergrp';
 import type { JsonMap } from '@/Api/model/json_reader';

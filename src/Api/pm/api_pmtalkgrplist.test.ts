@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiPmTalkGrpList, DATA_NOT_FOUND } from '@/Api/pm/api_pmtalkgrplist';
-import { startLoaderFixture } from '@/Api/loader_test_setup';
+import { startLoaderFixture } from '../../../test/loader_fixture';
 import { MPmTalkGrpListitemInfo } from '@/Api/model/model_pmlist';
 import type { JsonMap } from '@/Api/model/json_reader';
 

@@ -1,11 +1,11 @@
 import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack, chatbubbleEllipses, codeSlash, people, person, search, wallet } from 'ionicons/icons';
+import { API } from '@/Api/api';
 import { L } from '@/Lang/l';
 import { appConfig } from '@/sys/app_config';
 import { globals } from '@/sys/globals';
-import { AppMessageProvider } from '@/sys/app_message_provider';
-import { useRootMessageProvider } from '@/sys/main_init';
+import { AppMessageProvider, useRootMessageProvider } from '@/sys/app_message_provider';
 import { alertDialog } from '@/Utils/utils_dialog';
 import { escapeHtml, removeHtml } from '@/Utils/utils_extention';
 import { printAll } from '@/Utils/utils_sys';
@@ -193,14 +193,11 @@ export function pointDialogTexts(map: unknown): { title: string; description: st
 
 /** Asks for the member's points and shows them in a dialog. */
 export function showPointDialog(ctx: NavContextArg): void {
-  // The request client is loaded on the first tap; the header is drawn before it is needed.
-  void import('@/Api/api')
-    .then(({ API }) =>
-      new API().getSelfMemberPointRS({}, (_res, map) => {
-        const texts = pointDialogTexts(map);
-        if (texts) void alertDialog(ctx, texts.title, { description: texts.description });
-      }),
-    )
+  void new API()
+    .getSelfMemberPointRS({}, (_res, map) => {
+      const texts = pointDialogTexts(map);
+      if (texts) void alertDialog(ctx, texts.title, { description: texts.description });
+    })
     .catch((e: unknown) => printAll('AppBarActionButtons', e));
 }
 

@@ -2,8 +2,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CS
 import { API } from '@/Api/api';
 import { L } from '@/Lang/l';
 import { appConfig } from '@/sys/app_config';
-import { AppMessageProvider } from '@/sys/app_message_provider';
-import { useRootMessageProvider } from '@/sys/main_init';
+import { AppMessageProvider, useRootMessageProvider } from '@/sys/app_message_provider';
 import { alertDialog, showToast } from '@/Utils/utils_dialog';
 import { RefreshController, SmartRefreshBody } from '@/Utils/utils_refresher';
 import { useNavContext } from '@/Utils/utils_ui';

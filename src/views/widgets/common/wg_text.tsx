@@ -1,6 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import { sanitizeHtml } from '@/Utils/utils_html';
 import { GFontStyle, L } from '@/Lang/l';
+import { appConfig } from '@/sys/app_config';
 
 type FontSizeName =
   | 'fontSizeBase'
@@ -23,23 +24,10 @@ const FONT_DEFAULTS: Record<FontSizeName, number> = {
   fontSizeL3: 24,
 };
 
-interface ConfigModule {
-  appConfig?: Partial<Record<FontSizeName, unknown>>;
-}
-
-// The configuration is read through a live module namespace: the text views are drawn
-// before the start reply (and even before the configuration has settled), and the
-// configuration module itself shows dialogs built from these views.
-const configModules = import.meta.glob<ConfigModule>('../../../sys/app_config.ts', { eager: true });
-
-function configModule(): ConfigModule | undefined {
-  return Object.values(configModules)[0];
-}
-
 /** One of the app's font sizes (`AppConfig::fontSize…`), or its built-in value. */
 export function appFontSize(name: FontSizeName): number {
   try {
-    const v = configModule()?.appConfig?.[name];
+    const v: unknown = appConfig[name];
     return typeof v === 'number' && v > 0 ? v : FONT_DEFAULTS[name];
   } catch {
     return FONT_DEFAULTS[name];

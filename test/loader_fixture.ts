@@ -1,7 +1,7 @@
 // For the loader tests: a fixture back end on loopback for each test file, with the
 // configuration pointed at it, and a way to read what the loaders posted.
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { startFixture, type Fixture } from '../../server/fixture.ts';
+import { startFixture, type Fixture } from '../server/fixture.ts';
 import { appConfig } from '@/sys/app_config';
 
 export interface FixtureHandle {
