@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import type { Fixture } from '../server/fixture.ts';
 import { startPreviewStack } from './preview_stack.ts';
+import { guardEachTest, guardStack } from './guard.ts';
 
 export const PHONE = { width: 390, height: 844 };
 export const TABLET = { width: 1024, height: 768 };
@@ -14,7 +15,9 @@ export interface Stack {
 
 /**
  * Starts, for one test file, a fixture back end, a preview server of the test build that
- * forwards the API path to it, and a Chromium; all are stopped after the file's tests.
+ * forwards the API path to it, and a Chromium; all are stopped after the file's tests. Every
+ * test of the file fails when it leaves a broken picture on screen or an error in the
+ * console (see guard.ts).
  */
 export function startStack(): Stack {
   const stack = {} as Stack;
@@ -25,7 +28,9 @@ export function startStack(): Stack {
     stack.fixture = started.fixture;
     stack.browser = started.browser;
     stack.appURL = started.url.replace(/\/$/, '');
+    guardStack(stack.browser, stack.fixture);
   });
+  guardEachTest();
   afterAll(async () => {
     await close?.();
   });

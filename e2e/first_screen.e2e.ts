@@ -72,9 +72,11 @@ describe('first screens', () => {
 
   it('button labels show as written, not upper-cased', async () => {
     const page = await loginPage({ viewport: PHONE, locale: 'en-US' });
-    const labels = await page.locator('ion-button:visible').evaluateAll((els) =>
-      els.map((e) => [(e as HTMLElement).innerText.trim(), (e.textContent ?? '').trim()]),
-    );
+    const labels = await page
+      .locator('ion-button:visible')
+      .evaluateAll((els) =>
+        els.map((e) => [(e as HTMLElement).innerText.trim(), (e.textContent ?? '').trim()]),
+      );
     const latin = labels.filter(([, written]) => /[a-z]/.test(written));
     expect(latin.length).toBeGreaterThan(0);
     for (const [shown, written] of latin) expect(shown).toBe(written);

@@ -29,6 +29,8 @@ export async function startPreviewStack(opts: { outDir: string; quiet: boolean }
     const target = fixture.url;
     server = await preview({
       mode: 'test',
+      // A missing file is a 404 (and a console error), not the app's page in its place.
+      appType: 'mpa',
       build: { outDir: opts.outDir },
       preview: {
         host: '127.0.0.1',
