@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url';
 const fixturePort = Number(process.env.FIXTURE_PORT ?? 8787);
 const apiProxy = {
   '/tl/prg': { target: `http://127.0.0.1:${fixturePort}`, changeOrigin: false },
+  // the administration panels' addresses have two slashes after the site folder
+  '/tl//prg': { target: `http://127.0.0.1:${fixturePort}`, changeOrigin: false },
   '/fixture': { target: `http://127.0.0.1:${fixturePort}`, changeOrigin: false },
 };
 

@@ -37,7 +37,7 @@ export async function startPreviewStack(opts: { outDir: string; quiet: boolean }
         port: 0,
         strictPort: false,
         open: false,
-        proxy: { '/tl/prg': { target }, '/fixture': { target } },
+        proxy: { '/tl/prg': { target }, '/tl//prg': { target }, '/fixture': { target } },
       },
       logLevel: 'warn',
     });

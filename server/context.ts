@@ -71,3 +71,12 @@ export class RequestContext {
 export type Handler = (ctx: RequestContext) => ReplyMap | Promise<ReplyMap>;
 /** A handler module under server/handlers exports `handlers`: endpoint name → handler. */
 export type HandlerTable = Record<string, Handler>;
+
+/**
+ * A web page the app opens by its address (a GET in a web view): the query fields are the
+ * context's fields; it returns the HTML. A module's `pages` are keyed by the endpoint name
+ * for pages under the data path ("DataList/getDataListTran") and by "page/" and the rest of
+ * the path for pages under the page path ("page/admin/dataadmin/dataadminpanel").
+ */
+export type PageHandler = (ctx: RequestContext) => string;
+export type PageTable = Record<string, PageHandler>;

@@ -5,7 +5,15 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { encodeEnvelope, parseForm, type ReplyMap } from './envelope.ts';
 import { FixtureState } from './state.ts';
-import { COMMON_FIELDS, Refusal, RequestContext, type Handler, type HandlerTable } from './context.ts';
+import {
+  COMMON_FIELDS,
+  Refusal,
+  RequestContext,
+  type Handler,
+  type HandlerTable,
+  type PageHandler,
+  type PageTable,
+} from './context.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -36,19 +44,27 @@ export interface Fixture {
   close(): Promise<void>;
 }
 
-async function loadHandlers(): Promise<Map<string, Handler>> {
+async function loadHandlers(): Promise<{ table: Map<string, Handler>; pages: Map<string, PageHandler> }> {
   const table = new Map<string, Handler>();
+  const pages = new Map<string, PageHandler>();
   const dir = join(here, 'handlers');
-  if (!existsSync(dir)) return table;
+  if (!existsSync(dir)) return { table, pages };
   for (const f of readdirSync(dir).sort()) {
     if (!/\.ts$/.test(f) || f.endsWith('.test.ts') || f.endsWith('.d.ts')) continue;
-    const mod = (await import(pathToFileURL(join(dir, f)).href)) as { handlers?: HandlerTable };
+    const mod = (await import(pathToFileURL(join(dir, f)).href)) as {
+      handlers?: HandlerTable;
+      pages?: PageTable;
+    };
     for (const [name, h] of Object.entries(mod.handlers ?? {})) {
       if (table.has(name)) throw new Error(`endpoint ${name} is handled twice (${f})`);
       table.set(name, h);
     }
+    for (const [name, h] of Object.entries(mod.pages ?? {})) {
+      if (pages.has(name)) throw new Error(`page ${name} is served twice (${f})`);
+      pages.set(name, h);
+    }
   }
-  return table;
+  return { table, pages };
 }
 
 function readBody(req: IncomingMessage): Promise<string> {
@@ -61,6 +77,8 @@ function readBody(req: IncomingMessage): Promise<string> {
 }
 
 const API_PATH = /^\/([^/]+)\/prg\/sys\/data(\d+)\/(.+)\.php$/;
+// Panel addresses have two slashes after the site folder.
+const PAGE_PATH = /^\/([^/]+)\/+prg\/sys\/page(\d+)\/(.+)\.php$/;
 const MIME: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
@@ -70,7 +88,7 @@ const MIME: Record<string, string> = {
 };
 
 export async function startFixture(opts: FixtureOptions = {}): Promise<Fixture> {
-  const handlers = await loadHandlers();
+  const { table: handlers, pages } = await loadHandlers();
   let state = new FixtureState();
   let rules: FailRule[] = [];
   const log = (msg: string) => {
@@ -144,6 +162,28 @@ export async function startFixture(opts: FixtureOptions = {}): Promise<Fixture> 
     res.writeHead(200, { 'content-type': 'text/html; charset=UTF-8' }).end(encodeEnvelope(reply));
   }
 
+  /** A web page opened in a web view: the query is its fields; no common fields are required. */
+  function handlePage(req: IncomingMessage, res: ServerResponse, name: string): void {
+    const page = pages.get(name);
+    if (!page) {
+      log(`unknown page: ${name}`);
+      res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+      return;
+    }
+    const query = new URL(req.url ?? '/', 'http://fixture').searchParams;
+    const host = req.headers['x-forwarded-host'] ?? req.headers.host ?? '127.0.0.1';
+    const ctx = new RequestContext(name, [...query.entries()], state, `http://${host}`);
+    let html: string;
+    try {
+      html = page(ctx);
+    } catch (e) {
+      log(`${name} failed: ${(e as Error).stack ?? String(e)}`);
+      res.writeHead(500, { 'content-type': 'text/plain' }).end('page error');
+      return;
+    }
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(html);
+  }
+
   async function handleControl(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     const body = req.method === 'POST' ? await readBody(req) : '';
     const json = (v: unknown): void => {
@@ -203,6 +243,9 @@ export async function startFixture(opts: FixtureOptions = {}): Promise<Fixture> 
         if (!res.headersSent) res.writeHead(500).end();
       });
     if (req.method === 'POST' && m) return void done(handleApi(req, res, m[3]));
+    if (req.method === 'GET' && m) return void handlePage(req, res, m[3]);
+    const pm = PAGE_PATH.exec(path);
+    if (req.method === 'GET' && pm) return void handlePage(req, res, `page/${pm[3]}`);
     if (path.startsWith('/fixture/img/')) return void handleImage(res, path);
     if (path.startsWith('/fixture/')) return void done(handleControl(req, res, path));
     res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');

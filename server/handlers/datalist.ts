@@ -69,7 +69,10 @@ export const handlers: HandlerTable = {
     const grpid = ctx.get('grpid');
     const search = ctx.get('searchmessage');
     let all = listings(ctx.state)
-      .filter((l) => (grpid === '' || l.grpid === grpid) && matches(l.message, search))
+      // recycled listings are in no list
+      .filter(
+        (l) => l.status !== 'recycle' && (grpid === '' || l.grpid === grpid) && matches(l.message, search),
+      )
       .sort(newestFirst);
     // Face-to-face trading first when asked; the order within each part stays.
     if (ctx.get('isfacetran') === '1')

@@ -617,4 +617,7 @@ const rows: [string, string][] = [
   ["貼上物品", "Paste item"],
   ["好像未設置好你的電郵啊！", "Your email doesn't seem to be set up yet!"],
   ["平台通知", "Platform notices"],
+  ["好像有點問題啊！", "Something seems to have gone wrong!"],
+  ["是否確認要取消黑名單?", "Are you sure you want to remove it from the blacklist?"],
+  ["物件", "Item"],
 ];

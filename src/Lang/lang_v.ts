@@ -617,4 +617,7 @@ const rows: [string, string][] = [
   ["貼上物品", "Dán mặt hàng"],
   ["好像未設置好你的電郵啊！", "Hình như bạn chưa thiết lập email!"],
   ["平台通知", "Thông báo nền tảng"],
+  ["好像有點問題啊！", "Hình như có lỗi xảy ra!"],
+  ["是否確認要取消黑名單?", "Bạn có chắc muốn xóa khỏi danh sách đen không?"],
+  ["物件", "Mục"],
 ];

@@ -768,3 +768,26 @@ export function showBottomSheetListView(
     look: 'sheet',
   }).then(() => controller.dispose());
 }
+
+/**
+ * A white modal sheet rising from the bottom, holding what `render` draws; a tap outside
+ * closes it. Inside it `promptPop` closes it too. Settles when it has closed.
+ */
+export function showModalBottomSheet(
+  _context: NavContextArg,
+  render: (close: () => Promise<void>) => ReactNode,
+  { testId = 'modal-sheet' }: { testId?: string } = {},
+): Promise<void> {
+  return openDialog(
+    (close) => (
+      <div
+        className="sn-sheet-body"
+        data-testid={testId}
+        style={{ background: '#fff', maxHeight: '100%', overflowY: 'auto' }}
+      >
+        {render(close)}
+      </div>
+    ),
+    { outsideCloses: true, look: 'sheet' },
+  );
+}

@@ -36,22 +36,7 @@ const SNPageArticle = namedPage<object>(
   'SNPageArticle',
   'Article',
 );
-const Wg_DevWebView = namedPage<{
-  url: string;
-  title: string;
-  dataid: string;
-  logourl: string;
-  isFullScreen: boolean;
-  hasSafeArea: boolean;
-  hideStatusBar: boolean;
-}>(
-  import.meta.glob<Record<string, unknown>>([
-    '/src/views/widgets/common/wg_devwebview*.tsx',
-    '/src/quova/**/wg_devwebview*.tsx',
-  ]),
-  'Wg_DevWebView',
-  'TESTWEB',
-);
+const Wg_DevWebView = lazyPage(() => import('@/quova/devwebview/wg_devwebview'), 'Wg_DevWebView');
 
 /** Settings of the test pages. */
 export const consoleSettings = {
@@ -324,13 +309,13 @@ export function SNPageTestList() {
         goPage(
           nav,
           <Wg_DevWebView
-            url={testPageUrl()}
-            title="TESTWEB"
             dataid=""
-            logourl=""
+            picurl=""
+            linkurl={testPageUrl()}
+            title="TESTWEB"
             isFullScreen={true}
-            hasSafeArea={false}
-            hideStatusBar={true}
+            isSafeArea={false}
+            isHideStatusBar={true}
           />,
         ),
     ],

@@ -19,6 +19,8 @@ import { getPlugins } from '@/Plugin/platform';
 import { appFontSize, fontStyle, Wg_AutoText } from '@/views/widgets/common/wg_text';
 import { runWeb, Wg_WebView } from '@/views/widgets/common/wg_webview';
 import { emptyWidget } from '@/views/widgets/common/wg_widgets';
+import { LINE_HOST, WHATSAPP_HOST } from '@/Utils/utils_chat_hosts';
+import { onItemPmBox } from '@/views/widgets/app/detail/wg_item_action';
 
 // The ways to reach the owner of a listing or a shop: one row for each contact field the
 // record fills in. Addresses built from the fields go through the launchers, which check
@@ -27,9 +29,7 @@ import { emptyWidget } from '@/views/widgets/common/wg_widgets';
 /** A listing or member map as the back end sends it. */
 export type ContactRecord = Record<string, unknown>;
 
-/** Hosts of the chat links (settings). */
-export const WHATSAPP_HOST = (import.meta.env.VITE_WHATSAPP_HOST as string | undefined) ?? 'https://wa.me';
-export const LINE_HOST = (import.meta.env.VITE_LINE_HOST as string | undefined) ?? 'https://line.me';
+export { WHATSAPP_HOST, LINE_HOST };
 
 function field(record: ContactRecord, key: string): string {
   const v = record[key];
@@ -50,10 +50,6 @@ function lazyModule<T>(mods: Record<string, () => Promise<T>>, what: string): ()
   };
 }
 
-const itemActions = lazyModule(
-  import.meta.glob<{ onItemPmBox?: Action }>('/src/views/**/wg_item_action.tsx'),
-  'wg_item_action',
-);
 const memberActions = lazyModule(
   import.meta.glob<{ onMemberPmBox?: Action }>('/src/views/**/wg_member_action.tsx'),
   'wg_member_action',
@@ -113,10 +109,7 @@ export function SNContactItemPm(ctx: NavContextArg, record: ContactRecord): Reac
       else printAll('Wg_ItemContacts', 'onMemberPmBox missing');
       return;
     }
-    const fn = (await itemActions())?.onItemPmBox as
-      ((a: { context: NavContextArg; data: Record<string, string> }) => unknown) | undefined;
-    if (fn) fn({ context: ctx, data: { dataid: field(record, 'id') } });
-    else printAll('Wg_ItemContacts', 'onItemPmBox missing');
+    onItemPmBox({ context: ctx, data: { dataid: field(record, 'id') } });
   };
   return row('contact-pm', `${L.lng('私訊')} ${loginid}`, chatboxOutline, () => void open());
 }
