@@ -6,6 +6,7 @@ import { setHttpClient } from '@/Plugin/plugin_http';
 import { createFakePlugins, type FakePlugins } from '@/Plugin/plugin_fakes';
 import { appConfig, getAppConfig, setStores, MemoryConfigStore } from '@/sys/app_config';
 import { globals } from '@/sys/globals';
+import { L } from '@/Lang/l';
 import { RestartApp } from '@/views/widgets/common/wg_restartapp';
 import { readModeRecord, SNPageMain, StartPageGuard } from '@/views/page/main/page_main';
 
@@ -104,7 +105,8 @@ describe('start page guard', () => {
         </StartPageGuard>
       </RestartApp>,
     );
-    expect(screen.getByTestId('error-app').textContent).toContain('好像有點問題啊！');
+    // in the language the earlier tests of this file chose
+    expect(screen.getByTestId('error-app').textContent).toContain(L.lng('好像有點問題啊！'));
     vi.restoreAllMocks();
   });
 });
