@@ -6,7 +6,7 @@ import { globals } from '@/sys/globals';
 import { setPlatformForTests } from '@/Plugin/platform';
 import { createFakePlugins, type FakePlugins } from '@/Plugin/plugin_fakes';
 import { ProductInfo } from '@/Api/model/model_product';
-import { startLoaderFixture } from '@/Api/loader_test_setup';
+import { startLoaderFixture } from '../../../../../test/loader_fixture';
 import { closeAllDialogs, dismissAllToasts } from '@/Utils/utils_dialog';
 import { clockOf, pmMessages, talkMessages } from '../../../../../server/handlers/item_actions.ts';
 import { listings } from '../../../../../server/handlers/market_data.ts';
