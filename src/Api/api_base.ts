@@ -1,4 +1,5 @@
 import { MMemberInfo } from '@/Api/model/model_member';
+import { jsonSnippet } from '@/Api/model/json_reader';
 import { decodeBodyText, decodeEnvelope } from '@/Api/api_decode';
 import { L } from '@/Lang/l';
 import { charsetOf, httpClient, type HttpResponse } from '@/Plugin/plugin_http';
@@ -249,7 +250,7 @@ export class ApiBase {
     if (!callback) return reply;
     if (!isMap(reply)) {
       console.debug(
-        `[httpApiCall] the reply is not a map: ${typeof reply === 'string' ? reply.slice(0, 200) : JSON.stringify(reply)}`,
+        `[httpApiCall] the reply is not a map: ${typeof reply === 'string' ? reply.slice(0, 200) : jsonSnippet(reply)}`,
       );
       return null;
     }

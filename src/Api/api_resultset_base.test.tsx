@@ -114,3 +114,40 @@ describe('applying a page reply', () => {
     expect(l.messageProvider.notifyMessage).toBeInstanceOf(AppNotifyMessage);
   });
 });
+
+/** A list nested `n` levels deep: JSON.parse reads it, a recursive walk of it overflows the stack. */
+const deepList = (n: number): unknown => {
+  let v: unknown = [];
+  for (let i = 0; i < n; i++) v = [v];
+  return v;
+};
+
+describe('a reply that throws while it is applied', () => {
+  it.each([
+    [
+      'a row that is a deeply nested list',
+      (l: CannedList) => l,
+      [{ dataid: '1' }, deepList(20_000), { dataid: '2' }],
+    ],
+    [
+      'a page handler for "no rows" that throws',
+      (l: CannedList) => {
+        l.onEmpty = () => {
+          throw new Error('page gone');
+        };
+        return l;
+      },
+      'empty',
+    ],
+  ] as const)('ends the load once, with the rows read so far: %s', async (_what, setUp, rows) => {
+    const reply = rows === 'empty' ? { existrows: '0' } : { totalrec: '3', rows };
+    const l = setUp(new CannedList([reply]));
+    const completion = vi.fn();
+    await l.onRefresh(completion);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(completion).toHaveBeenCalledTimes(1);
+    expect(l.isLoading).toBe(false);
+    expect(l.rows.map((r) => r.dataid)).toEqual(rows === 'empty' ? [] : ['1', '2']);
+    expect(l.rawRows).toHaveLength(l.rows.length);
+  });
+});

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { API } from '@/Api/api';
 import type { ApiCallback, ApiFields } from '@/Api/api_base';
-import { isJsonMap, type JsonMap } from '@/Api/model/json_reader';
+import { isJsonMap, jsonSnippet, type JsonMap } from '@/Api/model/json_reader';
 import { L } from '@/Lang/l';
 import { AppMessageProvider, AppNotifyMessage } from '@/sys/app_message_provider';
 import { appUi } from '@/sys/app_ui';
@@ -167,14 +167,20 @@ export abstract class ApiResultSetBase<R> extends API {
     this.isLoading = true;
     const future = callOnce(call, fields, (reply, counters) => {
       this.lastRequestFailed = reply === null;
-      if (reply === null) {
-        printAll(this.logTag, 'no reply');
-        tellFailure(null);
-      } else if (!this.isEmptyRows(reply)) {
-        if ('totalrec' in reply) this.totalRec = countText(reply.totalrec);
-        steps.beforeRows?.(reply);
-        this.appendRows(reply.rows, build);
-        steps.afterRows?.(reply);
+      // Whatever throws while the reply is applied, the load ends here, once, with the rows
+      // read so far: the page must not be left on its spinner.
+      try {
+        if (reply === null) {
+          printAll(this.logTag, 'no reply');
+          tellFailure(null);
+        } else if (!this.isEmptyRows(reply)) {
+          if ('totalrec' in reply) this.totalRec = countText(reply.totalrec);
+          steps.beforeRows?.(reply);
+          this.appendRows(reply.rows, build);
+          steps.afterRows?.(reply);
+        }
+      } catch (e) {
+        printAll(this.logTag, `reply applied in part: ${String(e)}`);
       }
       if (counters) this.messageProvider.notifyMessage = counters;
       this.isLoading = false;
@@ -223,7 +229,7 @@ export abstract class ApiResultSetBase<R> extends API {
   /** The record of one row, or null (logged) when the row cannot be read. */
   protected readRow(row: unknown, build: (row: JsonMap) => R): R | null {
     if (!isJsonMap(row)) {
-      printAll(this.logTag, `row skipped: not an object: ${JSON.stringify(row)}`);
+      printAll(this.logTag, `row skipped: not an object: ${jsonSnippet(row)}`);
       return null;
     }
     try {

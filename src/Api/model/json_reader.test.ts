@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { MTemplateColor } from './model_color';
+import { ProductInfo } from './model_product';
+import { MTalkListItemInfo } from './model_talklist';
 import {
   RecordTypeError,
+  jsonSnippet,
   anyOrDefault,
   anyValue,
   colorText,
@@ -102,6 +106,49 @@ describe('reading rules', () => {
     [true, 'FFtrue'],
     ['12345678', '12345678'],
   ])('colour text form of %j is %j', (value, expected) => {
-    expect(colorText(value, 'FFFFFF')).toBe(expected);
+    expect(colorText(value, 'FFFFFF', 'MTemplateColor', 'maincolor')).toBe(expected);
+  });
+});
+
+describe('deeply nested values', () => {
+  const deep = (n: number): unknown => {
+    let v: unknown = { end: true };
+    for (let i = 0; i < n; i++) v = i % 2 ? { v } : [v];
+    return v;
+  };
+  const quotes = (n: number): Record<string, unknown> => {
+    let m: Record<string, unknown> = { id: '0' };
+    for (let i = 1; i < n; i++) m = { id: String(i), reftalklist: m };
+    return m;
+  };
+
+  it.each([
+    ['a colour', () => MTemplateColor.fromJson({ textcolor: deep(20_000) }), /MTemplateColor\.textcolor/],
+    [
+      'the colours of a listing',
+      () => ProductInfo.fromJson({ templatecolor: { maincolor: deep(100) } }),
+      /maincolor/,
+    ],
+    [
+      'a chain of quoted messages',
+      () => MTalkListItemInfo.fromJson(quotes(20_000)),
+      /MTalkListItemInfo\.reftalklist/,
+    ],
+  ])('fail the build of %s with a record error, not a stack overflow', (_what, build, message) => {
+    expect(build).toThrow(RecordTypeError);
+    expect(build).toThrow(message);
+  });
+
+  it('within the limit still build', () => {
+    expect(MTemplateColor.fromJson({ textcolor: deep(10) }).textcolor).toMatch(/^\{"v":\[/);
+    let m: MTalkListItemInfo | null = MTalkListItemInfo.fromJson(quotes(64));
+    let levels = 0;
+    for (; m; m = m.reftalklist) levels++;
+    expect(levels).toBe(64);
+  });
+
+  it('shows in a log line at any depth', () => {
+    expect(jsonSnippet(deep(20_000))).toMatch(/nested deeper than 64/);
+    expect(jsonSnippet({ a: 'x'.repeat(500) })).toHaveLength(203);
   });
 });

@@ -118,14 +118,43 @@ export function recordList<T>(
 }
 
 /**
+ * Lists and objects nested deeper than this fail the build of a record that has to walk
+ * them; replies parse at any depth, but walking them recursively would overflow the stack.
+ */
+export const MAX_NESTING = 64;
+
+/** Whether a JSON value holds lists and objects nested more than `limit` levels deep. */
+export function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 1]];
+  for (let top = stack.pop(); top; top = stack.pop()) {
+    const [v, depth] = top;
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth > limit) return true;
+    for (const child of Array.isArray(v) ? v : Object.values(v)) {
+      if (typeof child === 'object' && child !== null) stack.push([child, depth + 1]);
+    }
+  }
+  return false;
+}
+
+/** A JSON value as short text for a log line, whatever its depth. */
+export function jsonSnippet(value: unknown, max = 200): string {
+  if (nestsDeeperThan(value, MAX_NESTING)) return `(${describe(value)} nested deeper than ${MAX_NESTING})`;
+  const text = JSON.stringify(value) ?? String(value);
+  return text.length > max ? `${text.slice(0, max)}...` : text;
+}
+
+/**
  * *text form or default* of a colour: missing or null gives the default; any other value is
  * taken as its text form, then filled up on the left with "F" to six characters.
  */
-export function colorText(value: unknown, fallback: string): string {
+export function colorText(value: unknown, fallback: string, record: string, key: string): string {
   if (value === undefined || value === null) return fallback;
   let text: string;
   if (typeof value === 'string') text = value;
   else if (typeof value === 'number' || typeof value === 'boolean') text = String(value);
-  else text = JSON.stringify(value);
+  else if (nestsDeeperThan(value, MAX_NESTING)) {
+    throw new RecordTypeError(record, key, `a value nested at most ${MAX_NESTING} deep`, value);
+  } else text = JSON.stringify(value);
   return text.padStart(6, 'F');
 }

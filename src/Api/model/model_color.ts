@@ -33,14 +33,14 @@ export class MTemplateColor {
   /** Fails with a format error when the main colour is not hexadecimal. */
   static fromJson(map: JsonMap): MTemplateColor {
     const r = new MTemplateColor();
-    r.maincolor = colorText(map.maincolor, WHITE);
-    r.themecolor = colorText(map.themecolor, BLACK7);
-    r.brandtextcolor = colorText(map.brandtextcolor, BLACK7);
-    r.btnbordercolor = colorText(map.btnbordercolor, BLACK7);
-    r.brandnotecolor = colorText(map.brandnotecolor, BLACK7);
-    r.textcolor = colorText(map.textcolor, BLACK7);
-    r.backgroundcolor = colorText(map.backgroundcolor, WHITE);
-    r.bordercolor = colorText(map.bordercolor, WHITE);
+    r.maincolor = colorText(map.maincolor, WHITE, 'MTemplateColor', 'maincolor');
+    r.themecolor = colorText(map.themecolor, BLACK7, 'MTemplateColor', 'themecolor');
+    r.brandtextcolor = colorText(map.brandtextcolor, BLACK7, 'MTemplateColor', 'brandtextcolor');
+    r.btnbordercolor = colorText(map.btnbordercolor, BLACK7, 'MTemplateColor', 'btnbordercolor');
+    r.brandnotecolor = colorText(map.brandnotecolor, BLACK7, 'MTemplateColor', 'brandnotecolor');
+    r.textcolor = colorText(map.textcolor, BLACK7, 'MTemplateColor', 'textcolor');
+    r.backgroundcolor = colorText(map.backgroundcolor, WHITE, 'MTemplateColor', 'backgroundcolor');
+    r.bordercolor = colorText(map.bordercolor, WHITE, 'MTemplateColor', 'bordercolor');
     r.mainSwatch = MTemplateColor.materialColor(r.maincolor);
     let dark = r.mainSwatch.color;
     for (let i = 0; i < 7; i++) dark = ColorBrightness.darken(dark);

@@ -1,7 +1,15 @@
 import { replaceLink } from '@/Utils/utils_extention';
 import { MMemberInfo } from './model_member';
 import { ProductInfo } from './model_product';
-import { anyOrDefault, ifNotNull, ifText, textOrDefault, type JsonMap } from './json_reader';
+import {
+  anyOrDefault,
+  ifNotNull,
+  ifText,
+  MAX_NESTING,
+  RecordTypeError,
+  textOrDefault,
+  type JsonMap,
+} from './json_reader';
 
 /** One receipt of a red envelope's diamond points. */
 export class DUrodaReceivedInfo {
@@ -150,6 +158,19 @@ export class MTalkListItemInfo {
 
   /** A nested value that is neither null nor an object, or a nested record that fails, fails the message. */
   static fromJson(map: JsonMap): MTalkListItemInfo {
+    return MTalkListItemInfo.read(map, 1);
+  }
+
+  /** `level`: 1 for the message itself, 2 for the message it quotes, and so on. */
+  private static read(map: JsonMap, level: number): MTalkListItemInfo {
+    if (level > MAX_NESTING) {
+      throw new RecordTypeError(
+        'MTalkListItemInfo',
+        'reftalklist',
+        `at most ${MAX_NESTING} levels of quotes`,
+        map,
+      );
+    }
     const r = new MTalkListItemInfo();
     r.id = ifText(map.id, r.id);
     r.apptype = ifText(map.apptype, r.apptype);
@@ -182,7 +203,7 @@ export class MTalkListItemInfo {
     r.datalist = ifNotNull(map.datalist, ProductInfo.fromJson, 'MTalkListItemInfo', 'datalist');
     r.reftalklist = ifNotNull(
       map.reftalklist,
-      MTalkListItemInfo.fromJson,
+      (quoted) => MTalkListItemInfo.read(quoted, level + 1),
       'MTalkListItemInfo',
       'reftalklist',
     );
