@@ -252,6 +252,17 @@ describe('reading the reply', () => {
     expect(logLines.some((l) => /usermsg/.test(l.logtxt))).toBe(true);
   });
 
+  it('takes a damaged gzip member for an envelope that cannot be decoded, not for another reply', async () => {
+    const packed = gzipSync(strToU8(JSON.stringify({ result: '1', rows: [] })));
+    packed[packed.length - 6] ^= 0x10; // the check value
+    const text = JSON.stringify({ result: b64(packed) });
+    fakeHttp(() => body(text));
+    const { seen } = await call('X/y', null);
+    expect(seen).toHaveLength(1);
+    expect(seen[0].reply).toEqual(JSON.parse(text));
+    expect(logLines.filter((l) => /^Exception: .*gzip/.test(l.logtxt))).toHaveLength(1);
+  });
+
   it('logs an envelope that fails as "Exception: " once, and still calls back', async () => {
     fakeHttp(() => body(JSON.stringify({ result: '1' })));
     await call('X/y', null);

@@ -1,5 +1,6 @@
 import { gunzipSync } from 'fflate';
 import { decodeBase64 } from '@/Api/base64';
+import { crc32 } from '@/Utils/utils_crc32';
 
 /*
  * Reading a reply body: the body text by its charset, then the envelope
@@ -49,6 +50,23 @@ export function decodeEnvelope(text: string): unknown {
   const result = (outer as Record<string, unknown>).result;
   if (typeof result !== 'string') throw new TypeError('the reply envelope has no "result" text');
   const packed = decodeBase64(result);
-  const json = utf8.decode(gunzipSync(packed));
+  const json = utf8.decode(gunzipChecked(packed));
   return JSON.parse(json);
+}
+
+/**
+ * gunzip that also holds the member to its trailer, which fflate does not: the CRC-32 and the
+ * length (modulo 2^32) of the inflated bytes. Without it a flipped bit in transit can inflate
+ * into another valid reply.
+ */
+export function gunzipChecked(packed: Uint8Array): Uint8Array {
+  const out = gunzipSync(packed);
+  const n = packed.length;
+  const trailer = new DataView(packed.buffer, packed.byteOffset + n - 8, 8);
+  if (trailer.getUint32(4, true) !== out.length >>> 0) {
+    throw new TypeError('the gzip length does not match the reply');
+  }
+  if (trailer.getUint32(0, true) !== crc32(out))
+    throw new TypeError('the gzip check value does not match the reply');
+  return out;
 }

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defaultStoreFiles, memoryStoreFiles, type StoreFile, type StoreFiles } from '@/sys/kv_files';
 import { base64ToBytes, bytesToBase64 } from '@/sys/kv_files_capacitor';
 import { nodeStoreFiles } from '@/sys/kv_files_node';
-import { crc32, encodeFrame, KeyTooLongError, openStore, type KvStore } from '@/sys/kv_store';
+import { encodeFrame, KeyTooLongError, openStore, type KvStore } from '@/sys/kv_store';
 
 const hex = (bytes: Uint8Array): string => Buffer.from(bytes).toString('hex');
 const concat = (...parts: Uint8Array[]): Uint8Array => new Uint8Array(Buffer.concat(parts));
@@ -98,12 +98,6 @@ function hooked(inner: StoreFiles, hooks: Hooks): StoreFiles {
 }
 
 describe('frames', () => {
-  it('computes the zlib CRC-32', () => {
-    const check = new TextEncoder().encode('123456789');
-    expect(crc32(check)).toBe(0xcbf43926);
-    expect(crc32(new Uint8Array(0))).toBe(0);
-  });
-
   it.each([
     ['IsLoging', '1', '18000000010849734c6f67696e67040100000031f0b819b2'],
     ['appTypeConfig', null, '18000000010d61707054797065436f6e666967000145e5dc'],

@@ -1,3 +1,4 @@
+import { crc32 } from '@/Utils/utils_crc32';
 import { printAll } from '@/Utils/utils_sys';
 import type { StoreFile, StoreFiles, StoreLock } from '@/sys/kv_files';
 
@@ -25,23 +26,6 @@ const VALUE_KIND_TEXT = 4;
 const MAX_KEY_BYTES = 255;
 
 const TAG = 'KvStore';
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-/** CRC-32 as zlib, gzip and PNG compute it, of `bytes[start, end)`. */
-export function crc32(bytes: Uint8Array, start = 0, end = bytes.length): number {
-  let c = 0xffffffff;
-  for (let i = start; i < end; i++) c = CRC_TABLE[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
 
 const encoder = new TextEncoder();
 // ignoreBOM keeps a leading U+FEFF of a key or value instead of dropping it.
