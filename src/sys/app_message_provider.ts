@@ -79,20 +79,8 @@ export function getAppNotifyMessage(usermsg: unknown): AppNotifyMessage | null {
   }
 }
 
-const TEST_COUNTERS = [
-  'vibration',
-  'countpm',
-  'countpmdatalist',
-  'countpmmember',
-  'countadvdate',
-  'countmemberproduct',
-  'countawardmsg',
-  'countisnewshoplistmsg',
-  'countalertmsg',
-  'countmembertaskmsg',
-  'countmsg',
-  'countallmsg',
-] as const;
+// Every counter but the member alerts (left empty) and the diamonds (a range of their own).
+const TEST_COUNTERS = NOTIFY_KEYS.filter((k) => k !== 'countmemberalertmsg' && k !== 'duroda');
 
 /** Counters with random values (2 to 99; diamonds 2 to 9999); "countmemberalertmsg" stays empty. */
 export function getTestAppNotifyMessage(): AppNotifyMessage {
