@@ -11,6 +11,8 @@ const steps = [
   ['lint', ['npx eslint . --max-warnings=0', 'npx depcruise src --config .dependency-cruiser.cjs']],
   ['unit tests', 'npx vitest run --project unit'],
   ['browser tests', 'npx vitest run --project browser'],
+  // Both builds fail when they hold a test module or a test library (scripts/build_guard.ts).
+  ['production build', 'npx vite build --logLevel warn'],
   ['test build', 'npx vite build --mode test --logLevel warn'],
   ['end-to-end tests', 'npx vitest run --project e2e'],
 ];

@@ -53,13 +53,13 @@ const SNPageUpgradeShop = lazyPage(() => import('@/views/page/member/page_upgrad
 const SNPageSetting = lazyPage(() => import('@/views/page/member/setting/page_setting'), 'SNPageSetting');
 
 type Mod = Record<string, unknown>;
-const memberPages = import.meta.glob<Mod>('/src/views/page/member/*.tsx');
-const bookmarkPages = import.meta.glob<Mod>('/src/views/page/member/bookmark/*.tsx');
-const blacklistPages = import.meta.glob<Mod>('/src/views/page/member/blacklist/**/*.tsx');
+const memberPages = import.meta.glob<Mod>(['/src/views/page/member/*.tsx', '!**/*.test.tsx']);
+const bookmarkPages = import.meta.glob<Mod>(['/src/views/page/member/bookmark/*.tsx', '!**/*.test.tsx']);
+const blacklistPages = import.meta.glob<Mod>(['/src/views/page/member/blacklist/**/*.tsx', '!**/*.test.tsx']);
 const SNPageUpgradeQuovaHub = namedPage<object>(memberPages, 'SNPageUpgradeQuovaHub', '加入觅途平台');
 const SNPageShopAdmin = namedPage<object>(memberPages, 'SNPageShopAdmin', '商店管理');
 const SNPageStatSearchTab = namedPage<object>(
-  import.meta.glob<Mod>('/src/views/page/statsearch/*.tsx'),
+  import.meta.glob<Mod>(['/src/views/page/statsearch/*.tsx', '!**/*.test.tsx']),
   'SNPageStatSearchTab',
   '建立心願清單',
 );
@@ -68,12 +68,16 @@ const SNPageMemberBookMarkList = namedPage<object>(bookmarkPages, 'SNPageMemberB
 const SNPagePmBlackList = namedPage<object>(blacklistPages, 'SNPagePmBlackList', '私訊黑名單');
 const SNPageMemberBlackList = namedPage<object>(blacklistPages, 'SNPageMemberBlackList', '用戶黑名單');
 const SNPageDataListBlackList = namedPage<object>(
-  import.meta.glob<Mod>(['/src/views/page/data/*.tsx', '/src/views/page/member/blacklist/**/*.tsx']),
+  import.meta.glob<Mod>([
+    '/src/views/page/data/*.tsx',
+    '/src/views/page/member/blacklist/**/*.tsx',
+    '!**/*.test.tsx',
+  ]),
   'SNPageDataListBlackList',
   '物件黑名單',
 );
 const SNPageTalkListChatRoomReport = namedPage<object>(
-  import.meta.glob<Mod>(['/src/views/page/talk/*.tsx', '/src/views/page/report/*.tsx']),
+  import.meta.glob<Mod>(['/src/views/page/talk/*.tsx', '/src/views/page/report/*.tsx', '!**/*.test.tsx']),
   'SNPageTalkListChatRoomReport',
   '舉報列表',
 );

@@ -34,9 +34,13 @@ const SNPageAbout = lazyPage(() => import('@/views/page/help/page_about'), 'SNPa
 const SNPageAward = lazyPage(() => import('@/views/page/market/page_award'), 'SNPageAward');
 const SNPageSelfBuy = lazyPage(() => import('@/views/page/market/page_selfbuy'), 'SNPageSelfBuy');
 const SNPageTaskList = lazyPage(() => import('@/views/page/task/page_tasklist'), 'SNPageTaskList');
+const SNPageLogList = lazyPage(() => import('@/views/page/others/page_loglist'), 'SNPageLogList');
 
 // Pages of other areas, found by their export name when first opened.
-const memberPages = import.meta.glob<Record<string, unknown>>('/src/views/page/member/*.tsx');
+const memberPages = import.meta.glob<Record<string, unknown>>([
+  '/src/views/page/member/*.tsx',
+  '!**/*.test.tsx',
+]);
 const SNPageSelfDataListTab = namedPage<{ tabIndex: number }>(
   memberPages,
   'SNPageSelfDataListTab',
@@ -44,7 +48,7 @@ const SNPageSelfDataListTab = namedPage<{ tabIndex: number }>(
 );
 const SNPageShopAdmin = namedPage<object>(memberPages, 'SNPageShopAdmin', '商店管理');
 const SNPageDataPost = namedPage<{ grpid: string; message: string; price: string }>(
-  import.meta.glob<Record<string, unknown>>('/src/views/page/data/*.tsx'),
+  import.meta.glob<Record<string, unknown>>(['/src/views/page/data/*.tsx', '!**/*.test.tsx']),
   'SNPageDataPost',
   '發表物品',
 );
@@ -63,14 +67,13 @@ export const SNPageChatRoom = lazy(async (): Promise<{ default: ComponentType<Ch
   };
 });
 const SNPageTalkListChatRoomAdminReport = namedPage<object>(
-  import.meta.glob<Record<string, unknown>>(['/src/views/page/talk/*.tsx', '/src/views/page/report/*.tsx']),
+  import.meta.glob<Record<string, unknown>>([
+    '/src/views/page/talk/*.tsx',
+    '/src/views/page/report/*.tsx',
+    '!**/*.test.tsx',
+  ]),
   'SNPageTalkListChatRoomAdminReport',
   '舉報列表',
-);
-const SNPageLogList = namedPage<object>(
-  import.meta.glob<Record<string, unknown>>('/src/views/page/others/*.tsx'),
-  'SNPageLogList',
-  'LogList',
 );
 
 /** Item index to the page it opens; built anew at each call. */
