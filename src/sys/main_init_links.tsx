@@ -30,7 +30,7 @@ export const linkPages = {
     'SNPageMemberDataList',
   ),
   SNPageDataPost: namedPage<{ grpid: string; message: string; price: string }>(
-    import.meta.glob<Record<string, unknown>>('/src/views/page/data/*.tsx'),
+    import.meta.glob<Record<string, unknown>>(['/src/views/page/data/*.tsx', '!**/*.test.tsx']),
     'SNPageDataPost',
     '發表物品',
   ),

@@ -21,9 +21,12 @@ import { namedPage } from '@/views/page/init/page_named';
 
 const TAG = 'main_init';
 
-const memberPages = import.meta.glob<Record<string, unknown>>('/src/views/page/member/*.tsx');
-const talkPages = import.meta.glob<Record<string, unknown>>('/src/views/page/talk/*.tsx');
-const dataPages = import.meta.glob<Record<string, unknown>>('/src/views/page/data/*.tsx');
+const memberPages = import.meta.glob<Record<string, unknown>>([
+  '/src/views/page/member/*.tsx',
+  '!**/*.test.tsx',
+]);
+const talkPages = import.meta.glob<Record<string, unknown>>(['/src/views/page/talk/*.tsx', '!**/*.test.tsx']);
+const dataPages = import.meta.glob<Record<string, unknown>>(['/src/views/page/data/*.tsx', '!**/*.test.tsx']);
 
 /** The pages the dispatchers open; tests compare against these. */
 export const scriptPages = {

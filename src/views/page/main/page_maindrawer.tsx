@@ -83,7 +83,9 @@ const SNPageTalkListChatRoomReport = namedPage<object>(
 );
 
 // The member card of the members' area, when that area is in the build.
-const memberCards = import.meta.glob<Mod>('/src/views/widgets/common/member/*.tsx', { eager: true });
+const memberCards = import.meta.glob<Mod>(['/src/views/widgets/common/member/*.tsx', '!**/*.test.tsx'], {
+  eager: true,
+});
 const Wg_MemberInfo = Object.values(memberCards)
   .map((m) => m.Wg_MemberInfo)
   .find((c): c is ComponentType<{ member: Record<string, unknown> }> => typeof c === 'function');

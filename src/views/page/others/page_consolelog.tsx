@@ -32,7 +32,7 @@ const TakePictureScreen = lazyPage<{ camera: CameraDescription }, 'TakePictureSc
 );
 const SNPageCompanyMain = lazyPage(() => import('@/quova/company/page_company_main'), 'SNPageCompanyMain');
 const SNPageArticle = namedPage<object>(
-  import.meta.glob<Record<string, unknown>>('/src/views/page/data/page_article*.tsx'),
+  import.meta.glob<Record<string, unknown>>(['/src/views/page/data/page_article*.tsx', '!**/*.test.tsx']),
   'SNPageArticle',
   'Article',
 );
