@@ -125,10 +125,10 @@ describe('portals', () => {
       const page = await start(viewport, queryOf(form));
       const root = await portal(page, mode, form);
       await root.getByTestId('cluster-0').getByTestId('grp-tile-1').click();
-      // The opened page is titled with the group's name (the chat room stand-in too).
+      // The opened page is titled with the group's name.
       const opened = page.getByTestId(testId);
       await opened.waitFor();
-      await opened.locator('ion-title', { hasText: '家具家居' }).waitFor();
+      await opened.locator('ion-title, .sn-page-header-title', { hasText: '家具家居' }).waitFor();
       // On a phone the portal stays below the opened page; the split view shows the page in its place.
       const phoneStack = form === 'sliver' && viewport === PHONE;
       await expect(page.getByTestId(`portal-${mode}-${form}`).count()).resolves.toBe(phoneStack ? 1 : 0);

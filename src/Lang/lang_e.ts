@@ -620,4 +620,8 @@ const rows: [string, string][] = [
   ["好像有點問題啊！", "Something seems to have gone wrong!"],
   ["是否確認要取消黑名單?", "Are you sure you want to remove it from the blacklist?"],
   ["物件", "Item"],
+  ["分享網址", "Share link"],
+  ["必須填寫資料!", "Required field!"],
+  ["請輸入內容", "Please enter content"],
+  ["重新發送", "Resend"],
 ];

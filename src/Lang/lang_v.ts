@@ -620,4 +620,8 @@ const rows: [string, string][] = [
   ["好像有點問題啊！", "Hình như có lỗi xảy ra!"],
   ["是否確認要取消黑名單?", "Bạn có chắc muốn xóa khỏi danh sách đen không?"],
   ["物件", "Mục"],
+  ["分享網址", "Chia sẻ liên kết"],
+  ["必須填寫資料!", "Bắt buộc phải điền!"],
+  ["請輸入內容", "Vui lòng nhập nội dung"],
+  ["重新發送", "Gửi lại"],
 ];

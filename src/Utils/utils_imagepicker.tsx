@@ -79,9 +79,14 @@ function canvasToBlob(canvas: HTMLCanvasElement, quality: number): Promise<Blob>
 /**
  * Redraws a picture upright (by its EXIF orientation, unless the browser already did
  * so while decoding) and no wider than `maxWidth`, as a JPEG of the given quality.
- * `maxWidth` 0 keeps the size.
+ * `maxWidth` 0 keeps the size; a `maxHeight` above 0 also bounds the height.
  */
-export async function uprightAndScale(input: Blob, maxWidth: number, quality = PICK_QUALITY): Promise<Blob> {
+export async function uprightAndScale(
+  input: Blob,
+  maxWidth: number,
+  quality = PICK_QUALITY,
+  maxHeight = 0,
+): Promise<Blob> {
   const exifr = await import('exifr');
   let rot:
     { deg: number; scaleX: number; scaleY: number; dimensionSwapped: boolean; canvas: boolean } | undefined;
@@ -97,7 +102,9 @@ export async function uprightAndScale(input: Blob, maxWidth: number, quality = P
   const swapped = manual && rot!.dimensionSwapped;
   const upW = swapped ? srcH : srcW;
   const upH = swapped ? srcW : srcH;
-  const scale = maxWidth > 0 && upW > maxWidth ? maxWidth / upW : 1;
+  const byWidth = maxWidth > 0 && upW > maxWidth ? maxWidth / upW : 1;
+  const byHeight = maxHeight > 0 && upH > maxHeight ? maxHeight / upH : 1;
+  const scale = Math.min(byWidth, byHeight);
   const outW = Math.max(1, Math.round(upW * scale));
   const outH = Math.max(1, Math.round(upH * scale));
   const canvas = document.createElement('canvas');
@@ -117,13 +124,14 @@ export async function uprightAndScale(input: Blob, maxWidth: number, quality = P
   return canvasToBlob(canvas, quality);
 }
 
-/** A picked picture scaled down to the width the slot asked for. */
+/** A picked picture scaled down to the width (and height) the caller asked for. */
 export async function scalePicked(
   p: PickedImage,
   maxWidth: number,
   quality = PICK_QUALITY,
+  maxHeight = 0,
 ): Promise<PickedImage> {
-  const out = await uprightAndScale(p.blob, maxWidth, quality);
+  const out = await uprightAndScale(p.blob, maxWidth, quality, maxHeight);
   const bytes = new Uint8Array(await out.arrayBuffer());
   return new PickedImage(URL.createObjectURL(out), bytes, 'image/jpeg');
 }

@@ -110,7 +110,7 @@ describe('command strings', () => {
         {
           via: 'goInPage',
           page: 'SNPageChatRoom',
-          props: { chatroom: 'grplist_12', title: 'Sofas', parentid: '' },
+          props: { chatroom: 'grplist_12', title: 'Sofas', replyrefid: '' },
         },
       ],
     ],

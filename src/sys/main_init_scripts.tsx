@@ -52,11 +52,7 @@ export const scriptPages = {
     'SNPageDataPost',
     '發表物品',
   ),
-  SNPageChatRoom: namedPage<{ chatroom: string; title: string; parentid: string }>(
-    talkPages,
-    'SNPageChatRoom',
-    '聊天室',
-  ),
+  SNPageChatRoom: lazyPage(() => import('@/views/page/talk/page_chatroom'), 'SNPageChatRoom'),
   SNPageDataList: lazyPage(() => import('@/views/page/data/page_datalist'), 'SNPageDataList'),
   Wg_WebView,
   Wg_FullWebView,
@@ -140,7 +136,7 @@ const THREE_PARTS: Record<string, (ctx: NavContextArg, a: string, b: string) => 
 
 const FOUR_PARTS: Record<string, (ctx: NavContextArg, a: string, b: string, c: string) => void> = {
   SNPageDataPost: (ctx, a, b, c) => goInPage(ctx, <P.SNPageDataPost grpid={a} message={b} price={c} />),
-  SNPageChatRoom: (ctx, a, b, c) => goInPage(ctx, <P.SNPageChatRoom chatroom={a} title={b} parentid={c} />),
+  SNPageChatRoom: (ctx, a, b, c) => goInPage(ctx, <P.SNPageChatRoom chatroom={a} title={b} replyrefid={c} />),
   SNPageDataList: (ctx, a, b, c) =>
     void goPage(ctx, <P.SNPageDataList grpid={a} grpname={b} isOpenSearch={false} searchmessage={c} />),
 };

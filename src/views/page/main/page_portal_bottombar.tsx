@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import {
   addCircleOutline,
@@ -24,7 +24,6 @@ import { appFontSize, fontStyle } from '@/views/widgets/common/wg_text';
 import { Wg_WinWebView } from '@/views/widgets/common/wg_webview';
 import type { SNFooterItem } from '@/views/page/init/page_footer';
 import { namedPage } from '@/views/page/init/page_named';
-import { SNPageComingSoon } from '@/views/page/page_comingsoon';
 
 // What the portals share at their bottom edge: the item sets of the bottom bar with the page
 // each item opens, and the strip of the site's chat room.
@@ -52,20 +51,8 @@ const SNPageDataPost = namedPage<{ grpid: string; message: string; price: string
   'SNPageDataPost',
   '發表物品',
 );
-type ChatRoomProps = { title: string; chatroom: string };
-const chatRoomModules = import.meta.glob<Record<string, unknown>>('/src/views/page/talk/page_chatroom.tsx');
-/** The group chat room (room id `chatroom`); a titled stand-in while the talk pages are missing. */
-export const SNPageChatRoom = lazy(async (): Promise<{ default: ComponentType<ChatRoomProps> }> => {
-  for (const load of Object.values(chatRoomModules)) {
-    const Page = (await load()).SNPageChatRoom;
-    if (typeof Page === 'function') return { default: Page as ComponentType<ChatRoomProps> };
-  }
-  return {
-    default: (p: ChatRoomProps) => (
-      <SNPageComingSoon title={p.title || L.lng('聊天室')} testId={`page-chatroom-${p.chatroom}`} />
-    ),
-  };
-});
+/** The group chat room (room id `chatroom`). */
+const SNPageChatRoom = lazyPage(() => import('@/views/page/talk/page_chatroom'), 'SNPageChatRoom');
 const SNPageTalkListChatRoomAdminReport = namedPage<object>(
   import.meta.glob<Record<string, unknown>>([
     '/src/views/page/talk/*.tsx',

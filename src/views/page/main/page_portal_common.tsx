@@ -45,7 +45,7 @@ import { AppInitBuilder } from '@/views/page/init/page_body';
 import { SNMainDrawer } from '@/views/page/main/page_maindrawer';
 import { getAdvBannerWidget } from '@/views/widgets/app/adv/sn_adv_banner';
 import { SNAdvVipPushAdmob } from '@/views/widgets/app/adv/sn_advvippush_admob';
-import { chatroomSBottom, PortalBottomNavBar, SNPageChatRoom } from '@/views/page/main/page_portal_bottombar';
+import { chatroomSBottom, PortalBottomNavBar } from '@/views/page/main/page_portal_bottombar';
 
 // The six portals are one page drawn in three modes and two forms. What differs between
 // the modes is the table below; what differs between the forms is the frame (collapsing
@@ -53,6 +53,7 @@ import { chatroomSBottom, PortalBottomNavBar, SNPageChatRoom } from '@/views/pag
 
 const SNPageDataList = lazyPage(() => import('@/views/page/data/page_datalist'), 'SNPageDataList');
 const SNPageMember = lazyPage(() => import('@/views/page/member/page_member'), 'SNPageMember');
+const SNPageChatRoom = lazyPage(() => import('@/views/page/talk/page_chatroom'), 'SNPageChatRoom');
 
 // Foreground pushes go through the push module when it is there (it owns the one
 // process-wide subscription), else straight to the platform's push service.

@@ -1,0 +1,230 @@
+import {
+  Children,
+  isValidElement,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { Virtualizer, type VirtualizerHandle } from 'virtua';
+import { globals } from '@/sys/globals';
+import { useCustomScrollBehavior } from '@/views/widgets/common/wg_scaffold';
+
+// The list of a conversation, growing upward: its first item (the newest message) sits at
+// the bottom edge, older ones above it, and the far end (the top) carries a footer that
+// loads older pages. Only the rows on screen are in the page.
+//
+// Where a conversation shorter than the view is drawn depends on a `SliverExpanded` among
+// the children: without one it sits at the bottom (the chat room), with one it sits against
+// the top (the private conversation). Older pages keep the rows on screen where they are;
+// newer rows keep the list at its newest end when it was there.
+
+/** A placeholder that takes no room; before the list, it puts a short conversation at the top. */
+export function SliverExpanded(_props: { children?: ReactNode }): ReactNode {
+  return null;
+}
+
+export interface ExpandedViewportHandle {
+  /** Scrolls to the newest end (the bottom). */
+  scrollToNewest(): void;
+  /** Distance of the view from the newest end, in pixels. */
+  offsetFromNewest(): number;
+  /** The scrolling element. */
+  element(): HTMLDivElement | null;
+}
+
+export interface ExpandedViewportProps<T> {
+  /** Front (newest) first. */
+  items: readonly T[];
+  /** `index` counts from the front; the element needs a stable key. */
+  renderItem: (item: T, index: number) => ReactElement;
+  /** The slivers before the list: a `SliverExpanded` or nothing. */
+  children?: ReactNode;
+  /** Drawn beyond the oldest item, `footerHeight` high (the load-more footer). */
+  footer?: ReactNode;
+  footerHeight?: number;
+  /** The user pulled past the oldest item; not asked while `loading`. */
+  onLoadOlder?: () => void;
+  loading?: boolean;
+  handleRef?: Ref<ExpandedViewportHandle>;
+  className?: string;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/** How near the top a scroll has to come to ask for older rows. */
+const EDGE = 60;
+/** How far a finger has to pull down at the top. */
+const PULL = 60;
+
+function hasSliverExpanded(children: ReactNode): boolean {
+  return Children.toArray(children).some((c) => isValidElement(c) && c.type === SliverExpanded);
+}
+
+export function ExpandedViewport<T>({
+  items,
+  renderItem,
+  children,
+  footer,
+  footerHeight = 60,
+  onLoadOlder,
+  loading = false,
+  handleRef,
+  className,
+  style,
+  testId = 'expanded-viewport',
+}: ExpandedViewportProps<T>) {
+  const host = useRef<HTMLDivElement>(null);
+  const list = useRef<VirtualizerHandle>(null);
+  const expandedFirst = hasSliverExpanded(children);
+  // Drawn top to bottom: the oldest first.
+  const shown = useMemo(() => [...items].reverse(), [items]);
+
+  // What was drawn last (set after each commit): rows put before the oldest are an older page.
+  const last = useRef<{ first: T | undefined; last: T | undefined; length: number }>({
+    first: undefined,
+    last: undefined,
+    length: 0,
+  });
+  const prev = last.current;
+  const shift =
+    prev.length > 0 &&
+    shown.length > prev.length &&
+    shown[0] !== prev.first &&
+    shown[shown.length - 1] === prev.last;
+
+  const atNewest = useRef(true);
+  const placed = useRef(false);
+  const armed = useRef(false);
+  const loadingRef = useRef(loading);
+  loadingRef.current = loading;
+  const onLoadOlderRef = useRef(onLoadOlder);
+  onLoadOlderRef.current = onLoadOlder;
+
+  const scrollToNewest = useCallback(() => {
+    const el = host.current;
+    const n = shown.length;
+    if (n > 0) list.current?.scrollToIndex(n - 1, { align: 'end' });
+    if (el) el.scrollTop = el.scrollHeight;
+    atNewest.current = true;
+  }, [shown.length]);
+
+  useImperativeHandle(
+    handleRef,
+    () => ({
+      scrollToNewest,
+      offsetFromNewest: () => {
+        const el = host.current;
+        return el ? Math.max(0, el.scrollHeight - el.scrollTop - el.clientHeight) : 0;
+      },
+      element: () => host.current,
+    }),
+    [scrollToNewest],
+  );
+
+  const askOlder = useCallback(() => {
+    if (loadingRef.current) return;
+    onLoadOlderRef.current?.();
+  }, []);
+
+  // Newer rows at the bottom: stay at the newest end when the view was there; the first rows
+  // open the list at its newest end.
+  useLayoutEffect(() => {
+    const grewAtEnd = shown.length > 0 && shown[shown.length - 1] !== prev.last;
+    if (!placed.current && shown.length > 0) {
+      placed.current = true;
+      scrollToNewest();
+    } else if (grewAtEnd && atNewest.current) {
+      scrollToNewest();
+    }
+    last.current = { first: shown[0], last: shown[shown.length - 1], length: shown.length };
+  });
+
+  const onScroll = useCallback(
+    (offset: number) => {
+      const el = host.current;
+      if (!el) return;
+      atNewest.current = el.scrollHeight - offset - el.clientHeight <= 2;
+      if (offset > EDGE * 2) armed.current = true;
+      else if (offset <= EDGE && armed.current) {
+        armed.current = false;
+        askOlder();
+      }
+    },
+    [askOlder],
+  );
+
+  // A pull at the top also asks, for a conversation too short to scroll.
+  useEffect(() => {
+    const el = host.current;
+    if (!el) return;
+    let startY: number | null = null;
+    let pulled = false;
+    let wheelAt = 0;
+    const down = (e: TouchEvent) => {
+      startY = el.scrollTop <= 0 ? (e.touches[0]?.clientY ?? null) : null;
+      pulled = false;
+    };
+    const move = (e: TouchEvent) => {
+      if (startY === null || pulled) return;
+      if ((e.touches[0]?.clientY ?? startY) - startY > PULL) {
+        pulled = true;
+        askOlder();
+      }
+    };
+    const wheel = (e: WheelEvent) => {
+      if (e.deltaY >= 0 || el.scrollTop > 0) return;
+      const now = Date.now();
+      if (now - wheelAt < 1000) return;
+      wheelAt = now;
+      askOlder();
+    };
+    el.addEventListener('touchstart', down, { passive: true });
+    el.addEventListener('touchmove', move, { passive: true });
+    el.addEventListener('wheel', wheel, { passive: true });
+    return () => {
+      el.removeEventListener('touchstart', down);
+      el.removeEventListener('touchmove', move);
+      el.removeEventListener('wheel', wheel);
+    };
+  }, [askOlder]);
+
+  // The web build can also be dragged with the mouse; touch scrolls by itself.
+  const noDrag = useRef<HTMLDivElement>(null);
+  useCustomScrollBehavior(globals.platform === 'web' ? host : noDrag);
+
+  const spacer = <div data-testid="expanded-viewport-space" style={{ flex: '1 0 auto' }} />;
+  return (
+    <div
+      ref={host}
+      className={className}
+      data-testid={testId}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        display: 'flex',
+        flexDirection: 'column',
+        ...style,
+      }}
+      onScroll={(e) => onScroll(e.currentTarget.scrollTop)}
+    >
+      {!expandedFirst && spacer}
+      <div data-testid="expanded-viewport-footer" style={{ height: footerHeight, flex: '0 0 auto' }}>
+        {footer}
+      </div>
+      <div style={{ flex: '0 0 auto' }}>
+        <Virtualizer ref={list} scrollRef={host} data={shown} shift={shift} startMargin={footerHeight}>
+          {(item: T, i: number) => renderItem(item, shown.length - 1 - i)}
+        </Virtualizer>
+      </div>
+      {expandedFirst && spacer}
+    </div>
+  );
+}

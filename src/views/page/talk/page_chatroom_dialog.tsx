@@ -1,0 +1,56 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { appFontSize } from '@/views/widgets/common/wg_text';
+
+// The frame of the composer's dialogs (link, large editor, picture preview): drawn by the
+// room page itself, so a dialog sees the room's sending state while it is open.
+
+const OVERLAY: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  zIndex: 19000,
+  background: 'rgba(0,0,0,.4)',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+const CARD: CSSProperties = {
+  background: '#fff',
+  borderRadius: 8,
+  boxShadow: '0 8px 24px rgba(0,0,0,.3)',
+  maxHeight: 'calc(100% - 24px)',
+  maxWidth: 'calc(100% - 24px)',
+  overflowY: 'auto',
+  boxSizing: 'border-box',
+};
+
+export function ChatDialog(props: { testId: string; padding?: number; width?: number; children?: ReactNode }) {
+  return (
+    <div style={OVERLAY} role="dialog" aria-modal="true" data-testid={props.testId}>
+      <div style={{ ...CARD, padding: props.padding ?? 12, width: props.width }}>{props.children}</div>
+    </div>
+  );
+}
+
+/** A dialog button: icon and label in white on its colour; grey and inert while `disabled`. */
+export function ChatDialogButton(props: {
+  label: string;
+  icon?: string;
+  color?: string;
+  disabled?: boolean;
+  testId: string;
+  onClick: () => void;
+}) {
+  return (
+    <IonButton
+      data-testid={props.testId}
+      disabled={props.disabled}
+      onClick={props.onClick}
+      style={{ '--background': props.disabled ? '#BDBDBD' : (props.color ?? '#2196F3'), '--color': '#fff', textTransform: 'none' } as CSSProperties}
+    >
+      {props.icon && <IonIcon slot="start" icon={props.icon} />}
+      <span style={{ fontSize: appFontSize('fontSizeS1') }}>{props.label}</span>
+    </IonButton>
+  );
+}
