@@ -124,6 +124,8 @@ describe('portals', () => {
     async (mode, form, _n, viewport, testId) => {
       const page = await start(viewport, queryOf(form));
       const root = await portal(page, mode, form);
+      // A chat room sends a user who has not accepted the site rules on to them.
+      await page.evaluate(() => window.__app!.nstore.put('SNPageRule', '1'));
       await root.getByTestId('cluster-0').getByTestId('grp-tile-1').click();
       // The opened page is titled with the group's name.
       const opened = page.getByTestId(testId);
