@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
 type Cb = (res: unknown, map: Record<string, unknown> | null | undefined) => void;
 const api = vi.hoisted(() => ({
@@ -104,6 +104,24 @@ describe('own-listing picker', () => {
     await flush();
     expect(sheet.opened[0].views).toEqual([]);
     expect(api.calls[0].fields.linkmode).toBe('');
+  });
+
+  it('skips a row that does not read and shows the others; with none left it says so', async () => {
+    const bad = { ...listing('9'), templateid: 5 };
+    api.replies.push({ rows: [bad, listing('1')] }, { rows: [bad] });
+    const picked: string[] = [];
+    gen.onBottomSheetSelfDatalist(null, (item) => picked.push(String(item.id)));
+    await flush();
+    expect(sheet.opened).toHaveLength(1);
+    expect(sheet.opened[0].views).toHaveLength(1);
+    // The card inside is not drawn here: the view's own tap is enough to tell the row.
+    (sheet.opened[0].views[0] as ReactElement<{ onClick: () => void }>).props.onClick();
+    expect(picked).toEqual(['1']);
+
+    gen.onBottomSheetSelfDatalist(null, () => {});
+    await flush();
+    expect(sheet.opened).toHaveLength(1);
+    expect(sheet.toasts).toEqual([L.lng('網路不好, 請稍後再試!')]);
   });
 
   it.each([

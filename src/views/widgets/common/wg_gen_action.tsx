@@ -10,6 +10,7 @@ import { showBottomSheetListView, showToast } from '@/Utils/utils_dialog';
 import { sendMail } from '@/Utils/utils_email';
 import { goPage, type NavContextArg } from '@/Utils/utils_ui';
 import { getWidgetImage } from '@/Utils/utils_image';
+import { printAll } from '@/Utils/utils_sys';
 import { parseColor } from '@/Plugin/colorfultab/colorful_tab_bar';
 import {
   BigPadding,
@@ -56,7 +57,7 @@ function rowsOf(reply: Reply): unknown[] {
 /**
  * The paged sheet both pickers use: page 0 first, the sheet opens with its views once
  * that reply is in, and each pull-up asks for the next page. A first request that gets no
- * answer says so instead of leaving the user waiting.
+ * answer, or whose rows all fail to read, says so instead of leaving the user waiting.
  */
 function openPagedPicker(
   ctx: NavContextArg,
@@ -66,29 +67,43 @@ function openPagedPicker(
   let pg = 0;
   let built = 0;
   const views: ReactNode[] = [];
-  const add = (reply: Reply) => {
+  /** Adds the views of the rows that read; false when there were rows and none did. */
+  const add = (reply: Reply): boolean => {
+    let rows = 0;
+    const before = views.length;
     for (const row of rowsOf(reply)) {
-      if (row && typeof row === 'object') views.push(build(row as JsonMap, built++));
+      if (!row || typeof row !== 'object') continue;
+      rows++;
+      try {
+        views.push(build(row as JsonMap, built));
+        built++;
+      } catch (e) {
+        printAll('wg_gen_action', `row skipped: ${String(e)}`);
+      }
     }
+    return rows === 0 || views.length > before;
   };
+  const failed = () => void showToast(L.lng(FAILED_TEXT));
   void (async () => {
     const first = await request(pg).catch(() => undefined);
     // no answer, or an answer without a reply map (a failed status): not "no listings"
-    if (!first) {
-      void showToast(L.lng(FAILED_TEXT));
+    if (!first || !add(first)) {
+      failed();
       return;
     }
-    add(first);
     showBottomSheetListView(ctx, views, async (controller) => {
       pg += 1;
       const next = await request(pg).catch(() => undefined);
       if (!next) {
         pg -= 1; // the same page again on the next pull
-        void showToast(L.lng(FAILED_TEXT));
+        failed();
       } else add(next);
       controller.loadComplete();
     });
-  })();
+  })().catch((e: unknown) => {
+    printAll('wg_gen_action', String(e));
+    failed();
+  });
 }
 
 function call(
