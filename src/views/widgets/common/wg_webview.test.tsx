@@ -53,6 +53,20 @@ describe('launchers', () => {
     ]);
   });
 
+  it.each([
+    ['runWeb', 'https://shop.example/a\\b\tc', 'https://shop.example/a/bc'],
+    ['runWeb', '\u0000\u001fht\ttps://shop.example/x y', 'https://shop.example/x%20y'],
+    ['launchWeb', ' \nHTTPS://Shop.Example/%41\u0007', 'https://shop.example/%41'],
+    ['runWeb', 'TEL:+852 9123\u00074567', 'tel:+852 9123%074567'],
+    ['runOtherWeb', 'https://a.example\\..\\b', 'https://a.example/b'],
+    ['runOtherWebKitWeb', 'https://a.example/\u0001q?x=1 2', 'https://a.example/%01q?x=1%202'],
+  ] as const)('%s hands on the address as checked, not as typed (%j)', async (fn, url, want) => {
+    await web[fn](url);
+    await flush();
+    const opened = [...fakes.launcher.launched, ...fakes.browser.opened].map((o) => o.url);
+    expect(opened).toEqual([want]);
+  });
+
   it('uses the in-app and custom-tabs browsers on a device and the outside browser in the web build', async () => {
     await web.runOtherWeb('https://a.example/');
     await web.runOtherWebKitWeb('https://b.example/');

@@ -23,20 +23,27 @@ function report(tag: string) {
   return (e: unknown) => printAll(tag, String(e));
 }
 
+/**
+ * The address as the scheme check parsed it, or null when the check refuses it. The platform
+ * gets this normalised form, never the raw text: what the check approved is what opens
+ * (control characters, tabs in the scheme or backslashes could make the native side read the
+ * raw text otherwise).
+ */
+function approved(url: string, check: (url: unknown, tag: string) => boolean, tag: string): string | null {
+  return check(url, tag) ? (parseUrl(url)?.href ?? null) : null;
+}
+
 /** Opens the address outside the app (browser, dialler, chat or map app). */
 export async function runWeb(url: string): Promise<void> {
-  if (checkExternalUrl(url, 'runWeb')) {
-    void getPlugins().launcher.launch(url.trim(), 'external').catch(report('runWeb'));
-  }
+  const address = approved(url, checkExternalUrl, 'runWeb');
+  if (address) void getPlugins().launcher.launch(address, 'external').catch(report('runWeb'));
   dropFocus();
 }
 
 /** Hands the address to the platform's plain link launch, which picks the handler. */
 export async function launchWeb(url: string): Promise<void> {
-  const address = typeof url === 'string' ? url.trimStart() : url;
-  if (checkExternalUrl(address, 'launchWeb')) {
-    void getPlugins().launcher.launch(address, 'platformDefault').catch(report('launchWeb'));
-  }
+  const address = approved(url, checkExternalUrl, 'launchWeb');
+  if (address) void getPlugins().launcher.launch(address, 'platformDefault').catch(report('launchWeb'));
   dropFocus();
 }
 
@@ -44,10 +51,13 @@ export async function launchWeb(url: string): Promise<void> {
 export async function runOtherWeb(url: string): Promise<void> {
   if (isWebBuild()) {
     await runWeb(url);
-  } else if (checkWebUrl(url, 'runOtherWeb')) {
-    void getPlugins()
-      .browser.openInApp(url.trim(), { toolbarColor: IN_APP_TOOLBAR })
-      .catch(report('runOtherWeb'));
+  } else {
+    const address = approved(url, checkWebUrl, 'runOtherWeb');
+    if (address) {
+      void getPlugins()
+        .browser.openInApp(address, { toolbarColor: IN_APP_TOOLBAR })
+        .catch(report('runOtherWeb'));
+    }
   }
   dropFocus();
 }
@@ -56,11 +66,14 @@ export async function runOtherWeb(url: string): Promise<void> {
 export async function runOtherWebKitWeb(url: string): Promise<void> {
   if (isWebBuild()) {
     await runWeb(url);
-  } else if (checkWebUrl(url, 'runOtherWebKitWeb')) {
-    try {
-      await getPlugins().browser.openCustomTab(url.trim());
-    } catch (e) {
-      report('runOtherWebKitWeb')(e);
+  } else {
+    const address = approved(url, checkWebUrl, 'runOtherWebKitWeb');
+    if (address) {
+      try {
+        await getPlugins().browser.openCustomTab(address);
+      } catch (e) {
+        report('runOtherWebKitWeb')(e);
+      }
     }
   }
   dropFocus();
