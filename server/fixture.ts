@@ -29,6 +29,29 @@ export interface FailRule {
   times?: number; // how many calls it applies to; absent = until cleared
 }
 
+const MODES: ReadonlySet<string> = new Set(['500', 'drop', 'delay', 'plain', 'nonjson', 'list']);
+
+/** The rule a control body holds, or null when it is not one: a bad rule would fail every call. */
+export function readFailRule(value: unknown): FailRule | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const { endpoint, mode, ms, times } = value as Record<string, unknown>;
+  if (typeof endpoint !== 'string' || endpoint === '') return null;
+  if (typeof mode !== 'string' || !MODES.has(mode)) return null;
+  if (ms !== undefined && !(typeof ms === 'number' && Number.isFinite(ms) && ms >= 0)) return null;
+  if (times !== undefined && !(typeof times === 'number' && Number.isInteger(times) && times > 0))
+    return null;
+  return { endpoint, mode: mode as FailRule['mode'], ms, times } as FailRule;
+}
+
+/** A JSON body, or undefined when it is none. */
+function parseJson(body: string): unknown {
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
 export interface FixtureOptions {
   port?: number;
   host?: string;
@@ -108,7 +131,7 @@ export async function startFixture(opts: FixtureOptions = {}): Promise<Fixture> 
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
     const pairs = parseForm(await readBody(req));
-    state.requests.push({ name, fields: pairs });
+    state.logRequest(name, pairs);
     const rule = takeRule(name);
     if (rule?.mode === 'drop') {
       req.socket.destroy();
@@ -186,12 +209,13 @@ export async function startFixture(opts: FixtureOptions = {}): Promise<Fixture> 
 
   async function handleControl(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     const body = req.method === 'POST' ? await readBody(req) : '';
-    const json = (v: unknown): void => {
-      res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(v));
+    const json = (v: unknown, status = 200): void => {
+      res.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(v));
     };
     switch (path) {
       case '/fixture/control': {
-        const rule = JSON.parse(body || '{}') as FailRule;
+        const rule = readFailRule(parseJson(body));
+        if (!rule) return json({ ok: false, error: 'not a rule: {endpoint, mode, ms?, times?}' }, 400);
         rules.push(rule);
         return json({ ok: true });
       }
@@ -205,7 +229,11 @@ export async function startFixture(opts: FixtureOptions = {}): Promise<Fixture> 
       case '/fixture/requests':
         return json(state.requests);
       case '/fixture/push': {
-        state.pushes.push(JSON.parse(body || '{}') as Record<string, unknown>);
+        const push = parseJson(body || '{}');
+        if (typeof push !== 'object' || push === null || Array.isArray(push)) {
+          return json({ ok: false, error: 'not a push: a JSON object' }, 400);
+        }
+        state.pushes.push(push as Record<string, unknown>);
         return json({ ok: true });
       }
       case '/fixture/pushes': {
@@ -260,7 +288,11 @@ export async function startFixture(opts: FixtureOptions = {}): Promise<Fixture> 
     get state() {
       return state;
     },
-    fail: (rule) => rules.push(rule),
+    fail: (rule) => {
+      const sound = readFailRule(rule);
+      if (!sound) throw new TypeError(`not a fail rule: ${JSON.stringify(rule)}`);
+      rules.push(sound);
+    },
     clearFailures: () => {
       rules = [];
     },

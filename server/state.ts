@@ -17,6 +17,17 @@ export function loadSeed(): Record<string, unknown> {
   return seed;
 }
 
+/** The request log keeps at most this many requests... */
+export const MAX_LOGGED_REQUESTS = 5_000;
+/** ...holding at most this many characters of names and fields (the newest is always kept). */
+export const MAX_LOGGED_CHARS = 16 * 1024 * 1024;
+
+function sizeOf(name: string, fields: [string, string][]): number {
+  let n = name.length;
+  for (const [k, v] of fields) n += k.length + v.length;
+  return n;
+}
+
 export interface Session {
   sid: string;
   loginid: string;
@@ -30,8 +41,12 @@ export class FixtureState {
   sessions = new Map<string, Session>();
   /** Free-form per-area state (posted listings, sent messages...), keyed by area name. */
   bag = new Map<string, unknown>();
-  /** Log of requests: endpoint name and its fields, newest last (tests read it). */
+  /**
+   * Log of requests: endpoint name and its fields, newest last (tests read it). Bounded, the
+   * oldest going first, so a long demo or a load of large posts cannot fill the memory.
+   */
   requests: { name: string; fields: [string, string][] }[] = [];
+  private requestChars = 0;
   /** Pushes queued for the app by tests ("send a push"); the app's fake push layer polls them. */
   pushes: Record<string, unknown>[] = [];
   private sidCounter = 0;
@@ -42,6 +57,25 @@ export class FixtureState {
     const s = { sid, loginid, level, uuid };
     this.sessions.set(sid, s);
     return s;
+  }
+
+  /** Adds a request to the log, dropping the oldest past `MAX_LOGGED_REQUESTS` or `MAX_LOGGED_CHARS`. */
+  logRequest(name: string, fields: [string, string][]): void {
+    this.requests.push({ name, fields });
+    this.requestChars += sizeOf(name, fields);
+    let drop = 0;
+    let chars = this.requestChars;
+    while (
+      this.requests.length - drop > 1 &&
+      (this.requests.length - drop > MAX_LOGGED_REQUESTS || chars > MAX_LOGGED_CHARS)
+    ) {
+      const old = this.requests[drop++];
+      chars -= sizeOf(old.name, old.fields);
+    }
+    if (drop > 0) {
+      this.requests.splice(0, drop);
+      this.requestChars = chars;
+    }
   }
 
   /** Area state that is made on first use and kept for the run. */
