@@ -25,10 +25,15 @@ for (let i = 0; i < args.length; i++) {
   else if (args[i] === '--die') then = 'die';
 }
 
+// Only what the store's modules need of the app's config: the alias and the build constants.
 const server = await createServer({
+  configFile: false,
+  root: process.cwd(),
   mode: 'test',
   logLevel: 'silent',
   appType: 'custom',
+  resolve: { alias: { '@': `${process.cwd()}/src` } },
+  define: { __BUILD_MODE__: '"test"', __API_HOST__: '""' },
   server: { middlewareMode: true, hmr: false, ws: false },
 });
 const runner = createServerModuleRunner(server.environments.ssr, { hmr: false });

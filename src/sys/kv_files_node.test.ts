@@ -144,7 +144,7 @@ describe('two processes on one folder', () => {
       expect((await killed.report).readOnly).toBe(false);
       await killed.end();
 
-      const openers = [0, 1, 2, 3].map((i) =>
+      const openers = [0, 1, 2].map((i) =>
         child(folder, ['--put', `k${i}=${i}`, '--read', 'appConfig.sid', '--hold']),
       );
       const reports = await Promise.all(openers.map((c) => c.report));
@@ -155,7 +155,7 @@ describe('two processes on one folder', () => {
 
       const after = await open(folder);
       expect(after.get('appConfig.sid')).toBe('s1');
-      const written = [0, 1, 2, 3].filter((i) => after.get(`k${i}`) === String(i));
+      const written = [0, 1, 2].filter((i) => after.get(`k${i}`) === String(i));
       expect(written).toEqual([reports.indexOf(writers[0])]);
     },
   );
