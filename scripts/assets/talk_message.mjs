@@ -26,4 +26,6 @@ export const kinds = {
   },
 };
 
-export const jobs = [{ kind: 'redenvelopeMascot', path: 'assets/images/sunamui.png', svg: icon('gift-outline') }];
+export const jobs = [
+  { kind: 'redenvelopeMascot', path: 'assets/images/sunamui.png', svg: icon('gift-outline') },
+];

@@ -7,9 +7,9 @@ import {
   LISTING_PUSH_WAIT_MS,
   MEMBER_PUSH_WAIT_MS,
   pmMessages,
-  talkMessages,
   VOTE_WAIT_MS,
 } from './item_actions.ts';
+import { writeMessage } from './talk.ts';
 
 const fixture = startTestFixture();
 const call = fixture.call;
@@ -167,13 +167,12 @@ describe('recycle', () => {
 describe('chat and private-message deletes', () => {
   it('a chat message goes only for its writer or an administrator', async () => {
     const [alice, sam, admin] = await Promise.all([as('alice'), as('samshop'), as('admin')]);
-    const messages = talkMessages(fixture.fx.state);
-    messages.set('t1', { who: 'alice' });
-    messages.set('t2', { who: 'alice' });
-    expect((await call('TalkList/delTalkList', { talkid: 't1' }, sam)).result).toBe('-1');
-    expect((await call('TalkList/delTalkList', { talkid: 't1' }, alice)).result).toBe('1');
-    expect((await call('TalkList/delTalkList', { talkid: 't2' }, admin)).result).toBe('1');
-    expect((await call('TalkList/delTalkList', { talkid: 't2' }, admin)).result).toBe('-1');
+    const t1 = writeMessage(fixture.fx.state, '2hand', 'alice', { message: 'one' }).id;
+    const t2 = writeMessage(fixture.fx.state, '2hand', 'alice', { message: 'two' }).id;
+    expect((await call('TalkList/delTalkList', { talkid: t1 }, sam)).result).toBe('-1');
+    expect((await call('TalkList/delTalkList', { talkid: t1 }, alice)).result).toBe('1');
+    expect((await call('TalkList/delTalkList', { talkid: t2 }, admin)).result).toBe('1');
+    expect((await call('TalkList/delTalkList', { talkid: t2 }, admin)).result).toBe('-1');
   });
 
   it('a private message is hidden only by one of its two sides', async () => {

@@ -5,6 +5,7 @@ import { Refusal, type HandlerTable, type PageTable, type RequestContext } from 
 import type { ReplyMap } from '../envelope.ts';
 import type { FixtureState } from '../state.ts';
 import { groupName, listings, perMember, type ListingSeed } from './market_data.ts';
+import { findMessage, removeMessage } from './talk.ts';
 
 /** A member may vote on the same listing once in this time. */
 export const VOTE_WAIT_MS = 10 * 60_000;
@@ -49,16 +50,6 @@ const actionArea = (state: FixtureState): ActionArea =>
     pointBox: new Map(),
     nextId: 1,
   }));
-
-/** A chat message the talk handlers keep: who wrote it. */
-export interface TalkMessage extends ReplyMap {
-  who: string;
-}
-
-/** Chat messages by "talkid"; the talk handlers keep theirs here. */
-export function talkMessages(state: FixtureState): Map<string, TalkMessage> {
-  return state.area('talk.messages', () => new Map<string, TalkMessage>());
-}
 
 /** A private message: sender and receiver, and who has hidden it. */
 export interface PmMessage extends ReplyMap {
@@ -170,7 +161,7 @@ function addOnce(ctx: RequestContext, list: Map<string, string>, prefix: string,
   return id;
 }
 
-function escapeHtml(text: string): string {
+export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
@@ -180,7 +171,7 @@ const LANGUAGE: Record<string, [string, string, string]> = {
   C: ['zh-Hant', '中文翻譯', '賣家原文：'],
 };
 
-function htmlPage(lang: string, title: string, body: string): string {
+export function htmlPage(lang: string, title: string, body: string): string {
   return (
     `<!doctype html><html lang="${lang}"><head><meta charset="utf-8">` +
     `<meta name="viewport" content="width=device-width, initial-scale=1">` +
@@ -236,13 +227,12 @@ export const handlers: HandlerTable = {
   // The writer of a message or an administrator may delete it.
   'TalkList/delTalkList': (ctx) => {
     const session = ctx.requireLogin();
-    const messages = talkMessages(ctx.state);
     const talkid = ctx.get('talkid');
-    const m = messages.get(talkid);
+    const m = findMessage(ctx.state, talkid);
     if (!m) return { result: '-1', message: '找不到這則訊息' };
-    if (m.who !== session.loginid && session.level !== 'ADMIN')
+    if (m.loginid !== session.loginid && session.level !== 'ADMIN')
       return { result: '-1', message: '只可以刪除自己的訊息' };
-    messages.delete(talkid);
+    removeMessage(ctx.state, talkid);
     return { result: '1', talkid };
   },
 

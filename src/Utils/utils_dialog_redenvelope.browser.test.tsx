@@ -15,16 +15,25 @@ describe('red envelope dialog', () => {
     [true, false, false, true, false],
     [false, false, true, false, false],
     [false, true, true, false, true],
-  ])('claim %s, close %s: list %s, "領取" %s, "離開" %s', async (showReceive, showClose, list, receive, close) => {
-    await render(
-      <RedEnvelopeDialog title="領紅包" message="<b>恭喜發財</b>" rows={[]} showReceive={showReceive} showClose={showClose} />,
-    );
-    expect(q('redenvelope-card')?.textContent).toContain('恭喜發財');
-    expect(q('redenvelope-list') !== null).toBe(list);
-    if (list) expect(q('redenvelope-list')?.getBoundingClientRect().height).toBe(200);
-    expect(q('redenvelope-receive') !== null).toBe(receive);
-    expect(q('redenvelope-close') !== null).toBe(close);
-  });
+  ])(
+    'claim %s, close %s: list %s, "領取" %s, "離開" %s',
+    async (showReceive, showClose, list, receive, close) => {
+      await render(
+        <RedEnvelopeDialog
+          title="領紅包"
+          message="<b>恭喜發財</b>"
+          rows={[]}
+          showReceive={showReceive}
+          showClose={showClose}
+        />,
+      );
+      expect(q('redenvelope-card')?.textContent).toContain('恭喜發財');
+      expect(q('redenvelope-list') !== null).toBe(list);
+      if (list) expect(q('redenvelope-list')?.getBoundingClientRect().height).toBe(200);
+      expect(q('redenvelope-receive') !== null).toBe(receive);
+      expect(q('redenvelope-close') !== null).toBe(close);
+    },
+  );
 
   it('lists the claims in the order given and runs the claim callback at each tap', async () => {
     let claims = 0;
@@ -40,7 +49,14 @@ describe('red envelope dialog', () => {
     const rows = [...document.querySelectorAll('[data-testid="redenvelope-row"]')].map((r) => r.textContent);
     expect(rows).toEqual(['alice5', 'samshop3', 'vipvera2']);
     await render(
-      <RedEnvelopeDialog title="領紅包" message="" rows={[]} showReceive showClose={false} onReceive={() => claims++} />,
+      <RedEnvelopeDialog
+        title="領紅包"
+        message=""
+        rows={[]}
+        showReceive
+        showClose={false}
+        onReceive={() => claims++}
+      />,
     );
     await userEvent.click(q('redenvelope-receive')!);
     await userEvent.click(q('redenvelope-receive')!);
@@ -48,7 +64,13 @@ describe('red envelope dialog', () => {
   });
 
   it('opens over the page and "離開" closes it', async () => {
-    const handle = showRedEnvelopeDialog({ title: '已領紅包友友', message: 'hi', rows: [claim('alice', '5')], showReceive: false, showClose: true });
+    const handle = showRedEnvelopeDialog({
+      title: '已領紅包友友',
+      message: 'hi',
+      rows: [claim('alice', '5')],
+      showReceive: false,
+      showClose: true,
+    });
     await expect.poll(() => q('redenvelope-close')).not.toBeNull();
     await userEvent.click(q('redenvelope-close')!);
     await handle.closed;

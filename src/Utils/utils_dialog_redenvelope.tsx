@@ -6,6 +6,7 @@ import { L } from '@/Lang/l';
 import { appConfig } from '@/sys/app_config';
 import { assetUrl } from '@/Utils/utils_image';
 import { printAll } from '@/Utils/utils_sys';
+import { onRestartApp } from '@/views/widgets/common/wg_restartapp';
 import { circleLogo } from '@/views/widgets/common/wg_widgets';
 import { fontStyle, Wg_AutoText, Wg_HtmlText, Wg_Text } from '@/views/widgets/common/wg_text';
 
@@ -101,10 +102,18 @@ function ReceivedList({ rows, showReceive }: { rows: readonly JsonMap[]; showRec
           >
             {circleLogo(memberPicture(member), { width: 30, height: 30 })}
             <div style={{ flex: 1, minWidth: 0 }}>
-              <Wg_AutoText text={text(member.loginid)} style={fontStyle(appConfig.fontSizeBase, '#000')} overflow="fade" />
+              <Wg_AutoText
+                text={text(member.loginid)}
+                style={fontStyle(appConfig.fontSizeBase, '#000')}
+                overflow="fade"
+              />
             </div>
             <div style={{ flex: 'none', maxWidth: '40%' }}>
-              <Wg_AutoText text={text(row.duroda)} style={fontStyle(appConfig.fontSizeBase, '#000')} overflow="fade" />
+              <Wg_AutoText
+                text={text(row.duroda)}
+                style={fontStyle(appConfig.fontSizeBase, '#000')}
+                overflow="fade"
+              />
             </div>
           </div>
         );
@@ -147,21 +156,46 @@ export function RedEnvelopeDialog({
       <Wg_HtmlText html={message ?? ''} style={fontStyle(appConfig.fontSizeBase, '#FFEB3B')} />
       <div style={{ height: 22 }} />
       {showReceive && (
-        <RoundButton label={L.lng('領取')} color="#FFEB3B" testId="redenvelope-receive" onTap={() => onReceive?.()} />
+        <RoundButton
+          label={L.lng('領取')}
+          color="#FFEB3B"
+          testId="redenvelope-receive"
+          onTap={() => onReceive?.()}
+        />
       )}
       {showClose && (
-        <RoundButton label={L.lng('離開')} color="#4CAF50" testId="redenvelope-close" onTap={() => onClose?.()} />
+        <RoundButton
+          label={L.lng('離開')}
+          color="#4CAF50"
+          testId="redenvelope-close"
+          onTap={() => onClose?.()}
+        />
       )}
     </div>
   );
   return (
     <div data-testid="redenvelope-dialog" style={{ position: 'relative', borderRadius: 20 }}>
       {_body}
-      <div style={{ position: 'absolute', top: 0, left: 20, right: 20, display: 'flex', justifyContent: 'center' }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 20,
+          right: 20,
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
         <img
           src={assetUrl(SUNAMUI)}
           alt=""
-          style={{ width: 90, height: 90, borderRadius: '50%', objectFit: 'cover', background: 'transparent' }}
+          style={{
+            width: 90,
+            height: 90,
+            borderRadius: '50%',
+            objectFit: 'cover',
+            background: 'transparent',
+          }}
         />
       </div>
     </div>
@@ -201,6 +235,15 @@ function Host(props: {
   );
 }
 
+const open = new Set<RedEnvelopeHandle>();
+
+/** Closes every open red-envelope dialog (a restart of the screen tree). */
+export function closeRedEnvelopeDialogs(): void {
+  for (const h of [...open]) h.close();
+}
+
+onRestartApp(closeRedEnvelopeDialogs);
+
 /** Shows the dialog over everything; a tap outside or "離開" closes it. */
 export function showRedEnvelopeDialog(props: Omit<RedEnvelopeDialogProps, 'onClose'>): RedEnvelopeHandle {
   const holder = document.createElement('div');
@@ -229,9 +272,12 @@ export function showRedEnvelopeDialog(props: Omit<RedEnvelopeDialogProps, 'onClo
       onGone={onGone}
     />,
   );
-  return {
+  const handle: RedEnvelopeHandle = {
     update: (p) => set?.(p),
     close: () => close?.(),
     closed,
   };
+  open.add(handle);
+  void closed.then(() => open.delete(handle));
+  return handle;
 }

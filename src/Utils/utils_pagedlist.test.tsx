@@ -118,19 +118,22 @@ describe('usePagedList', () => {
   it.each([
     ['a pull-up', 'loadMore', 'loadStatus', 'failed'],
     ['a pull-down', 'refresh', 'refreshStatus', 'failed'],
-  ] as const)('changes nothing when %s gets no reply, and can pull again', async (_n, step, status, value) => {
-    const { ep, hook, ids } = mount();
-    await ep.answer(page(['a'], '3'));
-    void hook.result.current[step]();
-    await ep.answer('none');
-    expect(ids()).toEqual(['a']);
-    expect(toasts).toEqual(['網路不好, 請稍後再試!']);
-    expect(hook.result.current.isLoading).toBe(false);
-    expect(hook.result.current.controller[status]).toBe(value);
-    // The page that did not come is asked for again.
-    void hook.result.current[step]();
-    expect(ep.posted[2].pg).toBe(step === 'loadMore' ? '1' : '0');
-  });
+  ] as const)(
+    'changes nothing when %s gets no reply, and can pull again',
+    async (_n, step, status, value) => {
+      const { ep, hook, ids } = mount();
+      await ep.answer(page(['a'], '3'));
+      void hook.result.current[step]();
+      await ep.answer('none');
+      expect(ids()).toEqual(['a']);
+      expect(toasts).toEqual(['網路不好, 請稍後再試!']);
+      expect(hook.result.current.isLoading).toBe(false);
+      expect(hook.result.current.controller[status]).toBe(value);
+      // The page that did not come is asked for again.
+      void hook.result.current[step]();
+      expect(ep.posted[2].pg).toBe(step === 'loadMore' ? '1' : '0');
+    },
+  );
 
   it('drops a reply that a refresh overtook, and every reply after the page has gone', async () => {
     const { ep, hook, ids } = mount();

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import type { ApiFields } from '@/Api/api_base';
 import { callOnce, tellFailure, type ApiCall } from '@/Api/api_resultset_base';
 import { isJsonMap, type JsonMap } from '@/Api/model/json_reader';
@@ -103,31 +111,35 @@ export function usePagedList<R = JsonMap>(opts: PagedListOptions<R>): PagedList<
       const tag = o.tag ?? 'usePagedList';
       setLoading((n) => n + 1);
       return new Promise<void>((resolve) => {
-        void callOnce(o.call, { ...(o.fields?.() ?? {}), totalrec: s.totalrec, pg: String(pg) }, (reply, counters) => {
-          const current = s.live && generation === s.generation;
-          if (s.live) setLoading((n) => Math.max(0, n - 1));
-          if (!current) {
-            resolve();
-            return;
-          }
-          if (reply === null) {
-            printAll(tag, `no reply for page ${pg}`);
-            tellFailure(null);
-          } else {
-            if (reply.existrows === '0') {
-              void showToast(L.lng(NO_ROWS));
-              if (replace) s.rows = [];
-            } else {
-              const got = readRows(reply.rows, o.readRow, tag);
-              s.rows = replace ? got : [...s.rows, ...got];
-              const total = countText(reply.totalrec);
-              if (total !== null) s.totalrec = total;
+        void callOnce(
+          o.call,
+          { ...(o.fields?.() ?? {}), totalrec: s.totalrec, pg: String(pg) },
+          (reply, counters) => {
+            const current = s.live && generation === s.generation;
+            if (s.live) setLoading((n) => Math.max(0, n - 1));
+            if (!current) {
+              resolve();
+              return;
             }
-            if (counters && o.provider) o.provider.notifyMessage = counters;
-          }
-          done(reply !== null);
-          resolve();
-        });
+            if (reply === null) {
+              printAll(tag, `no reply for page ${pg}`);
+              tellFailure(null);
+            } else {
+              if (reply.existrows === '0') {
+                void showToast(L.lng(NO_ROWS));
+                if (replace) s.rows = [];
+              } else {
+                const got = readRows(reply.rows, o.readRow, tag);
+                s.rows = replace ? got : [...s.rows, ...got];
+                const total = countText(reply.totalrec);
+                if (total !== null) s.totalrec = total;
+              }
+              if (counters && o.provider) o.provider.notifyMessage = counters;
+            }
+            done(reply !== null);
+            resolve();
+          },
+        );
       });
     },
     [],

@@ -38,16 +38,20 @@ export function sendTalkListFeel(
 ): Promise<JsonMap | null> {
   const api = new API();
   return new Promise((resolve) => {
-    void callOnce((f, cb) => api.sendTalkListFeel(f, cb), { talkid, feelchar }, (reply) => {
-      if (reply !== null && reply.result === '1') {
-        callback(reply);
-        resolve(reply);
-        return;
-      }
-      printAll(TAG, `sendTalkListFeel ${talkid}: ${reply === null ? 'no reply' : String(reply.result)}`);
-      tellRefusal(reply);
-      resolve(null);
-    });
+    void callOnce(
+      (f, cb) => api.sendTalkListFeel(f, cb),
+      { talkid, feelchar },
+      (reply) => {
+        if (reply !== null && reply.result === '1') {
+          callback(reply);
+          resolve(reply);
+          return;
+        }
+        printAll(TAG, `sendTalkListFeel ${talkid}: ${reply === null ? 'no reply' : String(reply.result)}`);
+        tellRefusal(reply);
+        resolve(null);
+      },
+    );
   });
 }
 
@@ -75,29 +79,35 @@ export function getRedEnvelopeList(callback: (rows: JsonMap[]) => void, talkid: 
 export function receiveRedEnvelope(ctx: NavContextArg, callback: () => void, talkid: string): Promise<void> {
   const api = new API();
   return new Promise((resolve) => {
-    void callOnce((f, cb) => api.receiveRedEnvelope(f, cb), { batchid: redEnvelopeBatchId(talkid) }, (reply) => {
-      resolve();
-      if (reply === null) {
-        tellRefusal(null);
-        return;
-      }
-      if (reply.result !== '1') {
-        callback();
-        return;
-      }
-      const rows = mapRows(reply.rows);
-      const points = reply.receiveddpoint;
-      showConfirmRun(
-        ctx,
-        3,
-        L.lng('恭喜您'),
-        L.lng('你取得鑽石紅包[0]粒', [typeof points === 'string' || typeof points === 'number' ? points : '']),
-        () => {
-          if (rows.length > 0) callback();
-        },
-        () => {},
-        { oktext: L.lng('其他友友紅包'), nooktext: L.lng('離開') },
-      );
-    });
+    void callOnce(
+      (f, cb) => api.receiveRedEnvelope(f, cb),
+      { batchid: redEnvelopeBatchId(talkid) },
+      (reply) => {
+        resolve();
+        if (reply === null) {
+          tellRefusal(null);
+          return;
+        }
+        if (reply.result !== '1') {
+          callback();
+          return;
+        }
+        const rows = mapRows(reply.rows);
+        const points = reply.receiveddpoint;
+        showConfirmRun(
+          ctx,
+          3,
+          L.lng('恭喜您'),
+          L.lng('你取得鑽石紅包[0]粒', [
+            typeof points === 'string' || typeof points === 'number' ? points : '',
+          ]),
+          () => {
+            if (rows.length > 0) callback();
+          },
+          () => {},
+          { oktext: L.lng('其他友友紅包'), nooktext: L.lng('離開') },
+        );
+      },
+    );
   });
 }

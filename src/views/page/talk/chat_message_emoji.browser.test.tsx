@@ -8,7 +8,9 @@ afterEach(() => localStorage.clear());
 
 // The picker measures a hidden sample row; only the rows on show count.
 const emojiButtons = () =>
-  [...document.querySelectorAll<HTMLElement>('[frimousse-emoji]')].filter((b) => !b.closest('[aria-hidden="true"]'));
+  [...document.querySelectorAll<HTMLElement>('[frimousse-emoji]')].filter(
+    (b) => !b.closest('[aria-hidden="true"]'),
+  );
 
 describe('emoji picker', () => {
   it('opens on the smileys, 180 high; a pick is handed on and becomes the first recent emoji', async () => {
@@ -31,7 +33,9 @@ describe('emoji picker', () => {
   it('says so while there are no recent emoji, and searches every category', async () => {
     await render(<ChatEmojiPicker onPick={() => {}} />);
     await userEvent.click(document.querySelector('[data-testid="emoji-tab-recent"]')!);
-    await until(() => document.querySelector('[data-testid="emoji-recent"]')?.textContent === '暫時未有歷史記錄');
+    await until(
+      () => document.querySelector('[data-testid="emoji-recent"]')?.textContent === '暫時未有歷史記錄',
+    );
     const search = document.querySelector('[data-testid="emoji-search"]') as HTMLInputElement;
     expect(search.placeholder).toBe('Search');
     await userEvent.fill(search, 'pizza');

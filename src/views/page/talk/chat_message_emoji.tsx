@@ -55,7 +55,9 @@ function loadAll(): Promise<EmojiData> {
   ]).then(([d, m]) => {
     const raw = d.default as unknown as RawEmoji[];
     const messages = m.default as unknown as RawMessages;
-    const skinTones = Object.fromEntries(messages.skinTones.map((t) => [t.key, t.message])) as EmojiData['skinTones'];
+    const skinTones = Object.fromEntries(
+      messages.skinTones.map((t) => [t.key, t.message]),
+    ) as EmojiData['skinTones'];
     return {
       locale: 'en',
       categories: messages.groups
@@ -205,7 +207,16 @@ export function ChatEmojiPicker({ onPick }: ChatEmojiPickerProps) {
         {GROUPS.map((g) => tabButton(g.group, g.icon))}
       </div>
       {showRecent ? (
-        <div data-testid="emoji-recent" style={{ flex: 1, overflowY: 'auto', display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start' }}>
+        <div
+          data-testid="emoji-recent"
+          style={{
+            flex: 1,
+            overflowY: 'auto',
+            display: 'flex',
+            flexWrap: 'wrap',
+            alignContent: 'flex-start',
+          }}
+        >
           {recent.length === 0 ? (
             <div style={{ width: '100%', textAlign: 'center', paddingTop: 30, color: 'rgba(0,0,0,.54)' }}>
               {L.lng('暫時未有歷史記錄')}

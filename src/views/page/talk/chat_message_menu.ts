@@ -57,14 +57,9 @@ export const textBubbleChatMenuItems: readonly ChatMenuItemModel[] = Object.free
   copy,
 ]);
 
+/** The same items as the text table. */
 export const adminBubbleChatMenuItems: readonly ChatMenuItemModel[] = Object.freeze([
-  quote,
-  reply,
-  feellist,
-  pm,
-  feedback,
-  translate,
-  copy,
+  ...textBubbleChatMenuItems,
 ]);
 
 export const datalistBubbleChatMenuItems: readonly ChatMenuItemModel[] = Object.freeze([

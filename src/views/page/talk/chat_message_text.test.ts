@@ -67,7 +67,9 @@ describe('text bubble', () => {
 
   it('adds no translation link to a text in the interface language, nor to emoji', () => {
     L.langsel = 'e';
-    expect(textBubbleView(rec({ message: 'Is it still for sale?' }), 'text').html).toBe('Is it still for sale?');
+    expect(textBubbleView(rec({ message: 'Is it still for sale?' }), 'text').html).toBe(
+      'Is it still for sale?',
+    );
     L.langsel = 't';
     expect(textBubbleView(rec({ message: '😀😀' }), 'text').html).toBe('😀😀');
   });
@@ -77,9 +79,9 @@ describe('text bubble', () => {
     expect(v.html).toContain('https://a.com/x');
     expect(v.hidden).toBe(false);
     expect(textBubbleView(rec({ message: '😀😀', link: 'https://b.com/' }), 'link').fontSize).toBe(24);
-    expect(
-      textBubbleView(rec({ message: 'https://b.com/', link: 'https://b.com/' }), 'link').hidden,
-    ).toBe(true);
+    expect(textBubbleView(rec({ message: 'https://b.com/', link: 'https://b.com/' }), 'link').hidden).toBe(
+      true,
+    );
   });
 
   it('shows the text as sent in the double-tap dialog as plain text', () => {

@@ -119,7 +119,9 @@ export function quoteTextView(item: Pick<MTalkListItemInfo, 'message' | 'link' |
 
 /** What a double tap shows: the text as sent, as plain text with its line breaks kept. */
 export function plainTextHtml(text: string | null | undefined): string {
-  return escapeHtml(text ?? '').split('\n').join('<br>');
+  return escapeHtml(text ?? '')
+    .split('\n')
+    .join('<br>');
 }
 
 /** Where a message picture comes from: a web address, an app asset, or nowhere. */

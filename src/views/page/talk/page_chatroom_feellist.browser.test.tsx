@@ -2,7 +2,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { dismissAllToasts } from '@/Utils/utils_dialog';
 import { SNPageFeelList } from './page_chatroom_feellist';
-import { fakeBackend, toastTexts, until, type FakeBackend, type FakeReply } from './talk_message.test-support';
+import {
+  fakeBackend,
+  toastTexts,
+  until,
+  type FakeBackend,
+  type FakeReply,
+} from './talk_message.test-support';
 
 let backend: FakeBackend | undefined;
 afterEach(async () => {

@@ -39,7 +39,12 @@ function _buildListItem(row: JsonMap) {
       <RowBubble>
         <div style={{ padding: '1px 0', display: 'flex', flexDirection: 'column' }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 5, flexWrap: 'wrap' }}>
-            {circleLogo(text(member.picurl), { width: 30, height: 30, borderSize: 0, borderColor: '#9E9E9E' })}
+            {circleLogo(text(member.picurl), {
+              width: 30,
+              height: 30,
+              borderSize: 0,
+              borderColor: '#9E9E9E',
+            })}
             <Wg_Text text={`${text(row.loginid)} : `} style={fontStyle(appConfig.fontSizeBase, TEXT)} />
             <Wg_Text
               text={`${text(row.feelchar)} ✖️ ${text(row.feelcount)}`}

@@ -55,5 +55,7 @@ export async function until<T>(check: () => T | null | undefined | false, ms = 4
 
 /** The messages of the toasts on screen. */
 export function toastTexts(): string[] {
-  return [...document.querySelectorAll('ion-toast')].map((t) => String((t as HTMLIonToastElement).message ?? ''));
+  return [...document.querySelectorAll('ion-toast')].map((t) =>
+    String((t as HTMLIonToastElement).message ?? ''),
+  );
 }

@@ -8,7 +8,8 @@ import { createFakePlugins, type FakePlugins } from '@/Plugin/plugin_fakes';
 import { ProductInfo } from '@/Api/model/model_product';
 import { startLoaderFixture } from '../../../../../test/loader_fixture';
 import { closeAllDialogs, dismissAllToasts } from '@/Utils/utils_dialog';
-import { clockOf, pmMessages, talkMessages } from '../../../../../server/handlers/item_actions.ts';
+import { clockOf, pmMessages } from '../../../../../server/handlers/item_actions.ts';
+import { writeMessage } from '../../../../../server/handlers/talk.ts';
 import { listings } from '../../../../../server/handlers/market_data.ts';
 
 // The listing actions against the fixture back end: what is posted, what the user sees, and
@@ -508,17 +509,17 @@ describe('administrator sheet', () => {
 describe('chat and private-message menus', () => {
   it('a chat message is deleted after "好的"; a refusal shows nothing', async () => {
     signIn('alice');
-    talkMessages(fx.fixture.state).set('t9', { who: 'alice' });
-    talkMessages(fx.fixture.state).set('t10', { who: 'fai' });
+    const own = writeMessage(fx.fixture.state, '2hand', 'alice', { message: 'mine' }).id;
+    const other = writeMessage(fx.fixture.state, '2hand', 'fai', { message: 'theirs' }).id;
     const done = vi.fn();
-    actions.onDelTalkList(null, 't9', done);
+    actions.onDelTalkList(null, own, done);
     await shows('確認要刪除本筆資料?');
     await tap('confirm-yes');
     await shows('本筆資料己刪除');
     await tap('alert-ok');
     expect(done).toHaveBeenCalledWith(expect.objectContaining({ result: '1' }));
 
-    actions.onDelTalkList(null, 't10', done);
+    actions.onDelTalkList(null, other, done);
     await tap('confirm-yes');
     await waitFor(() => expect(posted('TalkList/delTalkList')).toHaveLength(2));
     await settle();

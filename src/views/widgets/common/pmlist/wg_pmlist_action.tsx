@@ -61,22 +61,26 @@ export function onMemberPmListRateTypeList(context: NavContextArg, loginid: stri
   const memberid = loginid ?? '';
   if (memberid === '') return;
   const api = new API();
-  void callOnce((f, cb) => api.getMemberPmListRateTypeListRS(f, cb), { memberid }, (reply: JsonMap | null) => {
-    if (reply === null) {
-      printAll(TAG, `rating summary of ${memberid}: no reply`);
-      void showToast(L.lng('網路不好, 請稍後再試!'));
-      return;
-    }
-    void alertDialog(context, L.lng('評價'), {
-      child: (
-        <div
-          data-testid="rate-summary"
-          style={{ display: 'flex', justifyContent: 'center', gap: 8, overflowY: 'auto' }}
-        >
-          {getMemberPNWidgets(reply.rowsp)}
-          {getMemberPNWidgets(reply.rowsn)}
-        </div>
-      ),
-    });
-  });
+  void callOnce(
+    (f, cb) => api.getMemberPmListRateTypeListRS(f, cb),
+    { memberid },
+    (reply: JsonMap | null) => {
+      if (reply === null) {
+        printAll(TAG, `rating summary of ${memberid}: no reply`);
+        void showToast(L.lng('網路不好, 請稍後再試!'));
+        return;
+      }
+      void alertDialog(context, L.lng('評價'), {
+        child: (
+          <div
+            data-testid="rate-summary"
+            style={{ display: 'flex', justifyContent: 'center', gap: 8, overflowY: 'auto' }}
+          >
+            {getMemberPNWidgets(reply.rowsp)}
+            {getMemberPNWidgets(reply.rowsn)}
+          </div>
+        ),
+      });
+    },
+  );
 }
