@@ -44,8 +44,10 @@ export interface FuzzOptions {
   seed: number;
   /** At most this many cases... */
   cases: number;
-  /** ...and no new case after this many milliseconds. */
+  /** ...and no new case after this many milliseconds... */
   ms: number;
+  /** ...once at least this many have run, however slow the machine. */
+  min: number;
 }
 
 const envNumber = (name: string): number | undefined => {
@@ -64,7 +66,8 @@ export async function fuzz(
   const ms = envNumber('FUZZ_MS') ?? options.ms;
   const end = Date.now() + ms;
   let i = 0;
-  for (; i < cases && (i === 0 || Date.now() < end); i++) {
+  const min = Math.min(options.min, cases);
+  for (; i < cases && (i < min || Date.now() < end); i++) {
     const seed = base + i;
     try {
       await run(rng(seed), seed);

@@ -296,13 +296,12 @@ describe('malformed replies', () => {
     // The pipeline tells the debug console of every reply it cannot read: thousands here.
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     try {
-      const ran = await fuzz('malformed replies', { seed: 50_000, cases: 2_000, ms: 3_000 }, async (r) => {
+      await fuzz('malformed replies', { seed: 50_000, cases: 2_000, ms: 3_000, min: 150 }, async (r) => {
         current = r;
         await r.pick(OPERATIONS)(r);
         await settle();
         expect(unhandled).toEqual([]);
       });
-      expect(ran).toBeGreaterThan(50);
     } finally {
       process.off('unhandledRejection', onUnhandled);
       debug.mockRestore();

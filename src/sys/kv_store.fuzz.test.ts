@@ -143,7 +143,7 @@ function folder(
 
 describe('damaged store files', () => {
   it('reopen with exactly what the sound frames before the damage hold', async () => {
-    const ran = await fuzz('store damage', { seed: 1_000, cases: 3_000, ms: 2_500 }, async (r, seed) => {
+    await fuzz('store damage', { seed: 1_000, cases: 3_000, ms: 2_500, min: 300 }, async (r, seed) => {
       const { files, peek, poke } = folder(r, seed);
       const store = await openStore('database', files);
       const written = new Map<string, string | null>();
@@ -186,6 +186,5 @@ describe('damaged store files', () => {
       const last = (await peek(STORE)) as Uint8Array;
       expect(hex(last)).toBe(hex(cut) + hex(encodeFrame('after', 'damage')));
     });
-    expect(ran).toBeGreaterThan(50);
   });
 });
