@@ -13,6 +13,14 @@ const apiProxy = {
   '/fixture': { target: `http://127.0.0.1:${fixturePort}`, changeOrigin: false },
 };
 
+// Ionic's component modules register their custom element at load time but declare no side
+// effects, and its React index imports every one of them. Dropping the unused ones halves the
+// initial script; the end-to-end suite guards that nothing used goes missing. The blank shell
+// of the cold-start benchmark is built with the same rule.
+export const ionicTreeshake = {
+  moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
+};
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
@@ -28,14 +36,7 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       chunkSizeWarningLimit: 2000,
       outDir: mode === 'test' ? 'dist-test' : 'dist',
-      rolldownOptions: {
-        // Ionic's component modules register their custom element at load time but declare no
-        // side effects, and its React index imports every one of them. Dropping the unused ones
-        // halves the initial script; the end-to-end suite guards that nothing used goes missing.
-        treeshake: {
-          moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
-        },
-      },
+      rolldownOptions: { treeshake: ionicTreeshake },
     },
   };
 });

@@ -1,66 +1,218 @@
-// Cold start of the built app in Chromium at 4x CPU slowdown: time from navigation to the
-// first paint of the start target (median of 5 fresh contexts), and the JavaScript the first
-// paint has to load (the entry script and the chunks it preloads), gzipped.
+// Cold start at 4x CPU slowdown against a blank Ionic React shell of the same versions
+// (bench/blank: an app, a page, a header and a list of 20 items), measured in the same run,
+// interleaved, in fresh phone contexts: the first contentful paint, and the 2hand portal's
+// group grid on screen (less the fixed delay before a portal shows its body) against the
+// blank's list. Both forms of the app: the production web build (plain portal) and the
+// Android form (test build started as "android", sliver portal). Each is printed as a ratio
+// to the blank, with the JavaScript each loaded until that point.
 //
-// Run: npx tsx bench/coldstart.bench.ts   (builds dist-bench first; SKIP_BUILD=1 to reuse it)
+// Run: npx tsx bench/coldstart.bench.ts   (builds first; SKIP_BUILD=1 reuses the last builds)
+import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { buildBench, CPU_SLOWDOWN, median, openThrottled, OUT, startBenchStack } from './browser_bench.ts';
+import { build, preview, type PreviewServer } from 'vite';
+import react from '@vitejs/plugin-react';
+import { chromium } from 'playwright-core';
+import { ionicTreeshake } from '../vite.config.ts';
+import { previewServer } from '../e2e/preview_stack.ts';
+import { startFixture } from '../server/fixture.ts';
+import { chromiumArgs, findChromium } from '../scripts/find-chromium.mjs';
+import { CPU_SLOWDOWN, median } from './browser_bench.ts';
 
-const RUNS = 5;
-const AIM_MS = 1500;
-const AIM_KB = 350;
+const RUNS = 7;
+const AIM_PAINT = 1.1;
+const AIM_GRID = 1.6;
+const AIM_JS = 1.6;
 
-function initialScripts(html: string): string[] {
-  const found = new Set<string>();
-  for (const m of html.matchAll(/<script[^>]+src="([^"]+)"/g)) found.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)) found.add(m[1]);
-  return [...found];
+const OUT_WEB = 'dist-bench';
+const OUT_ANDROID = 'dist-bench-test';
+const OUT_BLANK = 'dist-bench-blank';
+
+interface Target {
+  name: string;
+  outDir: string;
+  query: string;
+  /** What must be on screen: the blank's last row, or a tile of the portal's first grid. */
+  ready: string;
+  /** The fixed delay before the portal shows its body, taken off its time. */
+  delay: number;
+}
+
+const TARGETS: Target[] = [
+  { name: 'blank', outDir: OUT_BLANK, query: '', ready: '[data-testid="blank-row-20"]', delay: 0 },
+  {
+    name: 'web',
+    outDir: OUT_WEB,
+    query: '',
+    ready: '[data-testid="portal-2hand-plain"] [data-testid="portal-body"] [data-testid="grp-tile-1"]',
+    delay: 1000,
+  },
+  {
+    name: 'android',
+    outDir: OUT_ANDROID,
+    query: '?platform=android',
+    ready: '[data-testid="portal-2hand-sliver"] [data-testid="portal-body"] [data-testid="grp-tile-1"]',
+    delay: 300,
+  },
+];
+
+// Runs in the page before it loads: marks "ready" two frames after the element appears, when
+// the frame that holds it has been painted. Kept as text: a compiled function would carry
+// helpers of the compiler that the page lacks.
+const watch = (selector: string): string => `(() => {
+  const sel = ${JSON.stringify(selector)};
+  let done = false;
+  const check = () => {
+    if (done || !document.querySelector(sel)) return;
+    done = true;
+    observer.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('ready')));
+  };
+  const observer = new MutationObserver(check);
+  document.addEventListener('DOMContentLoaded', () => {
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+    check();
+  });
+})();`;
+
+function buildAll(): void {
+  if (process.env.SKIP_BUILD) return;
+  const quiet = { stdio: 'inherit' as const };
+  execSync(`npx vite build --outDir ${OUT_WEB} --emptyOutDir --logLevel warn`, quiet);
+  execSync(`npx vite build --mode test --outDir ${OUT_ANDROID} --emptyOutDir --logLevel warn`, quiet);
+}
+
+async function buildBlank(): Promise<void> {
+  if (process.env.SKIP_BUILD) return;
+  await build({
+    configFile: false,
+    root: resolve('bench/blank'),
+    logLevel: 'warn',
+    plugins: [react()],
+    build: {
+      target: 'es2022',
+      outDir: resolve(OUT_BLANK),
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 2000,
+      rolldownOptions: { treeshake: ionicTreeshake },
+    },
+  });
+}
+
+function blankServer(): Promise<PreviewServer> {
+  return preview({
+    configFile: false,
+    root: resolve('bench/blank'),
+    appType: 'mpa',
+    build: { outDir: resolve(OUT_BLANK) },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+    logLevel: 'warn',
+  });
+}
+
+interface Run {
+  paint: number;
+  ready: number;
+  jsGzip: number;
+}
+
+const gzipCache = new Map<string, number>();
+function gzipOf(outDir: string, path: string): number {
+  const file = join(outDir, path.replace(/^\//, ''));
+  let n = gzipCache.get(file);
+  if (n === undefined) {
+    n = gzipSync(readFileSync(file), { level: 9 }).length;
+    gzipCache.set(file, n);
+  }
+  return n;
 }
 
 async function main(): Promise<void> {
-  buildBench();
-  const html = readFileSync(join(OUT, 'index.html'), 'utf8');
-  let raw = 0;
-  let gz = 0;
-  for (const src of initialScripts(html)) {
-    const bytes = readFileSync(join(OUT, src.replace(/^\//, '')));
-    raw += bytes.length;
-    gz += gzipSync(bytes, { level: 9 }).length;
-  }
+  buildAll();
+  await buildBlank();
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH');
+  const fixture = await startFixture({ port: 0, quiet: true });
+  const servers = new Map<string, PreviewServer>();
+  servers.set('blank', await blankServer());
+  servers.set('web', await previewServer(OUT_WEB, fixture.url));
+  servers.set('android', await previewServer(OUT_ANDROID, fixture.url));
+  const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
 
-  const stack = await startBenchStack();
-
-  const times: number[] = [];
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      const { context, page } = await openThrottled(stack);
-      // The main page marks the first frame in which the start target is on screen.
-      await page.waitForFunction(
-        () => performance.getEntriesByName('start-target-painted').length > 0,
-        null,
-        {
-          timeout: 60_000,
-        },
-      );
-      const t = await page.evaluate(() => performance.getEntriesByName('start-target-painted')[0].startTime);
-      times.push(t);
+  const results = new Map<string, Run[]>(TARGETS.map((t) => [t.name, []]));
+  const once = async (t: Target): Promise<Run> => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-TW',
+    });
+    try {
+      await context.addInitScript({ content: watch(t.ready) });
+      // The production build talks to the production API host: hand its calls to the fixture.
+      if (t.name === 'web') {
+        await context.route(/^https:\/\/api\.tradeloop\.app\//, async (route) => {
+          const u = new URL(route.request().url());
+          const res = await route.fetch({ url: `${fixture.url}${u.pathname}${u.search}` });
+          await route.fulfill({ response: res, headers: { ...res.headers(), 'access-control-allow-origin': '*' } });
+        });
+      }
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const base = servers.get(t.name)!.resolvedUrls!.local[0].replace(/\/$/, '');
+      await page.goto(`${base}/${t.query}`);
+      await page.waitForFunction(() => performance.getEntriesByName('ready').length > 0, null, {
+        timeout: 60_000,
+      });
+      const m = await page.evaluate(() => {
+        const ready = performance.getEntriesByName('ready')[0].startTime;
+        const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+        const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((e) => e.responseEnd <= ready && new URL(e.name).pathname.endsWith('.js'))
+          .map((e) => new URL(e.name).pathname);
+        return { ready, paint, scripts };
+      });
+      const jsGzip = m.scripts.reduce((n, p) => n + gzipOf(t.outDir, p), 0);
+      return { paint: m.paint, ready: m.ready - t.delay, jsGzip };
+    } finally {
       await context.close();
     }
+  };
+
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      // A different order each round, so that machine noise hits all three alike.
+      const order = TARGETS.map((_, k) => TARGETS[(k + i) % TARGETS.length]);
+      for (const t of order) results.get(t.name)!.push(await once(t));
+    }
   } finally {
-    await stack.close();
+    await browser.close();
+    for (const s of servers.values()) await new Promise<void>((r) => s.httpServer.close(() => r()));
+    await fixture.close();
   }
 
-  const med = median(times);
-  const kb = gz / 1024;
-  console.log(
-    `cold start to start target, ${CPU_SLOWDOWN}x CPU, runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`,
-  );
-  console.log(`cold start median: ${med.toFixed(0)} ms (aim < ${AIM_MS} ms) ${med < AIM_MS ? 'OK' : 'OVER'}`);
-  console.log(
-    `initial JavaScript: ${(raw / 1024).toFixed(1)} KB raw, ${kb.toFixed(1)} KB gzip (aim < ${AIM_KB} KB) ${kb < AIM_KB ? 'OK' : 'OVER'}`,
-  );
+  const med = (name: string, key: keyof Run) => median(results.get(name)!.map((r) => r[key]));
+  const ms = (n: number) => `${n.toFixed(0)} ms`;
+  const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+  const verdict = (r: number, aim: number) => `${r.toFixed(2)}x (aim <= ${aim}x) ${r <= aim ? 'OK' : 'OVER'}`;
+  console.log(`cold start, ${CPU_SLOWDOWN}x CPU, phone, median of ${RUNS} interleaved runs`);
+  for (const t of TARGETS) {
+    const runs = results.get(t.name)!;
+    console.log(
+      `  ${t.name.padEnd(8)} first paint ${ms(med(t.name, 'paint'))}, ` +
+        `${t.name === 'blank' ? 'list' : 'group grid'} ${ms(med(t.name, 'ready'))}` +
+        `${t.delay ? ` (less ${t.delay} ms fixed delay)` : ''}, JavaScript ${kb(med(t.name, 'jsGzip'))} gzip` +
+        `  [grid runs: ${runs.map((r) => r.ready.toFixed(0)).join(', ')}]`,
+    );
+  }
+  for (const t of TARGETS.slice(1)) {
+    console.log(`${t.name} / blank:`);
+    console.log(`  first contentful paint  ${verdict(med(t.name, 'paint') / med('blank', 'paint'), AIM_PAINT)}`);
+    console.log(`  group grid against list ${verdict(med(t.name, 'ready') / med('blank', 'ready'), AIM_GRID)}`);
+    console.log(`  initial JavaScript      ${verdict(med(t.name, 'jsGzip') / med('blank', 'jsGzip'), AIM_JS)}`);
+  }
 }
 
 main().catch((e) => {

@@ -15,6 +15,24 @@ export interface PreviewStack {
   close(): Promise<void>;
 }
 
+/** A preview server of a build in `outDir` that forwards the API path to the fixture at `target`. */
+export function previewServer(outDir: string, target: string): Promise<PreviewServer> {
+  return preview({
+    mode: 'test',
+    // A missing file is a 404 (and a console error), not the app's page in its place.
+    appType: 'mpa',
+    build: { outDir },
+    preview: {
+      host: '127.0.0.1',
+      port: 0,
+      strictPort: false,
+      open: false,
+      proxy: { '/tl/prg': { target }, '/tl//prg': { target }, '/fixture': { target } },
+    },
+    logLevel: 'warn',
+  });
+}
+
 export async function startPreviewStack(opts: { outDir: string; quiet: boolean }): Promise<PreviewStack> {
   let fixture: Fixture | undefined;
   let server: PreviewServer | undefined;
@@ -27,20 +45,7 @@ export async function startPreviewStack(opts: { outDir: string; quiet: boolean }
   try {
     fixture = await startFixture({ port: 0, quiet: opts.quiet });
     const target = fixture.url;
-    server = await preview({
-      mode: 'test',
-      // A missing file is a 404 (and a console error), not the app's page in its place.
-      appType: 'mpa',
-      build: { outDir: opts.outDir },
-      preview: {
-        host: '127.0.0.1',
-        port: 0,
-        strictPort: false,
-        open: false,
-        proxy: { '/tl/prg': { target }, '/tl//prg': { target }, '/fixture': { target } },
-      },
-      logLevel: 'warn',
-    });
+    server = await previewServer(opts.outDir, target);
     const url = server.resolvedUrls?.local[0];
     if (!url) throw new Error('preview server has no address');
     const executablePath = findChromium();
