@@ -70,6 +70,52 @@ describe('first screens', () => {
     await dialog.waitFor({ state: 'detached' });
   });
 
+  it.each([
+    ['zh-TW', 'lang_t', ['Noto Sans', 'Noto Sans TC', 'Yantramanav']],
+    ['en-US', 'lang_e', ['Noto Sans', 'Noto Sans TC', 'Source Sans 3', 'Yantramanav']],
+  ])(
+    'with the locale %s: no face at the first paint, then only the table and the faces of the language, woff2 only',
+    async (locale, table, families) => {
+      const context = await stack.browser.newContext({
+        viewport: PHONE,
+        isMobile: true,
+        hasTouch: true,
+        locale,
+      });
+      open = { context, page: await context.newPage(), errors: [] };
+      const { page } = open;
+      // How many faces the document knows when the first content is painted.
+      await page.addInitScript(() => {
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries())
+            if (e.name === 'first-contentful-paint')
+              (window as unknown as { facesAtPaint: number }).facesAtPaint = document.fonts.size;
+        }).observe({ type: 'paint', buffered: true });
+      });
+      await page.goto(`${stack.appURL}/?platform=android`);
+      await page.locator('[data-start-row]').first().waitFor({ state: 'visible', timeout: 20_000 });
+      await page.waitForFunction(() => document.fonts.size > 0);
+      await page.waitForLoadState('networkidle');
+      const seen = await page.evaluate(() => ({
+        atPaint: (window as unknown as { facesAtPaint?: number }).facesAtPaint,
+        families: [...new Set([...document.fonts].map((f) => f.family.replace(/["']/g, '')))].sort(),
+        files: performance
+          .getEntriesByType('resource')
+          .map((e) => new URL(e.name).pathname)
+          .filter((p) => /\.woff2?$/.test(p)),
+        tables: performance
+          .getEntriesByType('resource')
+          .map((e) => /\/(lang_[a-z])-[^/]*\.js$/.exec(e.name)?.[1])
+          .filter(Boolean),
+      }));
+      expect(seen.atPaint).toBe(0);
+      expect(seen.tables).toEqual([table]);
+      expect(seen.families).toEqual(families);
+      expect(seen.files.length).toBeGreaterThan(0);
+      expect(seen.files.filter((f) => !f.endsWith('.woff2'))).toEqual([]);
+    },
+  );
+
   it('button labels show as written, not upper-cased', async () => {
     const page = await loginPage({ viewport: PHONE, locale: 'en-US' });
     const labels = await page

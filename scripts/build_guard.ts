@@ -4,7 +4,8 @@ import type { Plugin } from 'vite';
 
 // A build of the app holds no test module and no test library: a folder-wide glob once pulled
 // a page's test, Testing Library and the Vitest runtime into dist/. The build fails and names
-// each module and the chunk that holds it.
+// each module and the chunk that holds it. It also holds no .woff font: every browser the app
+// runs in takes woff2, and the woff copies were most of dist/.
 
 // Test files and the folders of tests, fixtures and benchmarks.
 const TEST_MODULE = /(^|\/)[^/]+\.(test|test-support)\.[cm]?[jt]sx?$|^(test|e2e|bench|server)\//;
@@ -52,12 +53,25 @@ export function buildGuard(root: string): Plugin {
     generateBundle(_options, bundle) {
       const found: string[] = [];
       for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'asset' && chunk.fileName.endsWith('.woff')) found.push(`font ${chunk.fileName}`);
         if (chunk.type !== 'chunk') continue;
         for (const m of testModulesIn(Object.keys(chunk.modules), root, devPackages))
           found.push(`${m} in ${chunk.fileName}`);
       }
       if (found.length)
-        this.error(`the build holds test modules or test libraries:\n  ${found.join('\n  ')}`);
+        this.error(`the build holds test modules, test libraries or woff fonts:\n  ${found.join('\n  ')}`);
+    },
+  };
+}
+
+/** Drops the woff fallbacks from the font packages' stylesheets, so only woff2 ships. */
+export function woff2Only(): Plugin {
+  return {
+    name: 'woff2-only',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]@fontsource[\\/].*\.css$/.test(id)) return null;
+      return { code: code.replace(/,\s*url\([^)]*\.woff\)\s*format\(['"]woff['"]\)/g, ''), map: null };
     },
   };
 }

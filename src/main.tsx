@@ -17,6 +17,7 @@ import { defaultStoreFiles, memoryStoreFiles } from '@/sys/kv_files';
 import { getPlatformName, plugins } from '@/Plugin/platform';
 import { initAd, initAdMob } from '@/Plugin/plugin_admob';
 import { printAll } from '@/Utils/utils_sys';
+import { L } from '@/Lang/l';
 import { goPage, installBackButton } from '@/Utils/utils_ui';
 import { closeTopDialog } from '@/Utils/utils_dialog';
 import { RestartApp } from '@/views/widgets/common/wg_restartapp';
@@ -27,10 +28,6 @@ import { RootMessageContext } from '@/sys/main_init';
 import { installAppServices } from '@/main_services';
 
 // The process entry: what lives as long as the process, then the root screen tree.
-
-// The font faces are many unicode-range rules; loading their stylesheet off the critical path
-// lets the first screen paint at once (texts swap to the bundled faces when they arrive).
-void import('@/theme/fonts');
 
 /** Sets `platform`; true for the web build. */
 function getIsWeb(): boolean {
@@ -98,6 +95,8 @@ export async function main(): Promise<void> {
     await initAdvertising();
     appConfig.initIconInfo();
     await openStores();
+    // The table of the language loads while the rest of the start runs.
+    void L.prefetch();
     if (globals.platform === 'android') {
       await plugins.statusBar.setColor('#00000000').catch(() => {});
       await plugins.statusBar.setIcons('dark').catch(() => {});

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/Utils/utils_sys', () => ({ printAll: vi.fn() }));
 
@@ -8,6 +8,7 @@ import {
   GFontStyle as gFontStyleAtLoad,
   L,
   LANGSEL_KEY,
+  loadLangTable,
   normaliseLocale,
   setLangStore,
   setLocaleSource,
@@ -54,7 +55,39 @@ describe('before the first init', () => {
   });
 });
 
+// Runs second: no table has loaded yet.
+describe('loading the table of the language', () => {
+  it('shows texts as written until the table of the language is in place, then in the language', async () => {
+    initWith('e', 'zh-tw');
+    expect(L.lang).toBeUndefined();
+    expect(L.lng('確認')).toBe('確認');
+    await L.ready();
+    expect(L.lng('確認')).toBe('Confirm');
+    expect(logged).not.toHaveBeenCalled();
+  });
+
+  it('a table loaded ahead, by the stored choice over the locale, is in place at init', async () => {
+    setLangStore(fakeStore('v'));
+    setLocaleSource(() => 'zh-cn');
+    await L.prefetch();
+    const store = initWith('v', 'zh-cn');
+    expect(L.lng('確認')).not.toBe('確認');
+    expect(store.put).not.toHaveBeenCalled();
+  });
+
+  it("a table that arrives after a newer init does not replace that init's table", async () => {
+    initWith('s', 'zh-tw');
+    initWith('e', 'zh-tw');
+    await Promise.all([loadLangTable('s'), L.ready()]);
+    expect(L.lng('確認')).toBe('Confirm');
+  });
+});
+
+const loadAllTables = () => Promise.all(['t', 's', 'e', 'v'].map(loadLangTable));
+
 describe('choice of language', () => {
+  beforeAll(loadAllTables);
+
   it.each([
     // stored value, locale name, language
     [undefined, 'zh-tw', 't'],
@@ -148,6 +181,7 @@ describe('the locale name as the device reports it', () => {
 });
 
 describe('L.getLangNum and the font of a language', () => {
+  beforeAll(loadAllTables);
   it.each([
     ['t', '0', "'Noto Sans'"],
     ['s', '2', "'Noto Sans'"],
@@ -193,6 +227,7 @@ describe('L.getLangNum and the font of a language', () => {
 });
 
 describe('L.lng', () => {
+  beforeAll(loadAllTables);
   beforeEach(() => {
     initWith('t', 'zh-tw');
     logged.mockClear();
@@ -294,6 +329,7 @@ describe('L.lng', () => {
 });
 
 describe('L.genLangMsg', () => {
+  beforeAll(loadAllTables);
   const link = 'https://h/TalkList/getTalkListTran?talkid=9&trantype=';
   const tail = (letter: string, label: string) =>
     `【<A href="${link.replace('&', '&amp;')}${letter}">${label}</A>】`;

@@ -3,10 +3,6 @@ import { printAll } from '@/Utils/utils_sys';
 import { ValidateLang } from '@/Utils/utils_validate';
 import { fontFamilyOf, type FontFamilyName } from '@/theme/fonts_family';
 import { fstore } from '@/sys/app_stores';
-import { LangT } from './lang_t';
-import { LangS } from './lang_s';
-import { LangE } from './lang_e';
-import { LangV } from './lang_v';
 
 /** The store key of the chosen language. */
 export const LANGSEL_KEY = 'appConfig.langsel';
@@ -125,11 +121,48 @@ export function fontFamilyName(code: string): FontFamilyName {
   return 'NotoSans';
 }
 
-function tableOf(code: string): ReadonlyMap<string, string> {
-  if (code === 's') return LangS.getLang();
-  if (code === 'e') return LangE.getLang();
-  if (code === 'v') return LangV.getLang();
-  return LangT.getLang();
+interface LangTable {
+  getLang(): ReadonlyMap<string, string>;
+}
+
+// Only the table of the language in use is loaded: each is a module of its own.
+const TABLES: Record<string, () => Promise<LangTable>> = {
+  t: () => import('./lang_t').then((m) => m.LangT),
+  s: () => import('./lang_s').then((m) => m.LangS),
+  e: () => import('./lang_e').then((m) => m.LangE),
+  v: () => import('./lang_v').then((m) => m.LangV),
+};
+const loadedTables = new Map<string, LangTable>();
+const loadingTables = new Map<string, Promise<void>>();
+
+/** The table of a code; any unknown code reads as Traditional Chinese. */
+function tableCode(code: string): string {
+  return Object.prototype.hasOwnProperty.call(TABLES, code) ? code : 't';
+}
+
+/** Loads the table of a language code, once; a failed load is tried again at the next call. */
+export function loadLangTable(code: string): Promise<void> {
+  const key = tableCode(code);
+  if (loadedTables.has(key)) return Promise.resolve();
+  let p = loadingTables.get(key);
+  if (!p) {
+    p = TABLES[key]().then(
+      (table) => {
+        loadedTables.set(key, table);
+      },
+      (e: unknown) => {
+        loadingTables.delete(key);
+        printAll('L', `table ${key}: ${String(e)}`);
+      },
+    );
+    loadingTables.set(key, p);
+  }
+  return p;
+}
+
+/** A newly built table of the code, or none while its module has not loaded. */
+function tableOf(code: string): ReadonlyMap<string, string> | undefined {
+  return loadedTables.get(tableCode(code))?.getLang();
 }
 
 /** The language of a locale name; the rules compare exactly, as the name is given. */
@@ -172,13 +205,53 @@ export class L {
   // draw would post a remote-log line per frame while the remote log is on.
   private static logged = new Set<string>();
 
-  /** Settles the language, loads its table and sets `GFontStyle` and `curLangsel`. */
+  // Settles when the table of the last `init` is in place.
+  private static pending: Promise<void> = Promise.resolve();
+
+  /**
+   * Settles the language, loads its table and sets `GFontStyle` and `curLangsel`. A table whose
+   * module has not loaded yet comes in place when it has (see `ready`); until then texts show
+   * as written.
+   */
   static init(): void {
     L.getLocaleName();
-    L.lang = tableOf(L.langsel);
+    const code = L.langsel;
+    L.lang = tableOf(code);
     L.logged = new Set();
-    GFontStyle = fontStyleOf(fontFamilyOf(fontFamilyName(L.langsel), L.langsel));
-    L.curLangsel = L.langsel;
+    GFontStyle = fontStyleOf(fontFamilyOf(fontFamilyName(code), code));
+    L.curLangsel = code;
+    L.pending = L.lang
+      ? Promise.resolve()
+      : loadLangTable(code).then(() => {
+          if (L.curLangsel === code && !L.lang) L.lang = tableOf(code);
+        });
+  }
+
+  /** Settles once the table of the last `init` is in place (or could not be loaded). */
+  static ready(): Promise<void> {
+    return L.pending;
+  }
+
+  /**
+   * Starts loading the table that the next `init` will take, before the screen tree starts:
+   * the stored choice, else the locale's language. Reads only; `init` settles and stores.
+   */
+  static prefetch(): Promise<void> {
+    let code = '';
+    try {
+      const stored = storeSource()?.get(LANGSEL_KEY);
+      if (typeof stored === 'string') code = stored;
+    } catch {
+      // no stored choice
+    }
+    if (code === '') {
+      try {
+        code = langOfLocale(localeSource());
+      } catch {
+        code = 't';
+      }
+    }
+    return loadLangTable(code);
   }
 
   static getLocaleName(): string {

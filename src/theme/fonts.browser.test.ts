@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import './fonts';
+import { loadLanguageFonts } from './fonts';
 import { fontFamilyOf, type FontFamilyName } from './fonts_family';
+
+const families = (): string[] =>
+  [...new Set([...document.fonts].map((f) => f.family.replace(/["']/g, '')))].sort();
 
 function fontFiles(): string[] {
   return performance
@@ -27,12 +30,27 @@ async function draw(family: string, text: string, weight = 400): Promise<HTMLEle
 }
 
 describe('bundled fonts', () => {
-  // Runs first: only Latin text has been drawn so far.
-  it('loads only the slices of the characters drawn', async () => {
+  // Runs first: no language has been loaded, and only Latin text is drawn.
+  it('a language brings only its own faces, and loads only the slices of the characters drawn', async () => {
+    expect(document.fonts.size).toBe(0);
+    await loadLanguageFonts('e');
+    expect(families()).toEqual(['Noto Sans', 'Noto Sans TC', 'Source Sans 3', 'Yantramanav']);
     await draw(fontFamilyOf('SourceSans3', 'e'), 'Second-hand bicycle');
     const files = fontFiles();
     expect(files.some((f) => f.includes('source-sans-3-latin-400'))).toBe(true);
     expect(files.filter((f) => f.includes('noto-sans-sc') || f.includes('noto-sans-tc'))).toEqual([]);
+  });
+
+  it('every language can be loaded, each once', async () => {
+    await Promise.all(['t', 's', 'e', 'v', 'x'].map(loadLanguageFonts));
+    expect(families()).toEqual([
+      'Noto Sans',
+      'Noto Sans SC',
+      'Noto Sans TC',
+      'Saira Condensed',
+      'Source Sans 3',
+      'Yantramanav',
+    ]);
   });
 
   it.each<[FontFamilyName, string, string]>([

@@ -1,17 +1,45 @@
-// The app's font families, bundled so that nothing is fetched at run time. Only the normal
-// and bold weights are shipped. Each face is cut into unicode-range slices, so the browser
-// loads only the slices of the characters on screen (the Chinese faces are large).
-import '@fontsource/noto-sans/400.css';
-import '@fontsource/noto-sans/700.css';
-import '@fontsource/noto-sans-tc/400.css';
-import '@fontsource/noto-sans-tc/700.css';
-import '@fontsource/noto-sans-sc/400.css';
-import '@fontsource/noto-sans-sc/700.css';
-import '@fontsource/source-sans-3/400.css';
-import '@fontsource/source-sans-3/700.css';
-import '@fontsource/saira-condensed/400.css';
-import '@fontsource/saira-condensed/700.css';
-import '@fontsource/yantramanav/400.css';
-import '@fontsource/yantramanav/700.css';
+// The app's font families, bundled so that nothing is fetched from elsewhere. Only the faces
+// of the current language are loaded, and only after the first paint: their stylesheets hold
+// hundreds of unicode-range rules (the Chinese faces are cut into about a hundred slices per
+// weight), and the browser then fetches only the slices of the characters on screen. Until
+// they arrive texts show in the system face (font-display: swap).
 
 export { fontFamilyOf, type FontFamilyName } from './fonts_family';
+
+const faces: Record<string, () => Promise<unknown>> = {
+  t: () => import('./fonts_t'),
+  s: () => import('./fonts_s'),
+  e: () => import('./fonts_e'),
+  v: () => import('./fonts_v'),
+};
+
+const loading = new Map<string, Promise<void>>();
+
+/** Loads the faces of a language code (any unknown code reads as "t"); once per code. */
+export function loadLanguageFonts(code: string): Promise<void> {
+  const key = code in faces ? code : 't';
+  let p = loading.get(key);
+  if (!p) {
+    p = faces[key]().then(
+      () => undefined,
+      () => {
+        // A stylesheet that failed to load is asked for again at the next start of the tree.
+        loading.delete(key);
+      },
+    );
+    loading.set(key, p);
+  }
+  return p;
+}
+
+/** Runs `fn` once the frame now being drawn has been painted. */
+export function afterFirstPaint(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

@@ -20,6 +20,7 @@ import { dropFocus, lazyPage, PageStackNavigator } from '@/Utils/utils_ui';
 import { useRestartApp } from '@/views/widgets/common/wg_restartapp';
 import { getErrorMsgPage } from '@/views/page/init/offline_message';
 import { applyTheme } from '@/theme/theme';
+import { afterFirstPaint, loadLanguageFonts } from '@/theme/fonts';
 import { theme_2hand } from '@/theme/theme_2hand';
 import { theme_road } from '@/theme/theme_road';
 import { theme_talk } from '@/theme/theme_talk';
@@ -170,9 +171,13 @@ export function SNPageMain() {
     }
   }
 
+  // The faces of the language, once the splash is on screen.
+  useEffect(() => afterFirstPaint(() => void loadLanguageFonts(L.langsel)), []);
+
   useEffect(() => {
     let live = true;
-    void startFuture.current!.finally(() => {
+    // The start page waits for the start reply and for the table of the language.
+    void Promise.all([startFuture.current, L.ready()]).finally(() => {
       if (live) setStarted(true);
     });
     // The deferred set-up is dropped when this page goes away before it runs.

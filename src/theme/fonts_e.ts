@@ -1,0 +1,10 @@
+// English: Source Sans 3, Noto Sans and its Traditional Chinese face for
+// the characters it lacks (member texts are often Chinese); Yantramanav for timeline tiles.
+import '@fontsource/source-sans-3/400.css';
+import '@fontsource/source-sans-3/700.css';
+import '@fontsource/noto-sans/400.css';
+import '@fontsource/noto-sans/700.css';
+import '@fontsource/noto-sans-tc/400.css';
+import '@fontsource/noto-sans-tc/700.css';
+import '@fontsource/yantramanav/400.css';
+import '@fontsource/yantramanav/700.css';
