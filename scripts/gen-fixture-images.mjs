@@ -4,7 +4,8 @@
 // They are drawn as SVG and photographed in Chromium into JPEG files, because real
 // back ends serve photos and the app treats any ".svg" address as one of its own assets.
 // Chinese captions use the bundled Noto Sans TC, so no system CJK font is needed.
-// Output: server/img/*.jpg (committed). Run: node scripts/gen-fixture-images.mjs
+// Output: server/img/*.jpg (committed). Run: node scripts/gen-fixture-images.mjs [name prefix ...]
+// (with prefixes, only the pictures whose names start with one of them).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -258,6 +259,35 @@ function logoSvg(ch, color) {
 `;
 }
 
+/** Members' own advertisement pictures, in the shapes the advertisement editor asks for. */
+const ADV_SHAPES = { 242: [667, 242], 500: [649, 500], vippush: [580, 80] };
+const ADV_BANNERS = {
+  adv_amy_242: ['242', '美美小店', '全場家品八折 週末到店再送小禮物', '#e07a5f'],
+  adv_ken_242: ['242', '阿健單車', '單車保養 免費檢查', '#3d85c6'],
+  adv_wing_242: ['242', '詠詠嬰兒房', '嬰兒用品 九成新 平價轉讓', '#81b29a'],
+  adv_mei_242: ['242', '媚姐衣櫥', '換季清貨 全場半價起', '#ef6f8a'],
+  adv_amy_500: ['500', '美美小店', '家品 燈飾 小擺設 天天上新', '#e07a5f'],
+  adv_chun_500: ['500', '進記電子', '二手手機 平板 電腦 保用三個月', '#9b72cf'],
+  adv_ken_vippush: ['vippush', '阿健單車', '推廣尊戶 單車專家', '#3d85c6'],
+  adv_lam_vippush: ['vippush', '林家電器', '推廣尊戶 電器回收', '#f2a65a'],
+};
+
+function advSvg([shape, title, line, color]) {
+  const [w, h] = ADV_SHAPES[shape];
+  const big = Math.round(Math.min(h * 0.3, w / 9));
+  const small = Math.round(big * 0.5);
+  const strip = shape === 'vippush';
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+  <defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${color}"/><stop offset="1" stop-color="#fff7ec"/></linearGradient></defs>
+  <rect width="${w}" height="${h}" fill="url(#bg)"/>
+  <circle cx="${w * 0.86}" cy="${h * 0.2}" r="${h * 0.55}" fill="#fff" opacity=".18"/>
+  <circle cx="${w * 0.08}" cy="${h}" r="${h * 0.4}" fill="#fff" opacity=".14"/>
+  <text x="${w * 0.06}" y="${strip ? h * 0.62 : h * 0.46}" font-family="'Noto Sans TC',sans-serif" font-size="${big}" font-weight="700" fill="#fff">${esc(title)}</text>
+  <text x="${strip ? w * 0.06 + big * (title.length + 1) : w * 0.06}" y="${strip ? h * 0.62 : h * 0.46 + big * 0.95}" font-family="'Noto Sans TC',sans-serif" font-size="${small}" fill="#333">${esc(line)}</text>
+</svg>
+`;
+}
+
 /** Every picture to write: file name (without extension), SVG source, size. */
 const pictures = [];
 Object.entries(KINDS).forEach(([kind, [label, draw]], i) => {
@@ -272,6 +302,12 @@ Object.entries(KINDS).forEach(([kind, [label, draw]], i) => {
 for (const [name, [ch, color]] of Object.entries(LOGOS)) {
   pictures.push({ name, svg: logoSvg(ch, color), size: 200 });
 }
+for (const [name, banner] of Object.entries(ADV_BANNERS)) {
+  const [width, height] = ADV_SHAPES[banner[0]];
+  pictures.push({ name, svg: advSvg(banner), width, height });
+}
+const prefixes = process.argv.slice(2);
+const wanted = pictures.filter((p) => prefixes.length === 0 || prefixes.some((x) => p.name.startsWith(x)));
 
 // The font package's own style sheets, with their relative file addresses made absolute.
 const fontCss = ['400.css', '700.css']
@@ -299,8 +335,8 @@ try {
     }
   });
   await page.goto('http://fonts.local/');
-  for (const { name, svg, size } of pictures) {
-    await page.setViewportSize({ width: size, height: size });
+  for (const { name, svg, size, width = size, height = size } of wanted) {
+    await page.setViewportSize({ width, height });
     await page.setContent(
       `<!doctype html><html><head><style>${fontCss}
       html,body{margin:0;padding:0;background:#fff}svg{display:block}</style></head>
@@ -318,11 +354,11 @@ try {
     const jpeg = await page.screenshot({
       type: 'jpeg',
       quality: JPEG_QUALITY,
-      clip: { x: 0, y: 0, width: size, height: size },
+      clip: { x: 0, y: 0, width, height },
     });
     writeFileSync(join(out, `${name}.jpg`), jpeg);
   }
 } finally {
   await browser.close();
 }
-console.log(`wrote ${pictures.length} pictures to ${out}`);
+console.log(`wrote ${wanted.length} pictures to ${out}`);

@@ -3,7 +3,8 @@
 import type { HandlerTable, RequestContext } from '../context.ts';
 import type { ReplyMap } from '../envelope.ts';
 import type { FixtureState } from '../state.ts';
-import { bannerAdv, memberRow, pictureMap, shops } from './market_data.ts';
+import { memberRow, pictureMap, shops } from './market_data.ts';
+import { bannerAdv } from './adv_rows.ts';
 import { memberMapOf, seededMembers } from './login.ts';
 
 interface SiteSeed {

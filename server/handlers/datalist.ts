@@ -1,8 +1,8 @@
 // Listings: group lists, the detail reply, a member's listings, bookmarks and blocked listings.
 import { Refusal, type HandlerTable, type RequestContext } from '../context.ts';
 import type { ReplyMap } from '../envelope.ts';
+import { bannerAdv } from './adv_rows.ts';
 import {
-  bannerAdv,
   groupName,
   idListRows,
   listSwitches,

@@ -18,7 +18,6 @@ export interface ListingSeed extends ReplyMap {
 
 interface ListingsFile {
   groups: Record<string, string>;
-  banneradv: Record<string, ReplyMap>;
   rows: ListingSeed[];
 }
 
@@ -123,24 +122,6 @@ export function memberRow(ctx: RequestContext, shop: ShopSeed, index = 0): Reply
     memberuptime: shop.uptime,
     msghit: String(40 + own.length * 7),
   };
-}
-
-/** The advertisement slots of list and detail replies, with their pictures and advertisers. */
-export function bannerAdv(ctx: RequestContext): ReplyMap {
-  const pictures: Record<string, string> = { b156: 'plant_1.jpg', b242: 'lamp_2.jpg', c242: 'bicycle_1.jpg' };
-  const out: ReplyMap = {};
-  for (const [slot, adv] of Object.entries(listingsFile(ctx.state).banneradv)) {
-    const shop = shops(ctx.state).find((s) => s.loginid === adv.loginid);
-    const member = shop ? memberRow(ctx, shop) : {};
-    out[slot] = {
-      ...adv,
-      banner: ctx.img(pictures[slot] ?? 'stroller_1.jpg'),
-      logo: shop ? ctx.img(shop.logo) : '',
-      member,
-      lastdata: member.lastdata ?? [],
-    };
-  }
-  return out;
 }
 
 // Ids of the user's bookmarks and blocked listings: id -> data id, per member.

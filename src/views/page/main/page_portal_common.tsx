@@ -628,7 +628,16 @@ function SliverScroll(props: { actions: ReactNode[]; body: ReactNode }) {
               <SiteTitle size={appFontSize('fontSizeL2')} />
             </div>
           )}
-          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+          {/* Hidden, not taken out, while collapsed: the strip's banner stays loaded. */}
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              visibility: collapsed ? 'hidden' : 'visible',
+            }}
+          >
             <SNAdvVipPushAdmob flag={true} />
           </div>
         </div>
