@@ -10,8 +10,8 @@ export interface SeenRequest {
 }
 
 /**
- * Calls the fixture as the app would, for what only a test may set up or read. A `sid` among
- * the fields takes the common field's place; the other common fields go empty.
+ * Calls the fixture as the app would, for what only a test may set up or read. A common field
+ * among the fields (`sid`, `uuid`) takes its place; the other common fields go empty.
  */
 export async function fixtureCall(
   stack: Stack,
@@ -19,8 +19,9 @@ export async function fixtureCall(
   fields: Record<string, string>,
 ): Promise<Record<string, unknown>> {
   const body = new URLSearchParams();
-  for (const f of COMMON_FIELDS) body.append(f, f === 'sid' ? (fields.sid ?? '') : '');
-  for (const [k, v] of Object.entries(fields)) if (k !== 'sid') body.append(k, v);
+  const common: readonly string[] = COMMON_FIELDS;
+  for (const f of COMMON_FIELDS) body.append(f, fields[f] ?? '');
+  for (const [k, v] of Object.entries(fields)) if (!common.includes(k)) body.append(k, v);
   const res = await fetch(`${stack.fixture.url}/tl/prg/sys/data73/${name}.php`, { method: 'POST', body });
   const env = (await res.json()) as { result: string };
   return JSON.parse(gunzipSync(Buffer.from(env.result, 'base64')).toString('utf8')) as Record<

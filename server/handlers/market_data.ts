@@ -81,13 +81,18 @@ export function pictureMap(ctx: RequestContext, name: string): ReplyMap {
 
 /** A listing as the list and detail replies carry it. */
 export function listingRow(ctx: RequestContext, seed: ListingSeed): ReplyMap {
-  const { kind, title: _title, ...row } = seed;
-  const photos = [1, 2, 3].map((n) => pictureMap(ctx, `${kind}_${n}.jpg`));
+  const { kind, title: _title, photos: count, ...row } = seed;
+  // One to six photos; a kind has three pictures, so further photos repeat them.
+  const n = typeof count === 'number' ? Math.min(6, Math.max(1, count)) : 3;
+  const photos = Array.from({ length: n }, (_, i) => pictureMap(ctx, `${kind}_${(i % 3) + 1}.jpg`));
   const shop = shops(ctx.state).find((s) => s.loginid === seed.loginid);
+  const text = (key: string): string => (typeof row[key] === 'string' ? (row[key] as string) : '');
   return {
     ...row,
-    picurl: photos[0].picurl,
+    // A seed may carry its own "picurl" (the empty text: a listing drawn without a picture).
+    picurl: 'picurl' in row ? row.picurl : photos[0].picurl,
     Imgurl: photos,
+    imgurl: photos,
     photolength: photos.length,
     whatsappid: shop?.whatsappid ?? '',
     tel: shop?.tel ?? '',
@@ -98,24 +103,45 @@ export function listingRow(ctx: RequestContext, seed: ListingSeed): ReplyMap {
     website: '',
     fanpage: '',
     qq: '',
-    linkmode: '',
-    linkmodename: '',
-    linkurl: '',
+    linkmode: text('linkmode'),
+    linkmodename: text('linkmodename'),
+    linkurl: text('linkurl'),
   };
 }
 
 export const newestFirst = (a: ListingSeed, b: ListingSeed): number => b.uptime.localeCompare(a.uptime);
 
+/** A shop's pictures: logo, banner and the six interior pictures, each only when it has one. */
+function shopPictures(ctx: RequestContext, shop: ShopSeed): ReplyMap {
+  const out: ReplyMap = {};
+  if (shop.logo) out.logo = pictureMap(ctx, shop.logo);
+  if (typeof shop.bgbanner === 'string' && shop.bgbanner) out.bgbanner = pictureMap(ctx, shop.bgbanner);
+  const tlogos = Array.isArray(shop.tlogos) ? (shop.tlogos as string[]) : [];
+  tlogos.slice(0, 6).forEach((name, i) => {
+    out[`tlogo${i + 1}`] = name
+      ? pictureMap(ctx, name)
+      : { picurl: '', spicurl: '', mpicurl: '', fileid: '' };
+  });
+  return out;
+}
+
 /** A shop's member map, with its newest listings. */
 export function memberRow(ctx: RequestContext, shop: ShopSeed, index = 0): ReplyMap {
-  const { grpids: _grpids, logo, ...row } = shop;
+  const { grpids: _grpids, logo: _logo, bgbanner: _bgbanner, tlogos: _tlogos, ...row } = shop;
   const own = listings(ctx.state)
     .filter((l) => l.loginid === shop.loginid)
     .sort(newestFirst);
+  // Without interior pictures of its own a shop shows its listings' first photos.
+  const interior = Array.isArray(shop.tlogos)
+    ? {}
+    : Object.fromEntries(
+        own.slice(0, 6).map((l, i) => [`tlogo${i + 1}`, pictureMap(ctx, `${l.kind}_1.jpg`)]),
+      );
   return {
     ...row,
     datatemplate: index % 4 === 3 ? 'member500product3' : 'member242',
-    logo: pictureMap(ctx, logo),
+    ...interior,
+    ...shopPictures(ctx, shop),
     lastdata: own.slice(0, 3).map((l) => listingRow(ctx, l)),
     datacount: String(own.length),
     memberbookmarkcount: String(3 + (own.length % 5)),

@@ -28,8 +28,8 @@ function memberIds(ctx: RequestContext, area: string, prefix: string, count: num
   return mine;
 }
 
-const bookmarks = (ctx: RequestContext) => memberIds(ctx, 'memberbookmarks', 'mbm', 3, 0);
-const blocked = (ctx: RequestContext) => memberIds(ctx, 'memberblacklist', 'mbl', 2, 5);
+export const bookmarks = (ctx: RequestContext) => memberIds(ctx, 'memberbookmarks', 'mbm', 3, 0);
+export const blocked = (ctx: RequestContext) => memberIds(ctx, 'memberblacklist', 'mbl', 2, 5);
 
 function memberRowsOf(ctx: RequestContext, ids: IdMap, idKey: string, search: string): ReplyMap[] {
   const rows: ReplyMap[] = [];

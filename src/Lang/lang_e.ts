@@ -624,4 +624,5 @@ const rows: [string, string][] = [
   ["必須填寫資料!", "Required field!"],
   ["請輸入內容", "Please enter content"],
   ["重新發送", "Resend"],
+  ["用戶網址", "Member link"],
 ];

@@ -624,4 +624,5 @@ const rows: [string, string][] = [
   ["必須填寫資料!", "Bắt buộc phải điền!"],
   ["請輸入內容", "Vui lòng nhập nội dung"],
   ["重新發送", "Gửi lại"],
+  ["用戶網址", "Liên kết thành viên"],
 ];

@@ -5,7 +5,7 @@ import 'swiper/css';
 import { L } from '@/Lang/l';
 import { BorderPadding } from '@/views/widgets/common/wg_borderstyle';
 import { appFontSize, fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
-import { ImageNopic } from '@/views/widgets/common/wg_widgets';
+import { SNTplShopCard } from '@/views/widgets/template/sntpl_shopcard';
 import type { SavedLogin } from './login_saved';
 
 // The carousel of saved logins on the login page: 0.8 of the width per card, endless, the
@@ -29,40 +29,12 @@ function darkShade(row: SavedLogin): string {
   }
 }
 
-/** The member's shop band: banner picture lightened behind the logo and the shop name. */
+/** The member's shop card, without a button; an account whose map does not read shows its name. */
 function shopCardFace(row: SavedLogin): ReactNode {
-  const m = row.member;
-  const banner = m?.bgbanner?.picurl;
-  const logo = m?.logo?.mpicurl ?? m?.logo?.picurl;
+  if (row.member) return <SNTplShopCard memberInfo={row.member} btnMode="" />;
   return (
-    <div style={{ position: 'relative', height: 96, overflow: 'hidden', background: '#fafafa' }}>
-      {banner ? (
-        <img
-          src={banner}
-          alt=""
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            opacity: 0.35,
-          }}
-        />
-      ) : null}
-      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 10, padding: 10 }}>
-        <div style={{ width: 72, height: 72, borderRadius: 36, overflow: 'hidden', flex: 'none' }}>
-          {logo ? (
-            <img src={logo} alt="" style={{ width: 72, height: 72, objectFit: 'cover', display: 'block' }} />
-          ) : (
-            ImageNopic()
-          )}
-        </div>
-        <div style={{ minWidth: 0 }}>
-          <Wg_Text text={m?.myname ?? row.loginid} style={fontStyle(appFontSize('fontSizeL1'), '#000')} />
-          <Wg_Text text={row.loginid} style={fontStyle(appFontSize('fontSizeS2'), 'rgba(0,0,0,0.6)')} />
-        </div>
-      </div>
+    <div style={{ padding: '8px 16px' }}>
+      <Wg_Text text={row.loginid} style={fontStyle(appFontSize('fontSizeL1'), '#000')} />
     </div>
   );
 }

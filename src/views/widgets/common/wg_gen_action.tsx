@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonButton, IonItem, IonLabel, IonThumbnail } from '@ionic/react';
 import { L } from '@/Lang/l';
 import { appConfig } from '@/sys/app_config';
@@ -21,22 +21,10 @@ import {
 import { appFontSize, fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
 import { Wg_WebView } from '@/views/widgets/common/wg_webview';
 import { emptyWidget } from '@/views/widgets/common/wg_widgets';
+import { SNTplProduct1242 } from '@/views/widgets/template/sntpl_product1_242';
 
 // Small self-contained actions several pages start: the site feedback mail, the pickers
 // of one's own listings and red-envelope products, and the notice translation button.
-
-// The listing card belongs to the listing templates; it is loaded with the first sheet.
-const SNTplProduct1242 = lazy(async () => {
-  const mods = import.meta.glob<{ SNTplProduct1242: ComponentType<Record<string, unknown>> }>([
-    '/src/views/widgets/template/**/*1242*.tsx',
-    '!**/*.test.tsx',
-  ]);
-  for (const load of Object.values(mods)) {
-    const m = await load();
-    if (m.SNTplProduct1242) return { default: m.SNTplProduct1242 };
-  }
-  throw new Error('listing card missing');
-});
 
 const FAILED_TEXT = '網路不好, 請稍後再試!';
 
@@ -155,9 +143,7 @@ export function onBottomSheetSelfDatalist(
           <div style={{ height: 12 }} />
           <BigPadding>
             <BorderPadding>
-              <Suspense fallback={null}>
-                <SNTplProduct1242 productInfo={item} isShowInfo isShowFaceTran />
-              </Suspense>
+              <SNTplProduct1242 productInfo={item} isShowInfo isShowFaceTran />
             </BorderPadding>
           </BigPadding>
         </div>

@@ -21,6 +21,7 @@ import { runWeb, Wg_WebView } from '@/views/widgets/common/wg_webview';
 import { emptyWidget } from '@/views/widgets/common/wg_widgets';
 import { LINE_HOST, WHATSAPP_HOST } from '@/Utils/utils_chat_hosts';
 import { onItemPmBox } from '@/views/widgets/app/detail/wg_item_action';
+import { onMemberPmBox } from '@/views/widgets/app/member/wg_member_action';
 
 // The ways to reach the owner of a listing or a shop: one row for each contact field the
 // record fills in. Addresses built from the fields go through the launchers, which check
@@ -35,25 +36,6 @@ function field(record: ContactRecord, key: string): string {
   const v = record[key];
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
-
-type Action = (...args: never[]) => unknown;
-
-/** A module of another part of the app, loaded when first needed. */
-function lazyModule<T>(mods: Record<string, () => Promise<T>>, what: string): () => Promise<T | null> {
-  return async () => {
-    const load = Object.values(mods)[0];
-    if (!load) {
-      printAll('Wg_ItemContacts', `${what} missing`);
-      return null;
-    }
-    return load();
-  };
-}
-
-const memberActions = lazyModule(
-  import.meta.glob<{ onMemberPmBox?: Action }>('/src/views/**/wg_member_action.tsx'),
-  'wg_member_action',
-);
 
 /** A member map (a shop page, the company bar) rather than a listing map. */
 export function isMemberRecord(record: ContactRecord): boolean {
@@ -100,18 +82,15 @@ function dial(ctx: NavContextArg, number: string): void {
 
 export function SNContactItemPm(ctx: NavContextArg, record: ContactRecord): ReactNode {
   const loginid = field(record, 'loginid');
-  const open = async () => {
+  const open = () => {
     if (isMemberRecord(record)) {
       // A shop's list: the message goes to the member, not to a listing.
-      const fn = (await memberActions())?.onMemberPmBox as
-        ((a: { context: NavContextArg; data: ContactRecord }) => unknown) | undefined;
-      if (fn) fn({ context: ctx, data: record });
-      else printAll('Wg_ItemContacts', 'onMemberPmBox missing');
+      onMemberPmBox({ context: ctx, data: record });
       return;
     }
     onItemPmBox({ context: ctx, data: { dataid: field(record, 'id') } });
   };
-  return row('contact-pm', `${L.lng('私訊')} ${loginid}`, chatboxOutline, () => void open());
+  return row('contact-pm', `${L.lng('私訊')} ${loginid}`, chatboxOutline, open);
 }
 
 export function SNContactItemEmail(ctx: NavContextArg, record: ContactRecord): ReactNode {

@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { screen } from '@testing-library/react';
+import { API } from '@/Api/api';
+import { appConfig } from '@/sys/app_config';
+import { closeAllDialogs } from '@/Utils/utils_dialog';
+import { onMemberBookMark, onMemberFeedback_MemberBlackList, onMemberPush } from './wg_member_action';
+
+type Reply = Record<string, unknown> | null;
+
+/** Answers the endpoint with the reply (null: no reply at all). */
+function answer(method: 'newMemberBookMark' | 'newMemberBlackList' | 'pushUser', reply: Reply) {
+  return vi.spyOn(API.prototype, method).mockImplementation((_f, cb) => {
+    if (reply) cb?.({ status: 200 } as never, reply, null);
+    return Promise.resolve(reply);
+  });
+}
+
+beforeEach(() => {
+  appConfig.logined = true;
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  closeAllDialogs();
+  appConfig.logined = false;
+});
+
+describe('member actions report success only on result "1"', () => {
+  it.each<[string, Reply, string]>([
+    ['confirmed', { result: '1' }, '#amy 己加入收藏'],
+    ['refused with a message', { result: '-1', message: '不能關注自己' }, '不能關注自己'],
+    ['no reply', null, '網路不好, 請稍後再試!'],
+  ])('follow, %s', async (_n, reply, shown) => {
+    const post = answer('newMemberBookMark', reply);
+    onMemberBookMark(null, 'amy');
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(post.mock.calls[0][0]).toEqual({ shopid: 'amy' });
+  });
+
+  it.each<[string, Reply, string, number]>([
+    ['confirmed', { result: '1' }, 'amy已加入,下次重看用戶時會顯示為封鎖', 1],
+    ['refused', { result: '0' }, '網路不好, 請稍後再試!', 0],
+  ])('block, %s', async (_n, reply, shown, successes) => {
+    answer('newMemberBlackList', reply);
+    const done = vi.fn();
+    onMemberFeedback_MemberBlackList(null, 'amy', done);
+    await screen.findByText(shown);
+    (await screen.findByTestId('bbalert-leave')).click();
+    await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(successes));
+  });
+
+  it.each<[string, Reply, string]>([
+    ['waits', { result: '1', waiting: '1', waittime_min: '3', waittime_sec: '20' }, '請於3分20秒後再推本區'],
+    ['own shop', { result: '1', waiting: '-1' }, '請登入另一用戶再推本區'],
+    ['done', { result: '1', waiting: '0' }, '#amy 已置頂'],
+    ['refused', { result: '-1', message: '沒有權限' }, '沒有權限'],
+  ])('push, %s', async (_n, reply, shown) => {
+    answer('pushUser', reply);
+    onMemberPush(null, 'amy');
+    expect(await screen.findByText(shown)).toBeTruthy();
+  });
+
+  it('an empty login id sends nothing', () => {
+    const post = answer('newMemberBookMark', { result: '1' });
+    onMemberBookMark(null, '');
+    onMemberPush(null, '');
+    expect(post).not.toHaveBeenCalled();
+  });
+});
