@@ -10,6 +10,8 @@ export interface TestFixture {
   readonly fx: Fixture;
   /** Calls an endpoint as device "dev1" would, with the session `sid` (none by default). */
   call: (name: string, fields: Record<string, string>, sid?: string) => Promise<Reply>;
+  /** Logs a seeded member in and gives the session id. */
+  login: (memberid: string, passwd: string) => Promise<string>;
 }
 
 /** Starts a fixture back end on a free port for one test file's tests, and stops it after them. */
@@ -23,17 +25,23 @@ export function startTestFixture(): TestFixture {
     if (!fx) throw new Error('the fixture has not started');
     return fx;
   };
+  const call: TestFixture['call'] = async (name, fields, sid = '') => {
+    const body = new URLSearchParams();
+    for (const f of COMMON_FIELDS) body.append(f, f === 'sid' ? sid : f === 'uuid' ? 'dev1' : '');
+    for (const [k, v] of Object.entries(fields)) body.append(k, v);
+    const res = await fetch(`${running().url}/tl/prg/sys/data73/${name}.php`, { method: 'POST', body });
+    const env = (await res.json()) as { result: string };
+    return JSON.parse(gunzipSync(Buffer.from(env.result, 'base64')).toString('utf8')) as Reply;
+  };
   return {
     get fx() {
       return running();
     },
-    call: async (name, fields, sid = '') => {
-      const body = new URLSearchParams();
-      for (const f of COMMON_FIELDS) body.append(f, f === 'sid' ? sid : f === 'uuid' ? 'dev1' : '');
-      for (const [k, v] of Object.entries(fields)) body.append(k, v);
-      const res = await fetch(`${running().url}/tl/prg/sys/data73/${name}.php`, { method: 'POST', body });
-      const env = (await res.json()) as { result: string };
-      return JSON.parse(gunzipSync(Buffer.from(env.result, 'base64')).toString('utf8')) as Reply;
+    call,
+    login: async (memberid, passwd) => {
+      const r = await call('Login/checkMember', { memberid, passwd });
+      if (r.result !== '1') throw new Error(`login of ${memberid} refused`);
+      return String(r.sid);
     },
   };
 }

@@ -2,13 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { startTestFixture } from '../test_helpers.ts';
 
 const fixture = startTestFixture();
-const call = fixture.call;
-
-async function login(memberid: string, passwd: string): Promise<string> {
-  const r = await call('Login/checkMember', { memberid, passwd });
-  expect(r.result).toBe('1');
-  return String(r.sid);
-}
+const { call, login } = fixture;
 
 describe('member actions', () => {
   it('need a session; unknown members and oneself are refused', async () => {

@@ -3,13 +3,7 @@ import { startTestFixture } from '../test_helpers.ts';
 import { listings } from './market_data.ts';
 
 const fixture = startTestFixture();
-const call = fixture.call;
-
-async function login(memberid: string, passwd: string): Promise<string> {
-  const r = await call('Login/checkMember', { memberid, passwd });
-  expect(r.result).toBe('1');
-  return String(r.sid);
-}
+const { call, login } = fixture;
 
 describe('copy-paste share', () => {
   it('a share key copies the listing to the importing member, once', async () => {
