@@ -32,15 +32,19 @@ const rows = Array.from({ length: COUNT }, (_, i) => {
 });
 
 const controller = new RefreshController();
+// The baseline draws the same list with empty rows: what the list itself costs.
+const baseline = new URLSearchParams(location.search).has('baseline');
 
 function Row({ map, info }: (typeof rows)[number]) {
   const color = info.templatecolor?.darkColor.toCss();
   return (
-    <div data-bench-row style={{ padding: '6px 8px' }}>
-      <SNTplProduct1242 productInfo={info} isShowInfo isShowFaceTran />
-      <Wg_ItemFooterTools
-        footerbuttons={genFlatIconButtons(getDataListFooter(map, { iconColor: color }), map, null)}
-      />
+    <div data-bench-row style={{ padding: '6px 8px', minHeight: baseline ? 180 : undefined }}>
+      {!baseline && <SNTplProduct1242 productInfo={info} isShowInfo isShowFaceTran />}
+      {!baseline && (
+        <Wg_ItemFooterTools
+          footerbuttons={genFlatIconButtons(getDataListFooter(map, { iconColor: color }), map, null)}
+        />
+      )}
     </div>
   );
 }
@@ -62,6 +66,10 @@ createRoot(document.getElementById('root')!).render(
 const watch = new MutationObserver(() => {
   if (!document.querySelector('[data-bench-row]')) return;
   watch.disconnect();
-  requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('first-rows')));
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() =>
+      performance.mark('first-rows', { detail: document.querySelectorAll('[data-bench-row]').length }),
+    ),
+  );
 });
 watch.observe(document.body, { childList: true, subtree: true });
