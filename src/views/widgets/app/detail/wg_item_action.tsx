@@ -592,38 +592,48 @@ export function onItemWhatsAppBox({ context, data }: ItemActionArgs): void {
 // ---------------------------------------------------------------------------------------
 // Chat and private-message menus, refused posts
 
-/** Deletes a chat message after asking; the callback gets the reply once it is gone. */
-export function onDelTalkList(
+type DeleteCallback = ((reply: JsonMap) => unknown) | null | undefined;
+
+/**
+ * Asks, then sends the delete; "完成" and the callback follow a confirmed delete only. A
+ * refusal says so unless `quietRefusal`, when nothing is shown and the message stays.
+ */
+function confirmDelete(
   context: NavContextArg,
-  talkid: unknown,
-  callback?: ((reply: JsonMap) => unknown) | null,
+  call: (api: API) => ApiCall,
+  fields: ApiFields,
+  callback: DeleteCallback,
+  quietRefusal: boolean,
 ): void {
   showConfirmRun(context, 2, L.lng('確認'), L.lng('確認要刪除本筆資料?'), () => {
-    void request((api) => (f, cb) => api.delTalkList(f, cb), { talkid: String(talkid ?? '') }).then(
-      (reply) => {
-        if (reply === null) tellNotDone(context, null);
-        // A refused delete shows nothing: the message stays as it is.
-        else if (isOk(reply))
-          showAlertRun(context, 1, L.lng('完成'), L.lng('本筆資料己刪除'), () => callback?.(reply));
-      },
-    );
+    void request(call, fields).then((reply) => {
+      if (isOk(reply))
+        showAlertRun(context, 1, L.lng('完成'), L.lng('本筆資料己刪除'), () => callback?.(reply));
+      else if (reply === null || !quietRefusal) tellNotDone(context, reply);
+    });
   });
 }
 
+/** Deletes a chat message after asking; the callback gets the reply once it is gone. */
+export function onDelTalkList(context: NavContextArg, talkid: unknown, callback?: DeleteCallback): void {
+  confirmDelete(
+    context,
+    (api) => (f, cb) => api.delTalkList(f, cb),
+    { talkid: String(talkid ?? '') },
+    callback,
+    true,
+  );
+}
+
 /** Hides a private message after asking; the callback gets the reply once it is hidden. */
-export function onDelPmList(
-  context: NavContextArg,
-  pmid: unknown,
-  callback?: ((reply: JsonMap) => unknown) | null,
-): void {
-  showConfirmRun(context, 2, L.lng('確認'), L.lng('確認要刪除本筆資料?'), () => {
-    void request((api) => (f, cb) => api.unviewPmListData(f, cb), { pmid: String(pmid ?? '') }).then(
-      (reply) => {
-        if (!isOk(reply)) tellNotDone(context, reply);
-        else showAlertRun(context, 1, L.lng('完成'), L.lng('本筆資料己刪除'), () => callback?.(reply));
-      },
-    );
-  });
+export function onDelPmList(context: NavContextArg, pmid: unknown, callback?: DeleteCallback): void {
+  confirmDelete(
+    context,
+    (api) => (f, cb) => api.unviewPmListData(f, cb),
+    { pmid: String(pmid ?? '') },
+    callback,
+    false,
+  );
 }
 
 /** The text that explains a refused post or change of a listing. */
