@@ -229,6 +229,8 @@ function Panel(props: {
   opacity: number;
   inset?: number;
   testId?: string;
+  /** Cut off what is wider than the panel (a slot is the page area wide, the inset aside). */
+  clip?: boolean;
   children: ReactNode;
 }) {
   return (
@@ -238,6 +240,7 @@ function Panel(props: {
         background: tint(props.color, props.opacity),
         padding: props.inset ?? 0,
         alignSelf: 'stretch',
+        overflow: props.clip ? 'hidden' : undefined,
       }}
     >
       {props.children}
@@ -245,40 +248,11 @@ function Panel(props: {
   );
 }
 
-const DEFAULT_SLOT_PICTURE: Record<string, string> = {
-  b242: 'banner242',
-  c242: 'banner242',
-  b200: 'banner200',
-};
-
-// Width to height of the slots' pictures.
-const SLOT_RATIO: Record<string, string> = { b242: '640 / 242', c242: '640 / 242', b200: '640 / 200' };
-
-/** An advertisement slot of the start reply; nothing when the reply has no such slot. */
+/** An advertisement slot of the start reply; nothing when the reply has no such slot or no view for it. */
 export function advSlot(slot: string): ReactNode {
   const adv = isMap(appConfig.banneradv) ? appConfig.banneradv[slot] : undefined;
   if (!isMap(adv)) return null;
-  const view = getAdvBannerWidget(text(adv.datatemplate), adv);
-  if (view !== null) return view;
-  const own = text(adv.banner);
-  const picture =
-    own !== '' ? own : (appConfig.defaultAdvImages[DEFAULT_SLOT_PICTURE[slot] ?? 'default'] ?? '');
-  const src = getImage(picture)?.src ?? '';
-  if (src === '') return null;
-  return (
-    <img
-      data-testid={`adv-${slot}`}
-      src={src}
-      alt={text(adv.message)}
-      style={{
-        display: 'block',
-        width: '100%',
-        aspectRatio: SLOT_RATIO[slot] ?? '640 / 242',
-        objectFit: 'cover',
-        borderRadius: 4,
-      }}
-    />
-  );
+  return getAdvBannerWidget(text(adv.datatemplate), adv);
 }
 
 /** The platform advertisement strip; an empty box on iOS. */
@@ -375,7 +349,7 @@ export function _portalBody(
     const view = advSlot(name);
     if (view === null) return null;
     return (
-      <Panel key={name} color={spec.color} opacity={opacity} inset={3} testId={`slot-${name}`}>
+      <Panel key={name} color={spec.color} opacity={opacity} inset={3} testId={`slot-${name}`} clip>
         {view}
       </Panel>
     );

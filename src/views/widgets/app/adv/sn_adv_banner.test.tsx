@@ -45,7 +45,12 @@ describe('AdvBannerTypeDesc', () => {
   ])('labels in %s', (_name, table, vip, slot) => {
     L.lang = table.getLang();
     const d = new AdvBannerTypeDesc().desc;
-    expect([d.vippush, d.vippushimage, d.b156, d.c500]).toEqual([vip, vip, slot, slot.replace('b156', 'c500')]);
+    expect([d.vippush, d.vippushimage, d.b156, d.c500]).toEqual([
+      vip,
+      vip,
+      slot,
+      slot.replace('b156', 'c500'),
+    ]);
     expect(d.x156).toBeUndefined();
   });
 });

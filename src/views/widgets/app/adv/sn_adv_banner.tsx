@@ -4,7 +4,18 @@ import { isJsonMap, type JsonMap } from '@/Api/model/json_reader';
 import { MMemberInfo } from '@/Api/model/model_member';
 import { ProductInfo } from '@/Api/model/model_product';
 import { printAll } from '@/Utils/utils_sys';
+import { SNAdv242Admob } from '@/views/widgets/app/adv/sn_adv242_admob';
+import { SNAdv242DescOnly } from '@/views/widgets/app/adv/sn_adv242_desconly';
+import { SNAdv242Image } from '@/views/widgets/app/adv/sn_adv242_image';
+import { SNAdv242Product1 } from '@/views/widgets/app/adv/sn_adv242_product1';
+import { SNAdv242Product3 } from '@/views/widgets/app/adv/sn_adv242_product3';
+import { SNAdv500Admob } from '@/views/widgets/app/adv/sn_adv500_admob';
+import { SNAdv500DescOnly } from '@/views/widgets/app/adv/sn_adv500_desconly';
+import { SNAdv500Image } from '@/views/widgets/app/adv/sn_adv500_image';
+import { SNAdv500Product1 } from '@/views/widgets/app/adv/sn_adv500_product1';
+import { SNAdv500Product3 } from '@/views/widgets/app/adv/sn_adv500_product3';
 import { SNAdvVipPushAdmob } from '@/views/widgets/app/adv/sn_advvippush_admob';
+import { SNAdvVipPushImage } from '@/views/widgets/app/adv/sn_advvippush_image';
 
 // The slot registry: one function turns an advertisement row into the view its
 // "datatemplate" names, with the content its "templateid" says.
@@ -31,13 +42,42 @@ function emptyBox(): ReactNode {
 export function getAdvBannerByTemplate(
   adv: AdvDateInfo,
   member: MMemberInfo | null,
-  content: AdvContent = {},
+  { descriptionInfo, productInfo, productInfo1, productInfo2, productInfo3 }: AdvContent = {},
 ): Record<string, ReactNode> {
-  void adv;
-  void member;
-  void content;
+  const withMember = (draw: (m: MMemberInfo) => ReactNode): ReactNode => (member ? draw(member) : emptyBox());
+  const desc = (draw: (m: MMemberInfo, d: DescriptionInfo) => ReactNode): ReactNode =>
+    withMember((m) => (descriptionInfo ? draw(m, descriptionInfo) : emptyBox()));
+  const one = (draw: (p: ProductInfo) => ReactNode): ReactNode =>
+    productInfo ? draw(productInfo) : emptyBox();
+  const three = (draw: (m: MMemberInfo, a: ProductInfo, b: ProductInfo, c: ProductInfo) => ReactNode) =>
+    withMember((m) =>
+      productInfo1 && productInfo2 && productInfo3
+        ? draw(m, productInfo1, productInfo2, productInfo3)
+        : emptyBox(),
+    );
+  const product3242 = three((m, a, b, c) => (
+    <SNAdv242Product3 advDateInfo={adv} memberInfo={m} productInfo1={a} productInfo2={b} productInfo3={c} />
+  ));
+  const product1242 = one((p) => <SNAdv242Product1 advDateInfo={adv} productInfo={p} />);
   return {
+    adv242desconly: desc((m, d) => <SNAdv242DescOnly advDateInfo={adv} descriptionInfo={d} memberInfo={m} />),
+    adv500desconly: desc((m, d) => <SNAdv500DescOnly advDateInfo={adv} descriptionInfo={d} memberInfo={m} />),
+    adv500image: withMember((m) => <SNAdv500Image advDateInfo={adv} memberInfo={m} />),
+    adv242image: withMember((m) => <SNAdv242Image advDateInfo={adv} memberInfo={m} />),
+    advvippushimage: withMember((m) => <SNAdvVipPushImage advDateInfo={adv} memberInfo={m} />),
+    advvippushproduct1: product1242,
+    adv242product1: product1242,
+    adv500product1: withMember((m) =>
+      one((p) => <SNAdv500Product1 advDateInfo={adv} memberInfo={m} productInfo={p} />),
+    ),
+    advvippushproduct3: product3242,
+    adv500product3: three((m, a, b, c) => (
+      <SNAdv500Product3 advDateInfo={adv} memberInfo={m} productInfo1={a} productInfo2={b} productInfo3={c} />
+    )),
+    adv242product3: product3242,
     advvippushadmob: <SNAdvVipPushAdmob flag={true} />,
+    adv500admob: withMember((m) => <SNAdv500Admob advDateInfo={adv} memberInfo={m} flag={true} />),
+    adv242admob: withMember((m) => <SNAdv242Admob advDateInfo={adv} memberInfo={m} flag={true} />),
   };
 }
 
