@@ -67,14 +67,9 @@ const SNPageBookMarkList = namedPage<object>(bookmarkPages, 'SNPageBookMarkList'
 const SNPageMemberBookMarkList = namedPage<object>(bookmarkPages, 'SNPageMemberBookMarkList', '我的關注');
 const SNPagePmBlackList = namedPage<object>(blacklistPages, 'SNPagePmBlackList', '私訊黑名單');
 const SNPageMemberBlackList = namedPage<object>(blacklistPages, 'SNPageMemberBlackList', '用戶黑名單');
-const SNPageDataListBlackList = namedPage<object>(
-  import.meta.glob<Mod>([
-    '/src/views/page/data/*.tsx',
-    '/src/views/page/member/blacklist/**/*.tsx',
-    '!**/*.test.tsx',
-  ]),
+const SNPageDataListBlackList = lazyPage(
+  () => import('@/views/page/data/page_datalist_blacklist'),
   'SNPageDataListBlackList',
-  '物件黑名單',
 );
 const SNPageTalkListChatRoomReport = namedPage<object>(
   import.meta.glob<Mod>(['/src/views/page/talk/*.tsx', '/src/views/page/report/*.tsx', '!**/*.test.tsx']),

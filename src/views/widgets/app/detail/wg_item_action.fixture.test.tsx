@@ -150,6 +150,18 @@ describe('bookmark', () => {
     expect(ok).toHaveBeenCalledWith(expect.objectContaining({ result: '1' }));
   });
 
+  it('blocking the seller: the member action with the seller, the sheet closed after the answer', async () => {
+    signIn('alice');
+    const ok = vi.fn();
+    actions.onItemFeedback({ data: LISTING, onSuccess: ok });
+    await tap('feedback-block-user');
+    await shows('fai已加入,下次重看用戶時會顯示為封鎖');
+    expect(posted('MemberBlackList/newMemberBlackList').at(-1)).toMatchObject({ memberid: 'fai' });
+    expect(screen.queryByTestId('item-feedback')).toBeNull();
+    await tap('bbalert-leave');
+    expect(ok).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['refused', () => undefined, { ...LISTING, dataid: 'gone' }, '好像有點問題啊!'],
     [

@@ -33,6 +33,7 @@ import { escapeHtml } from '@/Utils/utils_extention';
 import { printAll } from '@/Utils/utils_sys';
 import { checkWebUrl, urlScheme } from '@/Utils/utils_url_guard';
 import { goInPage, goLogin, goPage, lazyPage, type NavContextArg } from '@/Utils/utils_ui';
+import { onMemberFeedback_MemberBlackList } from '@/views/widgets/app/member/wg_member_action';
 import { Wg_Badge } from '@/views/widgets/common/wg_badge';
 import { SNPmInputBox } from '@/views/widgets/common/wg_inputbox';
 import { appFontSize, fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
@@ -387,7 +388,8 @@ export function onItemFeedback({ context, data, onSuccess }: ItemActionArgs): vo
               color={GREY}
               label={`${L.lng('封鎖此用戶')} ${loginid}`}
               testId="feedback-block-user"
-              onClick={() => void close().then(() => runCallback(ok, loginid))}
+              // the member action closes this sheet once the server has answered
+              onClick={() => onMemberFeedback_MemberBlackList({ dismiss: () => void close() }, loginid, ok)}
             />
           </>
         )}
