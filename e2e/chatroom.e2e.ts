@@ -1,35 +1,294 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { openApp, PHONE, startStack, type AppPage } from './browser.ts';
-import { loginAs, requests } from './app_helpers.ts';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { talkArea, talkSwitches } from '../server/handlers/talk.ts';
+import { openApp, PHONE, startStack, TABLET, type AppPage } from './browser.ts';
+import { fixtureCall, loginAs, requests } from './app_helpers.ts';
+
+// A member in the site's main chat room and in a group room, in the Android build with fake
+// device services and Playwright's clock: the pages, the 20-second poll, every way of
+// sending, the tools, the keyboard space, and the server failing.
 
 const stack = startStack();
 let open: AppPage | undefined;
+
+beforeAll(() => {
+  // Sends of one test follow each other quickly; "-2" comes only when a test asks for it.
+  talkSwitches(stack.fixture.state).minIntervalMs = 0;
+});
+
 afterEach(async () => {
   stack.fixture.clearFailures();
   await open?.context.close();
   open = undefined;
 });
 
-async function enterMainRoom(viewport = PHONE): Promise<Page> {
+const MAIN = 'page-chatroom-2hand';
+
+/** The app as alice, the site rules accepted, with the page's clock under the test's control. */
+async function startAsAlice(viewport = PHONE): Promise<Page> {
   open = await openApp(stack, { query: 'platform=android', viewport });
   const page = open.page;
   await page.locator('[data-start-row]').first().waitFor({ state: 'visible', timeout: 20_000 });
   await page.waitForFunction(() => window.__app !== undefined);
+  await page.clock.install();
   await page.evaluate(() => window.__app!.nstore.put('SNPageRule', '1'));
   await loginAs(stack, page, 'alice', 'alice-pass-1');
-  await page.getByTestId('chatroom-strip').first().click();
-  await page.getByTestId('page-chatroom-2hand').getByTestId('chat-message').first().waitFor({ timeout: 15_000 });
   return page;
 }
 
+/** Enters the main room through the portal's chat strip. */
+async function enterMainRoom(page: Page): Promise<Locator> {
+  await page.getByTestId('chatroom-strip').first().click();
+  const room = page.getByTestId(MAIN);
+  await room.getByTestId('chatroom-list').waitFor({ timeout: 15_000 });
+  return room;
+}
+
+const rows = (room: Locator) => room.getByTestId('chatroom-list').getByTestId('chat-message');
+const ids = (room: Locator) => rows(room).evaluateAll((els) => els.map((e) => e.getAttribute('data-talkid') ?? ''));
+
+async function lastFields(name: string): Promise<Record<string, string>> {
+  const seen = await requests(stack, name);
+  return Object.fromEntries(seen.at(-1)?.fields ?? []);
+}
+const count = async (name: string) => (await requests(stack, name)).length;
+
+async function send(room: Locator, text: string): Promise<void> {
+  await room.getByTestId('chatroom-input').fill(text);
+  await room.getByTestId('chatroom-send').click();
+}
+
+/** Closes the plain alert that shows the text. */
+async function leaveAlert(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).waitFor();
+  await page.getByTestId('bbalert-leave').click();
+  await page.getByText(text, { exact: true }).waitFor({ state: 'detached' });
+}
+
+async function tool(room: Locator, key: string): Promise<void> {
+  // The composer's 100 ms rules (after a dialog, a send) settle first.
+  await room.page().clock.runFor(150);
+  const panel = room.getByTestId('chatroom-tools');
+  if (!(await panel.isVisible())) await room.getByTestId('chatroom-toggle').click();
+  await panel.getByTestId(`chatroom-tool-${key}`).click();
+}
+
+const badgeOf = (room: Locator, key: string) =>
+  room.getByTestId(`chatroom-tool-${key}`).getByTestId('wg-badge').count();
+
 describe('chat room', () => {
-  it('opens with the newest messages', async () => {
-    const page = await enterMainRoom();
-    const sent = await requests(stack, 'TalkList/getTalkListRS');
-    const f = Object.fromEntries(sent[0].fields);
-    expect([f.pg, f.totalrec, f.chatroom, f.replyrefid]).toEqual(['0', '20', '2hand', '']);
-    await page.screenshot({ path: '/tmp/chatroom1.png' });
-    expect(open!.errors).toEqual([]);
+  it('opens on the newest page, loads an older one without a jump, shows others after 20 s and stops when left', async () => {
+    const page = await startAsAlice();
+    const before = await count('TalkList/getTalkListRS');
+    const room = await enterMainRoom(page);
+    await rows(room).first().waitFor();
+    const first = (await requests(stack, 'TalkList/getTalkListRS')).slice(before)[0];
+    expect(Object.fromEntries(first.fields)).toMatchObject({ pg: '0', totalrec: '20', chatroom: '2hand', replyrefid: '' });
+
+    // Newest at the bottom, just above the composer.
+    const shown = await ids(room);
+    expect(shown.map(Number)).toEqual([...shown.map(Number)].sort((a, b) => a - b));
+    const newest = rows(room).last();
+    const list = (await room.getByTestId('chatroom-list').boundingBox())!;
+    const nb = (await newest.boundingBox())!;
+    expect(list.y + list.height - (nb.y + nb.height)).toBeLessThan(12);
+
+    // Pulling past the top asks for page 1 with the count of page 0; the rows on screen stay put.
+    stack.fixture.fail({ endpoint: 'TalkList/getTalkListRS', mode: 'delay', ms: 600, times: 1 });
+    await room.getByTestId('chatroom-list').evaluate((el) => (el.scrollTop = 0));
+    await room.getByTestId('chatroom-loading-older').waitFor();
+    const oldest = (await ids(room))[0];
+    const mark = room.locator(`[data-talkid="${oldest}"]`);
+    const yOf = () => mark.evaluateAll((els) => els[0]?.getBoundingClientRect().y ?? null);
+    const y0 = (await yOf())!;
+    await expect.poll(async () => Math.min(...(await ids(room)).map(Number))).toBeLessThan(Number(oldest));
+    expect(await lastFields('TalkList/getTalkListRS')).toMatchObject({ pg: '1', totalrec: '43' });
+    // Still drawn, where it was.
+    expect(Math.abs(((await yOf()) ?? Infinity) - y0)).toBeLessThan(3);
+
+    // The banner of a "talklist" room shows its message.
+    await room.getByTestId('chatroom-banner').click();
+    const shownText = page.getByTestId('sn-dialog').locator('.wg-htmltext');
+    await shownText.getByText('交收前記得先傾清楚').waitFor();
+    expect(await shownText.innerHTML()).toContain('歡迎大家分享好物！<br>交收前');
+    await page.getByTestId('msgdialog-close').click();
+
+    // Back at the newest end, another member writes; the poll asks after the front entry.
+    await room.getByTestId('chatroom-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    const front = shown.at(-1)!;
+    await fixtureCall(stack, 'Test/talkListWrite', { chatroom: '2hand', loginid: 'ken', message: '有人喺度嗎？' });
+    await page.clock.fastForward(20_000);
+    await room.getByText('有人喺度嗎？').waitFor();
+    expect((await lastFields('TalkList/getTalkListLastIDRS')).lastid).toBe(front);
+    await expect.poll(async () => (await ids(room)).at(-1)).not.toBe(front);
+
+    // Leaving the room stops its poll.
+    await room.getByTestId('btn-back').click();
+    await room.waitFor({ state: 'detached' });
+    const polls = await count('TalkList/getTalkListLastIDRS');
+    await page.clock.fastForward(60_000);
+    await page.waitForTimeout(300);
+    expect(await count('TalkList/getTalkListLastIDRS')).toBe(polls);
+  });
+
+  it('sends: "更新中.." then the row, two quick taps once, "-2" and a dropped send keep the text, a retry sends once, the link dialog', async () => {
+    const page = await startAsAlice();
+    const room = await enterMainRoom(page);
+    await rows(room).first().waitFor();
+
+    stack.fixture.fail({ endpoint: 'TalkList/sendTalkList', mode: 'delay', ms: 800, times: 1 });
+    await send(room, '  大家好  ');
+    await room.getByText('更新中..').waitFor();
+    await room.getByText('大家好').waitFor();
+    await expect.poll(() => room.getByText('更新中..').count()).toBe(0);
+    expect(await room.getByTestId('chatroom-input').inputValue()).toBe('');
+    expect((await lastFields('TalkList/sendTalkList')).message).toBe('  大家好  ');
+
+    // Two taps in a row: one request.
+    const sends = await count('TalkList/sendTalkList');
+    await room.getByTestId('chatroom-input').fill('一次就夠');
+    await room.getByTestId('chatroom-send').evaluate((b) => {
+      (b as HTMLElement).click();
+      (b as HTMLElement).click();
+    });
+    await room.getByText('一次就夠').waitFor();
+    expect(await count('TalkList/sendTalkList')).toBe(sends + 1);
+
+    // "-2": the alert, the text kept, the failed entry.
+    talkSwitches(stack.fixture.state).nextSendResult = '-2';
+    await send(room, '太快了');
+    await leaveAlert(page, '訊息發送不要過於頻密,等等再Send吧!');
+    expect(await room.getByTestId('chatroom-input').inputValue()).toBe('太快了');
+    await room.getByTestId('chat-message-failed').waitFor();
+
+    // A dropped send: one failed entry (the last one's place), its retry sends once.
+    stack.fixture.fail({ endpoint: 'TalkList/sendTalkList', mode: 'drop', times: 1 });
+    await room.getByTestId('chatroom-send').click();
+    await expect.poll(() => room.getByTestId('chat-message-failed').count()).toBe(1);
+    await room.getByTestId('chat-message-failed').getByText('太快了').waitFor();
+    const retries = await count('TalkList/sendTalkList');
+    await room.getByTestId('chat-message-retry').click();
+    await rows(room).getByText('太快了').waitFor();
+    expect(await count('TalkList/sendTalkList')).toBe(retries + 1);
+    expect(await room.getByTestId('chat-message-failed').count()).toBe(0);
+    expect(await room.getByTestId('chatroom-input').inputValue()).toBe('');
+
+    // The link dialog takes only https addresses.
+    await room.getByTestId('chatroom-list').click();
+    await room.getByTestId('chatroom-link').click();
+    const dialog = page.getByTestId('input-link-dialog');
+    for (const bad of ['http://www.example.com/a', 'javascript:alert(1)//https://www.example.com']) {
+      await dialog.getByTestId('input-link-address').fill(bad);
+      await dialog.getByTestId('input-link-send').click();
+      await page.locator('ion-toast').getByText('輸入網址').first().waitFor();
+      expect(await dialog.isVisible()).toBe(true);
+    }
+    await dialog.getByTestId('input-link-address').fill('https://www.example.com/market');
+    await dialog.getByTestId('input-link-description').fill('週末市集');
+    await dialog.getByTestId('input-link-send').click();
+    await dialog.waitFor({ state: 'detached' });
+    await rows(room).getByText('週末市集').waitFor();
+    expect(await lastFields('TalkList/sendTalkList')).toMatchObject({
+      talktype: 'link',
+      link: 'https://www.example.com/market',
+      message: '週末市集',
+    });
+  });
+
+  it('tools: gates and badges by room, the red-envelope prompt, a picture, a name change and the keyboard space', async () => {
+    talkArea(stack.fixture.state).points.get('alice')!.talksharememberpoint = '0';
+    const page = await startAsAlice();
+    const room = await enterMainRoom(page);
+    await rows(room).first().waitFor();
+
+    // The main room: a zero balance stops its tool; badges on the paid tools.
+    await room.getByTestId('chatroom-toggle').click();
+    expect(await badgeOf(room, 'photo')).toBe(1);
+    expect(await badgeOf(room, 'member')).toBe(0);
+    await tool(room, 'member');
+    await leaveAlert(page, '請先購買分享商店點數!');
+
+    // The red envelope asks into how many shares: 3 is too few, 4 goes as typed.
+    await tool(room, 'redenvelope');
+    await page.getByTestId('red-envelope-item').first().click();
+    await page.getByText('將紅包鑽石紅包 50粒拆成幾份呢?').waitFor();
+    await page.getByTestId('bbprompt-input').locator('input').fill('3');
+    await page.getByTestId('bbprompt-ok').click();
+    await leaveAlert(page, '必須大於3');
+    await tool(room, 'redenvelope');
+    await page.getByTestId('red-envelope-item').first().click();
+    await page.getByTestId('bbprompt-input').locator('input').fill('4');
+    await page.getByTestId('bbprompt-ok').click();
+    await rows(room).getByText('送給聊天室的朋友').last().waitFor();
+    expect(await lastFields('TalkList/sendTalkList')).toMatchObject({ talktype: 'redenvelope', memberproductid: 'mp101', dsplit: '4' });
+
+    // A picture from the gallery: previewed with a caption, sent inline.
+    await tool(room, 'photo');
+    const preview = page.getByTestId('input-preview-image-dialog');
+    await preview.getByTestId('input-preview-description').fill('我的相');
+    await preview.getByTestId('input-preview-send').click();
+    await rows(room).getByText('我的相').waitFor();
+    const pic = await lastFields('TalkList/sendTalkList');
+    expect(pic.talktype).toBe('image');
+    expect(pic.imguri.length).toBeGreaterThan(100);
+    expect(await page.evaluate(() => window.__fakes!.camera.calls.at(-1))).toEqual({
+      source: 'gallery',
+      options: { maxWidth: 480, quality: 85 },
+    });
+
+    // A new chat name.
+    await tool(room, 'chatname');
+    await page.getByTestId('bbprompt-input').locator('input').fill('小慧');
+    await page.getByTestId('bbprompt-ok').click();
+    await rows(room).getByText('我已改名為「小慧」').waitFor();
+    expect((await lastFields('User/changeUserChatName')).chatname).toBe('小慧');
+
+    // The fake keyboard: its height is the space under the input row.
+    const box = room.getByTestId('chatroom-tools-box');
+    await room.getByTestId('chatroom-input').focus();
+    await page.evaluate(() => window.__fakes!.keyboard.emit({ visible: true, height: 300 }));
+    await page.clock.runFor(150);
+    await expect.poll(async () => (await box.boundingBox())?.height).toBe(300);
+    await page.evaluate(() => window.__fakes!.keyboard.emit({ visible: false, height: 0 }));
+    await page.clock.runFor(150);
+    await expect.poll(async () => (await box.boundingBox())?.height ?? 0).toBe(0);
+
+    // A group room of the talk portal: only the red envelope and the chat name carry a badge.
+    await room.getByTestId('btn-back').click();
+    await page.evaluate(async () => {
+      await window.__app!.fstore.put('appTypeConfig', JSON.stringify({ apptype: 'talk' }));
+      window.__app!.restart();
+    });
+    await page.getByTestId('portal-talk-sliver').getByTestId('grp-tile-1').first().click();
+    const group = page.getByTestId('page-chatroom-grplist_1');
+    await rows(group).first().waitFor({ timeout: 15_000 });
+    await group.getByTestId('chatroom-toggle').click();
+    const badges = [];
+    for (const key of ['redenvelope', 'photo', 'camera', 'datalist', 'member', 'chatname']) badges.push(await badgeOf(group, key));
+    expect(badges).toEqual([1, 0, 0, 0, 0, 1]);
+  });
+
+  it('with the server down: the network message, and a reload that works', async () => {
+    const page = await startAsAlice();
+    stack.fixture.fail({ endpoint: 'TalkList/getTalkListRS', mode: '500', times: 1 });
+    await page.getByTestId('chatroom-strip').first().click();
+    const room = page.getByTestId(MAIN);
+    await room.getByTestId('chatroom-failed').getByText('網路不好, 請稍後再試!').waitFor({ timeout: 15_000 });
+    expect(await room.locator('ion-spinner').count()).toBe(0);
+    await room.getByTestId('chatroom-reload').click();
+    await rows(room).first().waitFor();
+  });
+
+  it('on a tablet the room stands beside the menu, newest at the bottom, and sends', async () => {
+    const page = await startAsAlice(TABLET);
+    const room = await enterMainRoom(page);
+    await rows(room).first().waitFor();
+    const list = (await room.getByTestId('chatroom-list').boundingBox())!;
+    expect(list.x).toBeGreaterThan(0);
+    await send(room, '平板問好');
+    await rows(room).getByText('平板問好').waitFor();
+    const nb = (await rows(room).last().boundingBox())!;
+    expect(list.y + list.height - (nb.y + nb.height)).toBeLessThan(12);
+    expect(await rows(room).last().textContent()).toContain('平板問好');
   });
 });
