@@ -2,7 +2,6 @@ import {
   Children,
   isValidElement,
   useCallback,
-  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
@@ -161,7 +160,7 @@ export function ExpandedViewport<T>({
   );
 
   // A pull at the top also asks, for a conversation too short to scroll.
-  useEffect(() => {
+  useLayoutEffect(() => {
     const el = host.current;
     if (!el) return;
     let startY: number | null = null;
