@@ -45,7 +45,8 @@ async function enterMainRoom(page: Page): Promise<Locator> {
 }
 
 const rows = (room: Locator) => room.getByTestId('chatroom-list').getByTestId('chat-message');
-const ids = (room: Locator) => rows(room).evaluateAll((els) => els.map((e) => e.getAttribute('data-talkid') ?? ''));
+const ids = (room: Locator) =>
+  rows(room).evaluateAll((els) => els.map((e) => e.getAttribute('data-talkid') ?? ''));
 
 async function lastFields(name: string): Promise<Record<string, string>> {
   const seen = await requests(stack, name);
@@ -83,7 +84,12 @@ describe('chat room', () => {
     const room = await enterMainRoom(page);
     await rows(room).first().waitFor();
     const first = (await requests(stack, 'TalkList/getTalkListRS')).slice(before)[0];
-    expect(Object.fromEntries(first.fields)).toMatchObject({ pg: '0', totalrec: '20', chatroom: '2hand', replyrefid: '' });
+    expect(Object.fromEntries(first.fields)).toMatchObject({
+      pg: '0',
+      totalrec: '20',
+      chatroom: '2hand',
+      replyrefid: '',
+    });
 
     // Newest at the bottom, just above the composer.
     const shown = await ids(room);
@@ -116,7 +122,11 @@ describe('chat room', () => {
     // Back at the newest end, another member writes; the poll asks after the front entry.
     await room.getByTestId('chatroom-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
     const front = shown.at(-1)!;
-    await fixtureCall(stack, 'Test/talkListWrite', { chatroom: '2hand', loginid: 'ken', message: '有人喺度嗎？' });
+    await fixtureCall(stack, 'Test/talkListWrite', {
+      chatroom: '2hand',
+      loginid: 'ken',
+      message: '有人喺度嗎？',
+    });
     await page.clock.fastForward(20_000);
     await room.getByText('有人喺度嗎？').waitFor();
     expect((await lastFields('TalkList/getTalkListLastIDRS')).lastid).toBe(front);
@@ -220,7 +230,11 @@ describe('chat room', () => {
     await page.getByTestId('bbprompt-input').locator('input').fill('4');
     await page.getByTestId('bbprompt-ok').click();
     await rows(room).getByText('送給聊天室的朋友').last().waitFor();
-    expect(await lastFields('TalkList/sendTalkList')).toMatchObject({ talktype: 'redenvelope', memberproductid: 'mp101', dsplit: '4' });
+    expect(await lastFields('TalkList/sendTalkList')).toMatchObject({
+      talktype: 'redenvelope',
+      memberproductid: 'mp101',
+      dsplit: '4',
+    });
 
     // A picture from the gallery: previewed with a caption, sent inline.
     await tool(room, 'photo');
@@ -264,7 +278,8 @@ describe('chat room', () => {
     await rows(group).first().waitFor({ timeout: 15_000 });
     await group.getByTestId('chatroom-toggle').click();
     const badges = [];
-    for (const key of ['redenvelope', 'photo', 'camera', 'datalist', 'member', 'chatname']) badges.push(await badgeOf(group, key));
+    for (const key of ['redenvelope', 'photo', 'camera', 'datalist', 'member', 'chatname'])
+      badges.push(await badgeOf(group, key));
     expect(badges).toEqual([1, 0, 0, 0, 0, 1]);
   });
 

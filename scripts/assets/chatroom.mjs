@@ -26,4 +26,6 @@ export const kinds = {
   },
 };
 
-export const jobs = [{ kind: 'redenvelope', path: 'assets/images/chatroom/redenvelope.png', svg: icon('diamond-outline') }];
+export const jobs = [
+  { kind: 'redenvelope', path: 'assets/images/chatroom/redenvelope.png', svg: icon('diamond-outline') },
+];

@@ -287,7 +287,11 @@ function replyCount(state: FixtureState, m: TalkMessage): string {
 }
 
 /** A message as the replies carry it, for the viewer of the request. */
-export function messageRow(ctx: RequestContext, m: TalkMessage, opts: { header?: boolean; depth?: number } = {}): ReplyMap {
+export function messageRow(
+  ctx: RequestContext,
+  m: TalkMessage,
+  opts: { header?: boolean; depth?: number } = {},
+): ReplyMap {
   const member = senderMap(ctx, m.loginid);
   const row: ReplyMap = {
     id: m.id,
@@ -353,7 +357,11 @@ function newerThan(list: TalkMessage[], lastid: string): TalkMessage[] {
 }
 
 /** The room's messages for a page request, newest first; a reply thread ends with its header. */
-function pageList(ctx: RequestContext, chatroom: string, replyrefid: string): { m: TalkMessage; header: boolean }[] {
+function pageList(
+  ctx: RequestContext,
+  chatroom: string,
+  replyrefid: string,
+): { m: TalkMessage; header: boolean }[] {
   const out = roomMessages(ctx.state, chatroom)
     .map((m) => ({ m, header: false }))
     .reverse();
@@ -401,7 +409,12 @@ function isBase64Picture(text: string): boolean {
 const SENT_PICTURES = ['camera_2.jpg', 'plant_2.jpg', 'lamp_3.jpg', 'teddy_1.jpg'];
 
 /** Writes a message as a member; what the send endpoint checked is taken as given here. */
-export function writeMessage(state: FixtureState, chatroom: string, loginid: string, fields: Partial<TalkMessage>): TalkMessage {
+export function writeMessage(
+  state: FixtureState,
+  chatroom: string,
+  loginid: string,
+  fields: Partial<TalkMessage>,
+): TalkMessage {
   const area = talkArea(state);
   const chatname = area.chatnames.get(loginid) ?? seededChatname(state, loginid);
   const m = blankMessage(String(area.nextId++), chatroom, loginid, chatname);
@@ -411,7 +424,12 @@ export function writeMessage(state: FixtureState, chatroom: string, loginid: str
 }
 
 /** Checks one send by kind; gives the fields to write, or a refusal. */
-function checkSend(ctx: RequestContext, s: Session, area: TalkArea, chatroom: string): Partial<TalkMessage> | ReplyMap {
+function checkSend(
+  ctx: RequestContext,
+  s: Session,
+  area: TalkArea,
+  chatroom: string,
+): Partial<TalkMessage> | ReplyMap {
   const talktype = ctx.get('talktype');
   const b = balancesOf(area, s.loginid);
   const main = MAIN_ROOMS.has(chatroom);
@@ -422,7 +440,12 @@ function checkSend(ctx: RequestContext, s: Session, area: TalkArea, chatroom: st
     message = message.slice(0, -ADMIN_MARK.length);
     bgcolor = 'fff59d';
   }
-  const base = { talktype, message, bgcolor, refid: findMessage(ctx.state, ctx.get('refid')) ? ctx.get('refid') : '' };
+  const base = {
+    talktype,
+    message,
+    bgcolor,
+    refid: findMessage(ctx.state, ctx.get('refid')) ? ctx.get('refid') : '',
+  };
   switch (talktype) {
     case '':
       return message === '' && bgcolor === '' ? refuse('必須填寫資料!') : base;
@@ -472,7 +495,15 @@ export const handlers: HandlerTable = {
     const pg = Math.max(0, Number.parseInt(ctx.get('pg'), 10) || 0);
     const rows = all.slice(pg * TALK_PAGE_SIZE, (pg + 1) * TALK_PAGE_SIZE);
     const banner = bannerOf(ctx, chatroom, replyrefid);
-    if (rows.length === 0) return { result: '1', ...banner, existrows: '0', totalrec: String(all.length), rows: [], ...pointOf(ctx) };
+    if (rows.length === 0)
+      return {
+        result: '1',
+        ...banner,
+        existrows: '0',
+        totalrec: String(all.length),
+        rows: [],
+        ...pointOf(ctx),
+      };
     return {
       result: '1',
       ...banner,
@@ -491,7 +522,12 @@ export const handlers: HandlerTable = {
     const list = roomMessages(ctx.state, chatroom);
     const rows = lastid === '' && list.length === 0 ? [] : newerThan(list, lastid);
     if (rows.length === 0) return { result: '1', existrows: '0', rows: [], lastid };
-    return { result: '1', existrows: '1', rows: rows.map((m) => messageRow(ctx, m)), lastid: rows[rows.length - 1].id };
+    return {
+      result: '1',
+      existrows: '1',
+      rows: rows.map((m) => messageRow(ctx, m)),
+      lastid: rows[rows.length - 1].id,
+    };
   },
 
   'TalkList/sendTalkList': (ctx) => {
@@ -505,7 +541,8 @@ export const handlers: HandlerTable = {
     sw.nextSendResult = undefined;
     const now = Date.now();
     const last = area.lastSend.get(s.loginid);
-    if (forced === '-2' || (last !== undefined && now - last < sw.minIntervalMs)) return { result: '-2', rows: [] };
+    if (forced === '-2' || (last !== undefined && now - last < sw.minIntervalMs))
+      return { result: '-2', rows: [] };
     const fields = checkSend(ctx, s, area, chatroom);
     if (isRefusal(fields)) return { ...fields, ...pointOf(ctx) };
     area.lastSend.set(s.loginid, now);
@@ -520,12 +557,14 @@ export const handlers: HandlerTable = {
     const chatroom = ctx.get('chatroom');
     checkRoom(ctx, chatroom);
     const chatname = ctx.get('chatname').trim();
-    if (chatname === '' || [...chatname].length > 20) return { ...refuse('請輸入你想要的聊天室名稱'), ...pointOf(ctx) };
+    if (chatname === '' || [...chatname].length > 20)
+      return { ...refuse('請輸入你想要的聊天室名稱'), ...pointOf(ctx) };
     const area = talkArea(ctx.state);
     if (!spend(balancesOf(area, s.loginid), 'talkchatnamepoint'))
       return { ...refuse('請先購買更改聊天室名稱點數!'), ...pointOf(ctx) };
     area.chatnames.set(s.loginid, chatname);
-    if (chatroom !== '') writeMessage(ctx.state, chatroom, s.loginid, { message: `我已改名為「${chatname}」` });
+    if (chatroom !== '')
+      writeMessage(ctx.state, chatroom, s.loginid, { message: `我已改名為「${chatname}」` });
     const rows = chatroom === '' ? [] : newerThan(roomMessages(ctx.state, chatroom), ctx.get('lastid'));
     return { result: '1', chatname, rows: rows.map((m) => messageRow(ctx, m)), ...pointOf(ctx) };
   },
@@ -567,7 +606,8 @@ export const handlers: HandlerTable = {
   'Test/talkListWrite': (ctx) => {
     const loginid = ctx.get('loginid');
     const known = seedOf(ctx.state).senders.includes(loginid);
-    if (!known || ctx.get('chatroom') === '' || ctx.get('message') === '') return refuse('unknown member or room');
+    if (!known || ctx.get('chatroom') === '' || ctx.get('message') === '')
+      return refuse('unknown member or room');
     const m = writeMessage(ctx.state, ctx.get('chatroom'), loginid, { message: ctx.get('message') });
     return { result: '1', id: m.id };
   },

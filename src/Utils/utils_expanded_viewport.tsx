@@ -48,6 +48,8 @@ export interface ExpandedViewportProps<T> {
   /** Drawn beyond the oldest item, `footerHeight` high (the load-more footer). */
   footer?: ReactNode;
   footerHeight?: number;
+  /** The usual height of a row, so that the newest end is found at once. */
+  itemSize?: number;
   /** The user pulled past the oldest item; not asked while `loading`. */
   onLoadOlder?: () => void;
   loading?: boolean;
@@ -72,6 +74,7 @@ export function ExpandedViewport<T>({
   children,
   footer,
   footerHeight = 60,
+  itemSize,
   onLoadOlder,
   loading = false,
   handleRef,
@@ -219,7 +222,14 @@ export function ExpandedViewport<T>({
         {footer}
       </div>
       <div style={{ flex: '0 0 auto' }}>
-        <Virtualizer ref={list} scrollRef={host} data={shown} shift={shift} startMargin={footerHeight}>
+        <Virtualizer
+          ref={list}
+          scrollRef={host}
+          data={shown}
+          shift={shift}
+          startMargin={footerHeight}
+          itemSize={itemSize}
+        >
           {(item: T, i: number) => renderItem(item, shown.length - 1 - i)}
         </Virtualizer>
       </div>

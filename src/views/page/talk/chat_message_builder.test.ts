@@ -9,8 +9,14 @@ const msg = (id: string, loginid = 'amy', bgcolor?: string): MTalkListItemInfo =
 const order = (b: ChatMessageBuilder) => b.messages.map((e) => `${e.item.id}`);
 
 type Step = (b: ChatMessageBuilder) => void;
-const add = (id: string, who?: string): Step => (b) => b.addMessage(msg(id, who));
-const insert = (id: string, who?: string): Step => (b) => b.insertMessage(msg(id, who));
+const add =
+  (id: string, who?: string): Step =>
+  (b) =>
+    b.addMessage(msg(id, who));
+const insert =
+  (id: string, who?: string): Step =>
+  (b) =>
+    b.insertMessage(msg(id, who));
 
 describe('ChatMessageBuilder', () => {
   beforeEach(() => {
@@ -18,17 +24,44 @@ describe('ChatMessageBuilder', () => {
   });
 
   it.each<[string, Step[], string[]]>([
-    ['page rows go behind, poll rows in front', [add('3'), add('2'), insert('4'), insert('5')], ['5', '4', '3', '2']],
+    [
+      'page rows go behind, poll rows in front',
+      [add('3'), add('2'), insert('4'), insert('5')],
+      ['5', '4', '3', '2'],
+    ],
     ['a repeated id is not added by "add"', [add('3'), add('2'), add('3')], ['3', '2']],
-    ['a repeated id is not added by "insert"; the first stays in place', [add('3'), add('2'), insert('2')], ['3', '2']],
-    ['the temporary entry goes in front, once', [add('3'), (b) => b.insertTmpMessage(), (b) => b.insertTmpMessage()], [TMP_MESSAGE_ID, '3']],
-    ['removing the temporary entry leaves none', [(b) => b.insertTmpMessage(), add('3'), (b) => b.removeTmpMessage()], ['3']],
+    [
+      'a repeated id is not added by "insert"; the first stays in place',
+      [add('3'), add('2'), insert('2')],
+      ['3', '2'],
+    ],
+    [
+      'the temporary entry goes in front, once',
+      [add('3'), (b) => b.insertTmpMessage(), (b) => b.insertTmpMessage()],
+      [TMP_MESSAGE_ID, '3'],
+    ],
+    [
+      'removing the temporary entry leaves none',
+      [(b) => b.insertTmpMessage(), add('3'), (b) => b.removeTmpMessage()],
+      ['3'],
+    ],
     [
       "an author's messages go from every position, the others keep their order",
-      [add('5', 'ken'), add('4', 'amy'), add('3', 'ken'), add('2', 'amy'), add('1', 'ken'), (b) => b.removeMessageByChatloginid('ken')],
+      [
+        add('5', 'ken'),
+        add('4', 'amy'),
+        add('3', 'ken'),
+        add('2', 'amy'),
+        add('1', 'ken'),
+        (b) => b.removeMessageByChatloginid('ken'),
+      ],
       ['4', '2'],
     ],
-    ['removing an id removes that entry only', [add('2'), add('1'), (b) => b.removeMessage('2'), (b) => b.removeMessage('9')], ['1']],
+    [
+      'removing an id removes that entry only',
+      [add('2'), add('1'), (b) => b.removeMessage('2'), (b) => b.removeMessage('9')],
+      ['1'],
+    ],
     ['dispose empties the list', [add('2'), (b) => b.dispose()], []],
   ])('%s', (_n, steps, expected) => {
     const b = new ChatMessageBuilder();
@@ -50,7 +83,13 @@ describe('ChatMessageBuilder', () => {
     const b = new ChatMessageBuilder();
     b.insertTmpMessage();
     const tmp = b.messages[0].item;
-    expect([tmp.id, tmp.who, tmp.message, tmp.uptime, tmp.talktype]).toEqual([TMP_MESSAGE_ID, 'alice', '更新中..', '0', '']);
+    expect([tmp.id, tmp.who, tmp.message, tmp.uptime, tmp.talktype]).toEqual([
+      TMP_MESSAGE_ID,
+      'alice',
+      '更新中..',
+      '0',
+      '',
+    ]);
     expect(tmp.logo).toBe('assets/images/nopic.png');
     expect(b.hasPendingTmpMessage()).toBe(true);
     b.insertMessage(msg('9'));
@@ -76,7 +115,12 @@ describe('ChatMessageBuilder', () => {
     e.onQuote('1');
     e.onDeleted('1');
     e.onFeedbackSuccess({ action: 'blockUser', loginid: 'ken' });
-    expect(seen).toEqual(['author ken', 'quote 1', 'deleted 1', 'feedback {"action":"blockUser","loginid":"ken"}']);
+    expect(seen).toEqual([
+      'author ken',
+      'quote 1',
+      'deleted 1',
+      'feedback {"action":"blockUser","loginid":"ken"}',
+    ]);
     expect(e.callback).toBeNull();
   });
 

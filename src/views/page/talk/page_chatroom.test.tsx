@@ -30,7 +30,14 @@ if (typeof globalThis.ResizeObserver === 'undefined') {
 
 const { SNPageChatRoom } = await import('./page_chatroom');
 
-const row = (id: number) => ({ id: String(id), loginid: 'ken', who: 'ken', chatname: 'Ken', message: `m${id}`, uptime: '' });
+const row = (id: number) => ({
+  id: String(id),
+  loginid: 'ken',
+  who: 'ken',
+  chatname: 'Ken',
+  message: `m${id}`,
+  uptime: '',
+});
 
 function roomReply(banner: Record<string, unknown>, ids = [5, 4]): Record<string, unknown> {
   return { existrows: '1', totalrec: '40', lastid: String(ids[0]), rows: ids.map(row), ...banner };
@@ -84,7 +91,12 @@ describe('the room banner', () => {
     await screen.findByTestId('chatroom-list');
     expect(screen.queryByTestId('chatroom-banner')).toBeNull();
     expect(screen.getByTestId('sn-page-header').textContent).toContain('聊天室');
-    expect(backend.of('TalkList/getTalkListRS')[0]).toMatchObject({ pg: '0', totalrec: '20', replyrefid: '', chatroom: 'grplist_1' });
+    expect(backend.of('TalkList/getTalkListRS')[0]).toMatchObject({
+      pg: '0',
+      totalrec: '20',
+      replyrefid: '',
+      chatroom: 'grplist_1',
+    });
   });
 });
 

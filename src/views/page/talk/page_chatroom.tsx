@@ -10,13 +10,11 @@ import { MTalkListItemInfo, MTalkListPoint } from '@/Api/model/model_talklist';
 import { L } from '@/Lang/l';
 import { getPlugins } from '@/Plugin/platform';
 import { appConfig } from '@/sys/app_config';
+import { NOTIFY_KEYS, type AppNotifyMessage } from '@/sys/app_message_provider';
 import { globals } from '@/sys/globals';
 import { useRootMessageProvider } from '@/sys/main_init';
 import { BBAlert, BBPrompt, closeTopDialog, msgDialog, showToast } from '@/Utils/utils_dialog';
-import {
-  ExpandedViewport,
-  type ExpandedViewportHandle,
-} from '@/Utils/utils_expanded_viewport';
+import { ExpandedViewport, type ExpandedViewportHandle } from '@/Utils/utils_expanded_viewport';
 import { removeHtml } from '@/Utils/utils_extention';
 import { bytesToBase64 } from '@/Utils/utils_image';
 import { getImagePicker, scalePicked, type PickedImage, type PickSource } from '@/Utils/utils_imagepicker';
@@ -66,6 +64,8 @@ const SNPageMemberDataList = lazyPage(
 const TAG = 'SNPageChatRoom';
 export const POLL_MS = 20_000;
 const ONE_SHOT_MS = 500;
+/** A one-line message with its title line. */
+const ROW_HEIGHT = 70;
 const NO_ROWS = '沒有找到資料啊!';
 const NO_REPLY = '網路不好, 請稍後再試!';
 /** Pictures of the room: quality 85, at most 480 wide and 720 high. */
@@ -137,8 +137,11 @@ interface RoomState {
   jumpToNewest: boolean;
 }
 
-const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+function sameCounters(a: AppNotifyMessage | undefined, b: AppNotifyMessage): boolean {
+  return a !== undefined && NOTIFY_KEYS.every((k) => a[k] === b[k]);
+}
+
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 function rowsOf(reply: JsonMap): Rows {
   return Array.isArray(reply.rows) ? reply.rows : [];
@@ -167,14 +170,27 @@ function PlainMessageRow({ entry }: { entry: ChatMessageEntry }) {
     <div
       data-testid="chat-message"
       data-talkid={m.id ?? ''}
-      style={{ display: 'flex', flexDirection: own ? 'row-reverse' : 'row', alignItems: 'flex-end', gap: 5, padding: '0 5px 8px' }}
+      style={{
+        display: 'flex',
+        flexDirection: own ? 'row-reverse' : 'row',
+        alignItems: 'flex-end',
+        gap: 5,
+        padding: '0 5px 8px',
+      }}
     >
       {!own && (
         <div onContextMenu={(e) => e.preventDefault()} onDoubleClick={entry.onAuthorAtLongPress}>
           {circleLogo(m.logo, { width: 30, height: 30, borderColor: '#9E9E9E' })}
         </div>
       )}
-      <div style={{ maxWidth: (globals.rightWidth || window.innerWidth) - 50, display: 'flex', flexDirection: 'column', alignItems: own ? 'flex-end' : 'flex-start' }}>
+      <div
+        style={{
+          maxWidth: (globals.rightWidth || window.innerWidth) - 50,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: own ? 'flex-end' : 'flex-start',
+        }}
+      >
         <Wg_Text
           text={`${own ? '' : `${m.chatname ?? ''}  `}${m.uptime ?? ''}`}
           style={fontStyle(appFontSize('fontSizeS2'), own ? '#768173' : '#979696')}
@@ -200,10 +216,15 @@ function PlainMessageRow({ entry }: { entry: ChatMessageEntry }) {
 /** A send that did not go through: its text, the failure, and the one way to send it again. */
 function FailedSendRow(props: { text: string; sending: boolean; onRetry: () => void }) {
   return (
-    <div data-testid="chat-message-failed" style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 5px 8px' }}>
+    <div
+      data-testid="chat-message-failed"
+      style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 5px 8px' }}
+    >
       <div style={{ background: '#E1E1E1', borderRadius: 8, padding: 8, maxWidth: '80%' }}>
         <Wg_Text text={props.text} softWrap maxLines={3} />
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 6, marginTop: 4 }}>
+        <div
+          style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 6, marginTop: 4 }}
+        >
           <Wg_Text text={L.lng('發送失敗!')} style={fontStyle(appFontSize('fontSizeS2'), '#D32F2F')} />
           <IonButton
             size="small"
@@ -236,7 +257,11 @@ function LoadFailed({ onReload }: { onReload: () => void }) {
   return (
     <div data-testid="chatroom-failed" style={{ textAlign: 'center', padding: '120px 20px 0' }}>
       <Wg_Text text={L.lng(NO_REPLY)} softWrap maxLines={3} textAlign="center" />
-      <IonButton data-testid="chatroom-reload" onClick={onReload} style={{ marginTop: 24, textTransform: 'none' }}>
+      <IonButton
+        data-testid="chatroom-reload"
+        onClick={onReload}
+        style={{ marginTop: 24, textTransform: 'none' }}
+      >
         {'重新載入 Reload'}
       </IonButton>
     </div>
@@ -336,7 +361,8 @@ export function SNPageChatRoom({ title = '', chatroom, replyrefid }: SNPageChatR
           if (pg === 0) s.newestId = textOf(reply.lastid);
           for (const r of records(rowsOf(reply))) builder.addMessage(r);
         }
-        if (root && counters) root.notifyMessage = counters;
+        // The same counters again would only draw every listener anew.
+        if (root && counters && !sameCounters(root.notifyMessage, counters)) root.notifyMessage = counters;
         s.loading = false;
         s.loadingOlder = false;
         redraw();
@@ -722,12 +748,23 @@ export function SNPageChatRoom({ title = '', chatroom, replyrefid }: SNPageChatR
   const failedText = (): string => {
     const f = s.pending?.fields;
     if (!f) return '';
-    return f.message !== '' ? f.message : L.lng({ link: '分享網址', image: '相片', datalist: '分享物件', member: '分享商店', redenvelope: '紅包' }[f.talktype] ?? '');
+    return f.message !== ''
+      ? f.message
+      : L.lng(
+          { link: '分享網址', image: '相片', datalist: '分享物件', member: '分享商店', redenvelope: '紅包' }[
+            f.talktype
+          ] ?? '',
+        );
   };
 
   const renderItem = (entry: ChatMessageEntry): ReactElement =>
     entry.failed ? (
-      <FailedSendRow key={`failed-${entry.item.id}`} text={failedText()} sending={s.sending} onRetry={retrySend} />
+      <FailedSendRow
+        key={`failed-${entry.item.id}`}
+        text={failedText()}
+        sending={s.sending}
+        onRetry={retrySend}
+      />
     ) : (
       <PlainMessageRow key={entry.item.id ?? ''} entry={entry} />
     );
@@ -749,7 +786,12 @@ export function SNPageChatRoom({ title = '', chatroom, replyrefid }: SNPageChatR
     body = (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         {s.existbanner !== '' && (
-          <div role="button" data-testid="chatroom-banner" onClick={onTapBanner} style={{ cursor: 'pointer' }}>
+          <div
+            role="button"
+            data-testid="chatroom-banner"
+            onClick={onTapBanner}
+            style={{ cursor: 'pointer' }}
+          >
             <SNTplTalkBanner data={s.chatroomdata} />
           </div>
         )}
@@ -759,10 +801,17 @@ export function SNPageChatRoom({ title = '', chatroom, replyrefid }: SNPageChatR
             items={builder.messages}
             renderItem={renderItem}
             loading={s.loadingOlder}
+            itemSize={ROW_HEIGHT}
             onLoadOlder={() => _onLoading()}
             footer={
               <div style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                {s.loadingOlder && <IonSpinner data-testid="chatroom-loading-older" name="crescent" style={{ width: 20, height: 20 }} />}
+                {s.loadingOlder && (
+                  <IonSpinner
+                    data-testid="chatroom-loading-older"
+                    name="crescent"
+                    style={{ width: 20, height: 20 }}
+                  />
+                )}
               </div>
             }
             testId="chatroom-list"

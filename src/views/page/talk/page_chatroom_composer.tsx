@@ -18,7 +18,12 @@ import { L } from '@/Lang/l';
 import type { MTalkListPoint } from '@/Api/model/model_talklist';
 import { Wg_Badge } from '@/views/widgets/common/wg_badge';
 import { appFontSize, fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
-import { CHAT_TOOLS, toolBadge, type ChatTool, type InputHeights } from '@/views/page/talk/page_chatroom_tools';
+import {
+  CHAT_TOOLS,
+  toolBadge,
+  type ChatTool,
+  type InputHeights,
+} from '@/views/page/talk/page_chatroom_tools';
 
 // The lower part of the chat room: the quote box, the input row and the box under it (the
 // keyboard's space or the tool panel). It draws what the room's state says; every action
@@ -65,7 +70,13 @@ export interface ChatComposerProps {
   onTool: (tool: ChatTool) => void;
 }
 
-function iconButton(icon: string, label: string, testId: string, color: string, onClick: () => void): ReactNode {
+function iconButton(
+  icon: string,
+  label: string,
+  testId: string,
+  color: string,
+  onClick: () => void,
+): ReactNode {
   return (
     <IonButton
       fill="clear"
@@ -80,7 +91,12 @@ function iconButton(icon: string, label: string, testId: string, color: string, 
   );
 }
 
-function ToolPanel({ chatroom, apptype, point, onTool }: Pick<ChatComposerProps, 'chatroom' | 'apptype' | 'point' | 'onTool'>) {
+function ToolPanel({
+  chatroom,
+  apptype,
+  point,
+  onTool,
+}: Pick<ChatComposerProps, 'chatroom' | 'apptype' | 'point' | 'onTool'>) {
   return (
     <div
       data-testid="chatroom-tools"
@@ -116,7 +132,13 @@ export function ChatComposer(p: ChatComposerProps) {
       {p.quote !== null && p.quote !== undefined && (
         <div
           data-testid="chatroom-quote"
-          style={{ position: 'relative', margin: '6px 8px 0', padding: '6px 28px 6px 8px', background: '#fff', borderRadius: 8 }}
+          style={{
+            position: 'relative',
+            margin: '6px 8px 0',
+            padding: '6px 28px 6px 8px',
+            background: '#fff',
+            borderRadius: 8,
+          }}
         >
           {p.quote}
           <IonIcon
@@ -131,10 +153,23 @@ export function ChatComposer(p: ChatComposerProps) {
       )}
       <div
         data-testid="chatroom-input-row"
-        style={{ height: p.heights.row, display: 'flex', alignItems: 'center', gap: 2, padding: '0 4px', boxSizing: 'border-box' }}
+        style={{
+          height: p.heights.row,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 2,
+          padding: '0 4px',
+          boxSizing: 'border-box',
+        }}
       >
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          {iconButton(p.toggleOn ? removeCircleOutline : addCircleOutline, 'tools', 'chatroom-toggle', colour, p.onToggle)}
+          {iconButton(
+            p.toggleOn ? removeCircleOutline : addCircleOutline,
+            'tools',
+            'chatroom-toggle',
+            colour,
+            p.onToggle,
+          )}
           {multiLine && iconButton(expandOutline, 'expand', 'chatroom-expand', colour, p.onExpand)}
         </div>
         {!p.focused && iconButton(linkOutline, 'link', 'chatroom-link', colour, p.onLink)}
@@ -170,7 +205,8 @@ export function ChatComposer(p: ChatComposerProps) {
           }}
         />
         {iconButton(send, 'send', 'chatroom-send', colour, p.onSend)}
-        {p.admin && iconButton(send, 'admin send', 'chatroom-admin-send', p.sending ? GREY : '#607D8B', p.onAdminSend)}
+        {p.admin &&
+          iconButton(send, 'admin send', 'chatroom-admin-send', p.sending ? GREY : '#607D8B', p.onAdminSend)}
       </div>
       <div data-testid="chatroom-tools-box" style={{ height: p.toolsHeight, overflow: 'hidden' }}>
         {p.toolBoxVisible && (

@@ -25,7 +25,12 @@ const CARD: CSSProperties = {
   boxSizing: 'border-box',
 };
 
-export function ChatDialog(props: { testId: string; padding?: number; width?: number; children?: ReactNode }) {
+export function ChatDialog(props: {
+  testId: string;
+  padding?: number;
+  width?: number;
+  children?: ReactNode;
+}) {
   return (
     <div style={OVERLAY} role="dialog" aria-modal="true" data-testid={props.testId}>
       <div style={{ ...CARD, padding: props.padding ?? 12, width: props.width }}>{props.children}</div>
@@ -47,7 +52,13 @@ export function ChatDialogButton(props: {
       data-testid={props.testId}
       disabled={props.disabled}
       onClick={props.onClick}
-      style={{ '--background': props.disabled ? '#BDBDBD' : (props.color ?? '#2196F3'), '--color': '#fff', textTransform: 'none' } as CSSProperties}
+      style={
+        {
+          '--background': props.disabled ? '#BDBDBD' : (props.color ?? '#2196F3'),
+          '--color': '#fff',
+          textTransform: 'none',
+        } as CSSProperties
+      }
     >
       {props.icon && <IonIcon slot="start" icon={props.icon} />}
       <span style={{ fontSize: appFontSize('fontSizeS1') }}>{props.label}</span>

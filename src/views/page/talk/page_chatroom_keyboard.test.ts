@@ -15,7 +15,10 @@ interface Seen {
 
 function run(steps: Step[]): { seen: Seen; blurs: number } {
   let blurs = 0;
-  const k = new ChatKeyboardRules(() => {}, () => blurs++);
+  const k = new ChatKeyboardRules(
+    () => {},
+    () => blurs++,
+  );
   for (const s of steps) {
     switch (s[0]) {
       case 'focus':
@@ -69,7 +72,11 @@ describe('keyboard space and tool panel', () => {
     ['nothing yet', [], S(0, false, false, false)],
     ['a focus acts 100 ms later, not before', [['focus'], ['wait', 99]], S(0, false, false, false)],
     ['a focus without a keyboard leaves no space', [['focus'], ['wait', 100]], S(0, false, true, false)],
-    ['a keyboard higher than 180 sets the space', [['focus'], ['wait', 100], ['keyboard', 300]], S(300, false, true, false, 300)],
+    [
+      'a keyboard higher than 180 sets the space',
+      [['focus'], ['wait', 100], ['keyboard', 300]],
+      S(300, false, true, false, 300),
+    ],
     ['a low keyboard keeps 180', [['focus'], ['wait', 100], ['keyboard', 120]], S(180, false, true, false)],
     [
       'the keyboard hiding empties the space, then shows the (empty) panel and resets the height',
@@ -83,14 +90,26 @@ describe('keyboard space and tool panel', () => {
       [['focus'], ['wait', 100], ['keyboard', 260], ['toggle'], ['blur'], ['wait', 100]],
       S(260, true, false, true, 260),
     ],
-    ['losing the focus without the toggle closes the space', [['focus'], ['wait', 100], ['blur'], ['wait', 100]], S(0, false, false, false)],
-    ['a tap on the body resets everything', [['toggle'], ['bodyTap'], ['wait', 100]], S(0, false, false, false)],
+    [
+      'losing the focus without the toggle closes the space',
+      [['focus'], ['wait', 100], ['blur'], ['wait', 100]],
+      S(0, false, false, false),
+    ],
+    [
+      'a tap on the body resets everything',
+      [['toggle'], ['bodyTap'], ['wait', 100]],
+      S(0, false, false, false),
+    ],
     [
       'the end of a dialog resets the space; a keyboard still up keeps its height',
       [['focus'], ['wait', 100], ['keyboard', 300], ['dialogEnd'], ['wait', 100]],
       S(300, false, false, false, 300),
     ],
-    ['the end of a dialog without a keyboard closes the space', [['toggle'], ['dialogEnd'], ['wait', 100]], S(0, false, false, false)],
+    [
+      'the end of a dialog without a keyboard closes the space',
+      [['toggle'], ['dialogEnd'], ['wait', 100]],
+      S(0, false, false, false),
+    ],
   ])('%s', (_n, steps, seen) => {
     expect(run(steps).seen).toEqual(seen);
   });

@@ -78,7 +78,12 @@ export function InputLinkDialog({ sending, onSend, onCancel, onClose }: InputLin
             style={{ ...fieldStyle, marginTop: 4 }}
           />
         </label>
-        <IonButton fill="clear" title="Copy & Paste" data-testid="input-link-paste" onClick={() => void paste()}>
+        <IonButton
+          fill="clear"
+          title="Copy & Paste"
+          data-testid="input-link-paste"
+          onClick={() => void paste()}
+        >
           <IonIcon slot="icon-only" icon={clipboardOutline} />
         </IonButton>
       </div>

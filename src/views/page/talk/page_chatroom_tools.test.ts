@@ -60,7 +60,14 @@ describe('tool gates and badges', () => {
   const some = MTalkListPoint.fromJson({ talkshareimagepoint: '5', redenvelope: '2' });
 
   it('the panel holds the six tools in their rows', () => {
-    expect(CHAT_TOOLS.map((t) => t.label)).toEqual(['紅包', '相片', '拍照', '分享物件', '分享商店', '更改名稱']);
+    expect(CHAT_TOOLS.map((t) => t.label)).toEqual([
+      '紅包',
+      '相片',
+      '拍照',
+      '分享物件',
+      '分享商店',
+      '更改名稱',
+    ]);
   });
 
   it.each<[ToolKey, string, MTalkListPoint, string | null]>([

@@ -32,7 +32,11 @@ export interface ChatTool {
   /** The balance of `MTalkListPoint` that pays for the tool. */
   balance: keyof Pick<
     MTalkListPoint,
-    'redenvelope' | 'talkshareimagepoint' | 'talksharedatalistpoint' | 'talksharememberpoint' | 'talkchatnamepoint'
+    | 'redenvelope'
+    | 'talkshareimagepoint'
+    | 'talksharedatalistpoint'
+    | 'talksharememberpoint'
+    | 'talkchatnamepoint'
   >;
   /** Gated (and badged) in every room, or only in the main room. */
   everyRoom: boolean;
@@ -41,12 +45,48 @@ export interface ChatTool {
 
 /** The tool panel, row by row. */
 export const CHAT_TOOLS: readonly ChatTool[] = [
-  { key: 'redenvelope', label: '紅包', balance: 'redenvelope', everyRoom: true, gateMessage: '請先購買紅包寶箱!' },
-  { key: 'photo', label: '相片', balance: 'talkshareimagepoint', everyRoom: false, gateMessage: '請先購買圖片分享點數!' },
-  { key: 'camera', label: '拍照', balance: 'talkshareimagepoint', everyRoom: false, gateMessage: '請先購買圖片分享點數!' },
-  { key: 'datalist', label: '分享物件', balance: 'talksharedatalistpoint', everyRoom: false, gateMessage: '請先購買分享物件點數!' },
-  { key: 'member', label: '分享商店', balance: 'talksharememberpoint', everyRoom: false, gateMessage: '請先購買分享商店點數!' },
-  { key: 'chatname', label: '更改名稱', balance: 'talkchatnamepoint', everyRoom: true, gateMessage: '請先購買更改聊天室名稱點數!' },
+  {
+    key: 'redenvelope',
+    label: '紅包',
+    balance: 'redenvelope',
+    everyRoom: true,
+    gateMessage: '請先購買紅包寶箱!',
+  },
+  {
+    key: 'photo',
+    label: '相片',
+    balance: 'talkshareimagepoint',
+    everyRoom: false,
+    gateMessage: '請先購買圖片分享點數!',
+  },
+  {
+    key: 'camera',
+    label: '拍照',
+    balance: 'talkshareimagepoint',
+    everyRoom: false,
+    gateMessage: '請先購買圖片分享點數!',
+  },
+  {
+    key: 'datalist',
+    label: '分享物件',
+    balance: 'talksharedatalistpoint',
+    everyRoom: false,
+    gateMessage: '請先購買分享物件點數!',
+  },
+  {
+    key: 'member',
+    label: '分享商店',
+    balance: 'talksharememberpoint',
+    everyRoom: false,
+    gateMessage: '請先購買分享商店點數!',
+  },
+  {
+    key: 'chatname',
+    label: '更改名稱',
+    balance: 'talkchatnamepoint',
+    everyRoom: true,
+    gateMessage: '請先購買更改聊天室名稱點數!',
+  },
 ];
 
 /** Whether the tool's balance counts in this room (the main room's id is the run mode). */
@@ -63,7 +103,12 @@ export function toolBadge(tool: ChatTool, chatroom: string, apptype: string, poi
  * The message that stops the tool, or null when it may run: only a balance whose text is "0"
  * stops it (one not received yet lets it run).
  */
-export function toolGate(tool: ChatTool, chatroom: string, apptype: string, point: MTalkListPoint): string | null {
+export function toolGate(
+  tool: ChatTool,
+  chatroom: string,
+  apptype: string,
+  point: MTalkListPoint,
+): string | null {
   if (!counts(tool, chatroom, apptype)) return null;
   const v = point[tool.balance];
   if (v === null || v === undefined) return null;

@@ -15,15 +15,14 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 export function SNTplTalkBanner({ data }: SNTplTalkBannerProps) {
   return (
-    <div
-      data-testid="sntpl-talkbanner"
-      style={{ background: '#fff', borderBottom: '1px solid #B9B8B8' }}
-    >
+    <div data-testid="sntpl-talkbanner" style={{ background: '#fff', borderBottom: '1px solid #B9B8B8' }}>
       <BigPadding>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           {circleLogo(text(data.picurl), { width: 30, height: 30, borderRadiusSize: 95 })}
           <div style={{ width: 10, flexShrink: 0 }} />
-          <div style={{ flex: 1, minWidth: 0, marginTop: 5, height: 52, display: 'flex', alignItems: 'center' }}>
+          <div
+            style={{ flex: 1, minWidth: 0, marginTop: 5, height: 52, display: 'flex', alignItems: 'center' }}
+          >
             <div style={{ width: '100%', minWidth: 0 }}>
               <BigPadding>
                 <Wg_Text

@@ -1,0 +1,141 @@
+// The chat room with 5,000 messages in Chromium at 4x CPU slowdown (phone, device form):
+// time from the tap on the portal's chat strip to the first painted message rows (median of
+// 3 fresh contexts), then 30 older pages pulled in one after another: the largest move of the
+// rows on screen when a page arrives, and how many row nodes the page holds at the end.
+//
+// Run: npx tsx bench/chatroom.bench.ts   (builds dist-bench first; SKIP_BUILD=1 to reuse it)
+import type { Page } from 'playwright-core';
+import { talkSwitches } from '../server/handlers/talk.ts';
+import {
+  buildBench,
+  CPU_SLOWDOWN,
+  median,
+  openThrottled,
+  startBenchStack,
+  type BenchStack,
+} from './browser_bench.ts';
+
+const RUNS = 3;
+const OLDER_PAGES = 30;
+const AIM_FIRST_ROWS_MS = 1000;
+const AIM_ROW_NODES = 150;
+const AIM_JUMP_PX = 2;
+
+const ROW = '[data-testid="page-chatroom-2hand"] [data-testid="chat-message"]';
+const LIST = '[data-testid="page-chatroom-2hand"] [data-testid="chatroom-list"]';
+
+// Runs in the page before the app: marks the first painted frame that holds a message row.
+const WATCH_ROOM = `(() => {
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('${ROW}')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('room-rows')));
+  });
+  document.addEventListener('DOMContentLoaded', () =>
+    observer.observe(document.body, { childList: true, subtree: true }),
+  );
+})();`;
+
+/** The app as alice at its portal, the site rules accepted. */
+async function startAsAlice(stack: BenchStack): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { context, page } = await openThrottled(stack, WATCH_ROOM);
+  await page.locator('[data-start-row]').first().waitFor({ state: 'visible', timeout: 60_000 });
+  await page.waitForFunction(() => window.__app !== undefined);
+  const s = stack.fixture.state.newSession('alice', '', '');
+  await page.evaluate(async (sid) => {
+    const a = window.__app!;
+    await a.nstore.put('SNPageRule', '1');
+    await a.fstore.put('appConfig.sid', sid);
+    await a.fstore.put('appConfig.loginid', 'alice');
+    await a.fstore.put('appConfig.apploginid', 'alice');
+    await a.fstore.put('appConfig.applevel', '');
+    a.restart();
+  }, s.sid);
+  await page.getByTestId('chatroom-strip').first().waitFor({ timeout: 60_000 });
+  return { page, close: () => context.close() };
+}
+
+async function openRoom(page: Page): Promise<number> {
+  await page.evaluate(() => {
+    performance.mark('room-tap');
+    (document.querySelector('[data-testid="chatroom-strip"]') as HTMLElement).click();
+  });
+  await page.waitForFunction(() => performance.getEntriesByName('room-rows').length > 0, null, {
+    timeout: 60_000,
+  });
+  return page.evaluate(
+    () =>
+      performance.getEntriesByName('room-rows')[0].startTime -
+      performance.getEntriesByName('room-tap')[0].startTime,
+  );
+}
+
+/** Pulls one older page in; the move of the row that stood at the top while it arrived. */
+async function olderPage(stack: BenchStack, page: Page): Promise<number> {
+  // The reply waits a little, so that the rows at the top are drawn and measured before it.
+  stack.fixture.fail({ endpoint: 'TalkList/getTalkListRS', mode: 'delay', ms: 500, times: 1 });
+  await page.evaluate((list) => {
+    (document.querySelector(list) as HTMLElement).scrollTop = 0;
+  }, LIST);
+  await page.getByTestId('chatroom-loading-older').waitFor({ timeout: 60_000 });
+  const before = await page.evaluate((row) => {
+    const first = document.querySelector(row) as HTMLElement;
+    return { id: first.getAttribute('data-talkid') ?? '', y: first.getBoundingClientRect().y };
+  }, ROW);
+  // The page is in once the footer's spinner has gone.
+  await page.getByTestId('chatroom-loading-older').waitFor({ state: 'detached', timeout: 60_000 });
+  // Let the new rows be measured.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const y = await page.evaluate(
+    ({ row, id }) =>
+      [...document.querySelectorAll(row)]
+        .find((e) => e.getAttribute('data-talkid') === id)
+        ?.getBoundingClientRect().y ?? null,
+    { row: ROW, id: before.id },
+  );
+  return y === null ? Infinity : Math.abs(y - before.y);
+}
+
+async function main(): Promise<void> {
+  buildBench();
+  const stack = await startBenchStack();
+  talkSwitches(stack.fixture.state).bigRoom = '2hand';
+  const firsts: number[] = [];
+  let jump = 0;
+  let nodes = 0;
+  let loaded = 0;
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const { page, close } = await startAsAlice(stack);
+      firsts.push(await openRoom(page));
+      if (i === RUNS - 1) {
+        // As a reader would: the room has settled before the first pull.
+        await page.waitForTimeout(1500);
+        for (let p = 0; p < OLDER_PAGES; p++) jump = Math.max(jump, await olderPage(stack, page));
+        nodes = await page.evaluate((row) => document.querySelectorAll(row).length, ROW);
+        loaded = (OLDER_PAGES + 1) * 20;
+      }
+      await close();
+    }
+  } finally {
+    await stack.close();
+  }
+  const first = median(firsts);
+  console.log(
+    `chat room of 5,000 messages, ${CPU_SLOWDOWN}x CPU, first rows: ${firsts.map((t) => t.toFixed(0)).join(', ')} ms`,
+  );
+  console.log(
+    `first rows median: ${first.toFixed(0)} ms (aim < ${AIM_FIRST_ROWS_MS} ms) ${first < AIM_FIRST_ROWS_MS ? 'OK' : 'OVER'}`,
+  );
+  console.log(
+    `row nodes with ${loaded} messages loaded: ${nodes} (aim < ${AIM_ROW_NODES}) ${nodes < AIM_ROW_NODES ? 'OK' : 'OVER'}`,
+  );
+  console.log(
+    `largest move when an older page arrived: ${jump.toFixed(1)} px (aim < ${AIM_JUMP_PX} px) ${jump < AIM_JUMP_PX ? 'OK' : 'OVER'}`,
+  );
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
