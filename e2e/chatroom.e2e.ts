@@ -108,7 +108,9 @@ describe('chat room', () => {
     const yOf = () => mark.evaluateAll((els) => els[0]?.getBoundingClientRect().y ?? null);
     const y0 = (await yOf())!;
     await expect.poll(async () => Math.min(...(await ids(room)).map(Number))).toBeLessThan(Number(oldest));
-    expect(await lastFields('TalkList/getTalkListRS')).toMatchObject({ pg: '1', totalrec: '43' });
+    // The count of the page 0 reply goes back with page 1.
+    const total = String(talkArea(stack.fixture.state).rooms.get('2hand')!.length);
+    expect(await lastFields('TalkList/getTalkListRS')).toMatchObject({ pg: '1', totalrec: total });
     // Still drawn, where it was.
     expect(Math.abs(((await yOf()) ?? Infinity) - y0)).toBeLessThan(3);
 
