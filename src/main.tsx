@@ -10,7 +10,7 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@/theme/texts.css';
 import { globals } from '@/sys/globals';
-import { appConfig, fstore, nstore, setStores, type ConfigStore } from '@/sys/app_config';
+import { appConfig, checkIsLoging, fstore, nstore, setStores, type ConfigStore } from '@/sys/app_config';
 import { AppMessageProvider } from '@/sys/app_message_provider';
 import { openStore, type KvStore } from '@/sys/kv_store';
 import { defaultStoreFiles, memoryStoreFiles } from '@/sys/kv_files';
@@ -59,12 +59,6 @@ async function initAdvertising(): Promise<void> {
   void appConfig.adsEnabled;
   await initAd();
   await initAdMob();
-}
-
-/** Remote log on: "ndatabase" holds keys and its "IsLoging" is "1". */
-function checkIsLoging(): boolean {
-  if (!nstore.isNotEmpty()) return false;
-  return nstore.get('IsLoging') === '1';
 }
 
 async function openStores(): Promise<void> {

@@ -4,7 +4,13 @@ import type { HandlerTable, RequestContext } from '../context.ts';
 import type { ReplyMap } from '../envelope.ts';
 import type { FixtureState } from '../state.ts';
 import { pictureMap, shops } from './market_data.ts';
-import { passwordMatches, registeredAccount } from './user.ts';
+import {
+  changedFields,
+  changedPasswordHash,
+  isDeletedAccount,
+  passwordMatches,
+  registeredAccount,
+} from './user.ts';
 
 /** A member of server/data/members.json. The passwords there are test data of the fixture. */
 export interface MemberSeed extends ReplyMap {
@@ -22,8 +28,12 @@ export function seededMembers(state: FixtureState): MemberSeed[] {
 
 const sameName = (a: string, b: string): boolean => a.toLowerCase() === b.toLowerCase();
 
-/** The member map replies carry for an account, never with its password. */
+/** The member map replies carry for an account, never with its password, with the fields changed in this run. */
 export function memberMapOf(ctx: RequestContext, loginid: string, level = ''): ReplyMap {
+  return { ...storedMemberMap(ctx, loginid, level), ...changedFields(ctx.state, loginid) };
+}
+
+function storedMemberMap(ctx: RequestContext, loginid: string, level: string): ReplyMap {
   const seeded = seededMembers(ctx.state).find((m) => sameName(m.loginid, loginid));
   if (seeded) {
     const { passwd: _p, logo, ...rest } = seeded;
@@ -45,17 +55,22 @@ export function memberMapOf(ctx: RequestContext, loginid: string, level = ''): R
   };
 }
 
-/** Account and level when the password is right, else nothing. */
-function checkPassword(
+/** Account and level when the password is right, else nothing. A deleted account has none. */
+export function checkPassword(
   state: FixtureState,
   memberid: string,
   passwd: string,
 ): { loginid: string; level: string } | null {
-  if (memberid === '' || passwd === '') return null;
+  if (memberid === '' || passwd === '' || isDeletedAccount(state, memberid)) return null;
+  const changed = changedPasswordHash(state, memberid);
   const seeded = seededMembers(state).find((m) => sameName(m.loginid, memberid));
-  if (seeded) return seeded.passwd === passwd ? { loginid: seeded.loginid, level: seeded.level } : null;
+  if (seeded) {
+    const right = changed ? passwordMatches(passwd, changed) : seeded.passwd === passwd;
+    return right ? { loginid: seeded.loginid, level: seeded.level } : null;
+  }
   const reg = registeredAccount(state, memberid);
-  if (reg && passwordMatches(passwd, reg.passwordHash)) return { loginid: reg.loginid, level: reg.level };
+  if (reg && passwordMatches(passwd, changed ?? reg.passwordHash))
+    return { loginid: reg.loginid, level: reg.level };
   return null;
 }
 

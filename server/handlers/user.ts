@@ -23,6 +23,21 @@ export interface RegisteredAccount {
   emailvaild: string;
 }
 
+/** What a member changed in this run, over the seed: field values, a password, a deletion. */
+interface AccountChanges {
+  fields: Record<string, string>;
+  passwordHash?: string;
+  deleted?: boolean;
+}
+
+/** A code e-mailed to confirm a member's new private address. */
+interface EmailCode {
+  email: string;
+  code: string;
+  /** Wrong codes tried; the code is void after too many. */
+  tries: number;
+}
+
 interface UserArea {
   pending: Map<string, PendingAccount>;
   registered: Map<string, RegisteredAccount>;
@@ -31,6 +46,10 @@ interface UserArea {
   lastCode: string;
   /** Reset requests accepted: login id, newest last. */
   resets: string[];
+  /** By login id in small letters. */
+  changes: Map<string, AccountChanges>;
+  /** Codes of address changes, by login id in small letters. */
+  emailCodes: Map<string, EmailCode>;
 }
 
 const userArea = (state: FixtureState): UserArea =>
@@ -40,6 +59,8 @@ const userArea = (state: FixtureState): UserArea =>
     removed: new Set(),
     lastCode: '',
     resets: [],
+    changes: new Map(),
+    emailCodes: new Map(),
   }));
 
 /** Passwords are kept only as salted hashes, even here. */
@@ -168,11 +189,15 @@ export const handlers: HandlerTable = {
     return { result: '1' };
   },
 
-  // For tests only: the activation code last e-mailed (the app never calls this).
+  // For tests only: the activation code last e-mailed, of a registration or of an address
+  // change (the app never calls this).
   'Test/lastActivationCode': (ctx) => {
     const area = userArea(ctx.state);
     const loginid = ctx.get('loginid');
-    const code = loginid === '' ? area.lastCode : (area.pending.get(loginid)?.code ?? '');
+    const code =
+      loginid === ''
+        ? area.lastCode
+        : (area.pending.get(loginid)?.code ?? area.emailCodes.get(loginid.toLowerCase())?.code ?? '');
     return { result: code === '' ? '-1' : '1', code };
   },
 };
@@ -180,4 +205,88 @@ export const handlers: HandlerTable = {
 /** Accounts registered in this run, for the login check. */
 export function registeredAccount(state: FixtureState, loginid: string): RegisteredAccount | undefined {
   return userArea(state).registered.get(loginid);
+}
+
+function changesOf(state: FixtureState, loginid: string): AccountChanges {
+  const changes = userArea(state).changes;
+  const key = loginid.toLowerCase();
+  let c = changes.get(key);
+  if (!c) {
+    c = { fields: {} };
+    changes.set(key, c);
+  }
+  return c;
+}
+
+/** The fields a member changed in this run (none: an empty map). */
+export function changedFields(state: FixtureState, loginid: string): Readonly<Record<string, string>> {
+  return userArea(state).changes.get(loginid.toLowerCase())?.fields ?? {};
+}
+
+export function setAccountField(state: FixtureState, loginid: string, field: string, value: string): void {
+  changesOf(state, loginid).fields[field] = value;
+}
+
+/** The hash of a password set in this run, if one was. */
+export function changedPasswordHash(state: FixtureState, loginid: string): string | undefined {
+  return userArea(state).changes.get(loginid.toLowerCase())?.passwordHash;
+}
+
+export function setAccountPassword(state: FixtureState, loginid: string, password: string): void {
+  changesOf(state, loginid).passwordHash = hashPassword(password);
+}
+
+/** The account is gone: it can no longer log in, and every session of it ends. */
+export function deleteAccount(state: FixtureState, loginid: string): void {
+  changesOf(state, loginid).deleted = true;
+  userArea(state).emailCodes.delete(loginid.toLowerCase());
+  for (const [sid, s] of [...state.sessions]) if (sameName(s.loginid, loginid)) state.sessions.delete(sid);
+}
+
+export function isDeletedAccount(state: FixtureState, loginid: string): boolean {
+  return userArea(state).changes.get(loginid.toLowerCase())?.deleted === true;
+}
+
+/** Whether an account other than `loginid` has the private address now. */
+export function emailUsedByOther(state: FixtureState, email: string, loginid: string): boolean {
+  const e = email.trim().toLowerCase();
+  if (e === '') return false;
+  const accounts: [string, string][] = [
+    ...[...userArea(state).registered.values()].map((a): [string, string] => [a.loginid, a.privateemail]),
+    ...seededMembers(state).map((m): [string, string] => [m.loginid, text(m.privateemail)]),
+  ];
+  return accounts.some(
+    ([id, original]) =>
+      !sameName(id, loginid) &&
+      !isDeletedAccount(state, id) &&
+      (changedFields(state, id).privateemail ?? original).toLowerCase() === e,
+  );
+}
+
+/** Makes and "e-mails" a code for a member's new address; a new code replaces the last. */
+export function newEmailCode(state: FixtureState, loginid: string, email: string): string {
+  const area = userArea(state);
+  const code = newCode();
+  area.emailCodes.set(loginid.toLowerCase(), { email, code, tries: 0 });
+  area.lastCode = code;
+  // Stands in for the e-mail: the demo reads the code from the fixture's log.
+  console.log(`[fixture] e-mail code for ${loginid} <${email}>: ${code}`);
+  return code;
+}
+
+const MAX_CODE_TRIES = 5;
+
+/** Whether the code is the one sent for this address; a right code is used up, and so is one tried too often. */
+export function takeEmailCode(state: FixtureState, loginid: string, email: string, code: string): boolean {
+  const codes = userArea(state).emailCodes;
+  const key = loginid.toLowerCase();
+  const sent = codes.get(key);
+  if (!sent) return false;
+  if (code !== '' && sent.code === code && sent.email.toLowerCase() === email.trim().toLowerCase()) {
+    codes.delete(key);
+    return true;
+  }
+  sent.tries += 1;
+  if (sent.tries >= MAX_CODE_TRIES) codes.delete(key);
+  return false;
 }

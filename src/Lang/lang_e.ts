@@ -625,4 +625,9 @@ const rows: [string, string][] = [
   ["請輸入內容", "Please enter content"],
   ["重新發送", "Resend"],
   ["用戶網址", "Member link"],
+  ["電郵[0]未被認證", "Email [0] has not been authenticated"],
+  ["必須填寫正確的電郵地址與確認電郵地址", "The email address and its confirmation must be the same"],
+  ["已發送了啟用碼至[0]電郵內!", "The activation code has been sent to [0]!"],
+  ["啟用碼不正確!", "The activation code is incorrect!"],
+  ["電郵已更改成功", "Your email has been changed"],
 ];

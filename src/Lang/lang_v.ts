@@ -625,4 +625,9 @@ const rows: [string, string][] = [
   ["請輸入內容", "Vui lòng nhập nội dung"],
   ["重新發送", "Gửi lại"],
   ["用戶網址", "Liên kết thành viên"],
+  ["電郵[0]未被認證", "Email [0] chưa được xác thực"],
+  ["必須填寫正確的電郵地址與確認電郵地址", "Địa chỉ email và email xác nhận phải giống nhau"],
+  ["已發送了啟用碼至[0]電郵內!", "Mã kích hoạt đã được gửi đến [0]!"],
+  ["啟用碼不正確!", "Mã kích hoạt không đúng!"],
+  ["電郵已更改成功", "Đã thay đổi email thành công"],
 ];

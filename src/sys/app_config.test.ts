@@ -5,6 +5,7 @@ import {
   resolveApiEndpoint,
   setStores,
   fstore,
+  nstore,
   type ConfigStore,
 } from '@/sys/app_config';
 import { AppNotifyMessage } from '@/sys/app_message_provider';
@@ -474,6 +475,21 @@ describe('the session', () => {
       emailvalid: false,
     });
     expect(fstore.get('appConfig.sid')).toBe('');
+  });
+
+  it.each([
+    ['on and stored', true, '1', '0'],
+    ['stored only, for the next start', false, '1', '0'],
+    ['off', false, undefined, undefined],
+  ])('logout turns the remote log off when it is %s', async (_n, on, stored, after) => {
+    globals.isLoging = on;
+    if (stored !== undefined) await nstore.put('IsLoging', stored);
+    await cfg.loginUser('ADMIN', '1', 'admin', 'S1');
+    await cfg.setLogOutUser();
+    expect(globals.isLoging).toBe(false);
+    expect(nstore.get('IsLoging')).toBe(after);
+    // Nothing is written into a store that held nothing.
+    expect(nstore.isNotEmpty()).toBe(stored !== undefined);
   });
 });
 

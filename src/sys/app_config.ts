@@ -11,7 +11,7 @@ import { AssetImage } from '@/Utils/utils_image';
 import { printAll } from '@/Utils/utils_sys';
 import { setOwnSiteHosts } from '@/Utils/utils_extention';
 import { appUi } from '@/sys/app_ui';
-import { fstore } from '@/sys/app_stores';
+import { fstore, nstore } from '@/sys/app_stores';
 
 export { GFontStyle } from '@/Lang/l';
 
@@ -41,6 +41,19 @@ export const NStoreKey = {
   companyRule: 'SNPageCompanyRule',
   noAskRegShop: 'NoAskRegShop',
 } as const;
+
+/** Remote log on: "ndatabase" holds keys and its "IsLoging" is "1". */
+export function checkIsLoging(): boolean {
+  if (!nstore.isNotEmpty()) return false;
+  return nstore.get(NStoreKey.isLoging) === '1';
+}
+
+/** Turns the remote log on or off, at once and for the next starts. */
+export function setRemoteLog(on: boolean): Promise<void> {
+  globals.isLoging = false;
+  if (on) globals.isLoging = true;
+  return nstore.put(NStoreKey.isLoging, on ? '1' : '0');
+}
 
 // Settings of this build.
 const SITE_DOMAIN = 'www.tradeloop.app';
@@ -539,7 +552,7 @@ export class AppConfig {
   }
 
   /** Forgets the session here and in the store; settles with false when a write failed (reported). */
-  setLogOutUser(): Promise<boolean> {
+  async setLogOutUser(): Promise<boolean> {
     this.sid = '';
     this.loginid = '';
     this.apploginid = '';
@@ -547,7 +560,12 @@ export class AppConfig {
     this.logined = false;
     // A validated address belongs to the member who logged out, not to the next one.
     this.emailvalid = false;
-    return this.storeSession('setLogOutUser', '登出資料未能儲存在這部裝置');
+    const stored = this.storeSession('setLogOutUser', '登出資料未能儲存在這部裝置');
+    // The remote log is an administrator's tool: the next member's requests are not logged.
+    if (globals.isLoging || checkIsLoging()) {
+      await setRemoteLog(false).catch((e: unknown) => printAll(TAG, `setLogOutUser: ${String(e)}`));
+    }
+    return stored;
   }
 
   private async storeSession(step: string, failureText: string): Promise<boolean> {

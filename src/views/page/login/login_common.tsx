@@ -77,11 +77,9 @@ export function showRequestFailed(ctx: NavContextArg): void {
 
 /**
  * Sends one request through a client and gives its reply map, or null when the request
- * ended without one (no connection, a status other than 200, an unreadable reply); the
- * user is then told.
+ * ended without one (no connection, a status other than 200, an unreadable reply).
  */
-export async function sendRequest(
-  ctx: NavContextArg,
+export async function requestReply(
   send: (api: API) => Promise<unknown>,
   api: API | Promise<API> = new API(),
 ): Promise<ReplyMap | null> {
@@ -91,9 +89,18 @@ export async function sendRequest(
   } catch (e) {
     printAll('login', e);
   }
-  if (reply !== null && typeof reply === 'object' && !Array.isArray(reply)) return reply as ReplyMap;
-  showRequestFailed(ctx);
-  return null;
+  return reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? (reply as ReplyMap) : null;
+}
+
+/** `requestReply`, telling the user when the request ended without a reply. */
+export async function sendRequest(
+  ctx: NavContextArg,
+  send: (api: API) => Promise<unknown>,
+  api: API | Promise<API> = new API(),
+): Promise<ReplyMap | null> {
+  const reply = await requestReply(send, api);
+  if (reply === null) showRequestFailed(ctx);
+  return reply;
 }
 
 /** A callback for the pipeline: the pages read the reply from the request's future. */
