@@ -14,12 +14,6 @@ import { writeMessage } from './talk.ts';
 const fixture = startTestFixture();
 const call = fixture.call;
 
-async function login(memberid: string, passwd: string): Promise<string> {
-  const r = await call('Login/checkMember', { memberid, passwd });
-  expect(r.result).toBe('1');
-  return String(r.sid);
-}
-
 const ACCOUNTS: Record<string, string> = {
   alice: 'alice-pass-1',
   samshop: 'sam-pass-2',
@@ -27,7 +21,7 @@ const ACCOUNTS: Record<string, string> = {
   admin: 'admin-pass-5',
   newbie: 'newbie-pass-6',
 };
-const as = (who: string) => login(who, ACCOUNTS[who]);
+const as = (who: string) => fixture.login(who, ACCOUNTS[who]);
 
 /** A listing of the member's own, added to the run. */
 function ownListing(loginid: string, dataid: string): ListingSeed {

@@ -294,18 +294,28 @@ const LIGHT_BLUE = '#03a9f4';
 const RED = '#f44336';
 const GREY = '#757575';
 
-function closeItem(close: () => Promise<void>): ReactNode {
-  return (
-    <>
-      <div style={{ height: 1, background: 'rgba(0,0,0,0.12)' }} />
-      <SheetItem
-        icon={closeCircle}
-        color={RED}
-        label={L.lng('關閉')}
-        testId="sheet-close"
-        onClick={() => void close()}
-      />
-    </>
+/** A sheet of items over the page, ending with a divider and the red "關閉". */
+function showItemSheet(
+  context: NavContextArg,
+  testId: string,
+  items: (close: () => Promise<void>) => ReactNode,
+): void {
+  void showModalBottomSheet(
+    context,
+    (close) => (
+      <IonList lines="none" data-testid={`${testId}-sheet`}>
+        {items(close)}
+        <div style={{ height: 1, background: 'rgba(0,0,0,0.12)' }} />
+        <SheetItem
+          icon={closeCircle}
+          color={RED}
+          label={L.lng('關閉')}
+          testId="sheet-close"
+          onClick={() => void close()}
+        />
+      </IonList>
+    ),
+    { testId },
   );
 }
 
@@ -346,58 +356,53 @@ export function onItemFeedback({ context, data, onSuccess }: ItemActionArgs): vo
   if (dataid === '') return;
   const ok = callbackOf(onSuccess);
   const logined = appConfig.logined === true;
-  void showModalBottomSheet(
-    context,
-    (close) => (
-      <IonList lines="none" data-testid="item-feedback-sheet">
-        <SheetItem
-          icon={mail}
-          color={GREEN}
-          label={`${L.lng('舉報')}-${L.lng('發電郵給管理員')}`}
-          testId="feedback-email"
-          onClick={() => void close().then(() => reportByMail(context, dataid))}
-        />
-        {logined && (
-          <>
-            <SheetItem
-              icon={chatbubbleEllipses}
-              color={LIGHT_BLUE}
-              label={`${L.lng('舉報')}-${L.lng('發訊息給管理員')}`}
-              testId="feedback-room"
-              onClick={() =>
-                void close().then(() =>
-                  goInPage(
-                    context,
-                    <SNPageChatRoom
-                      chatroom={`report_data_${appConfig.loginid}_${dataid}`}
-                      title={`${L.lng('物件')}_${appConfig.loginid}_${dataid}`}
-                    />,
-                  ),
-                )
-              }
-            />
-            <SheetItem
-              icon={banOutline}
-              color={GREY}
-              label={`${L.lng('封鎖此物件')} #${dataid}`}
-              testId="feedback-block-item"
-              onClick={() => blockListing(context, dataid, close)}
-            />
-            <SheetItem
-              icon={personRemoveOutline}
-              color={GREY}
-              label={`${L.lng('封鎖此用戶')} ${loginid}`}
-              testId="feedback-block-user"
-              // the member action closes this sheet once the server has answered
-              onClick={() => onMemberFeedback_MemberBlackList({ dismiss: () => void close() }, loginid, ok)}
-            />
-          </>
-        )}
-        {closeItem(close)}
-      </IonList>
-    ),
-    { testId: 'item-feedback' },
-  );
+  showItemSheet(context, 'item-feedback', (close) => (
+    <>
+      <SheetItem
+        icon={mail}
+        color={GREEN}
+        label={`${L.lng('舉報')}-${L.lng('發電郵給管理員')}`}
+        testId="feedback-email"
+        onClick={() => void close().then(() => reportByMail(context, dataid))}
+      />
+      {logined && (
+        <>
+          <SheetItem
+            icon={chatbubbleEllipses}
+            color={LIGHT_BLUE}
+            label={`${L.lng('舉報')}-${L.lng('發訊息給管理員')}`}
+            testId="feedback-room"
+            onClick={() =>
+              void close().then(() =>
+                goInPage(
+                  context,
+                  <SNPageChatRoom
+                    chatroom={`report_data_${appConfig.loginid}_${dataid}`}
+                    title={`${L.lng('物件')}_${appConfig.loginid}_${dataid}`}
+                  />,
+                ),
+              )
+            }
+          />
+          <SheetItem
+            icon={banOutline}
+            color={GREY}
+            label={`${L.lng('封鎖此物件')} #${dataid}`}
+            testId="feedback-block-item"
+            onClick={() => blockListing(context, dataid, close)}
+          />
+          <SheetItem
+            icon={personRemoveOutline}
+            color={GREY}
+            label={`${L.lng('封鎖此用戶')} ${loginid}`}
+            testId="feedback-block-user"
+            // the member action closes this sheet once the server has answered
+            onClick={() => onMemberFeedback_MemberBlackList({ dismiss: () => void close() }, loginid, ok)}
+          />
+        </>
+      )}
+    </>
+  ));
 }
 
 // ---------------------------------------------------------------------------------------
@@ -461,31 +466,26 @@ export function onItemDataAdmin({ context, data, onSuccess }: ItemActionArgs): v
     printAll(TAG, `onItemDataAdmin refused: level ${appConfig.applevel}`);
     return;
   }
-  void showModalBottomSheet(
-    context,
-    (close) => (
-      <IonList lines="none" data-testid="item-admin-sheet">
-        <SheetItem
-          icon={trash}
-          color={GREEN}
-          label={L.lng('回收')}
-          testId="admin-recycle"
-          onClick={() => void close().then(() => recycle(context, dataid))}
-        />
-        <SheetItem
-          icon={shieldCheckmark}
-          color={GREEN}
-          label={L.lng('管理')}
-          testId="admin-panel"
-          onClick={() =>
-            void close().then(() => launchFullPage(context, appConfig.getDataAdminPannelUrl(dataid)))
-          }
-        />
-        {closeItem(close)}
-      </IonList>
-    ),
-    { testId: 'item-admin' },
-  );
+  showItemSheet(context, 'item-admin', (close) => (
+    <>
+      <SheetItem
+        icon={trash}
+        color={GREEN}
+        label={L.lng('回收')}
+        testId="admin-recycle"
+        onClick={() => void close().then(() => recycle(context, dataid))}
+      />
+      <SheetItem
+        icon={shieldCheckmark}
+        color={GREEN}
+        label={L.lng('管理')}
+        testId="admin-panel"
+        onClick={() =>
+          void close().then(() => launchFullPage(context, appConfig.getDataAdminPannelUrl(dataid)))
+        }
+      />
+    </>
+  ));
   runCallback(callbackOf(onSuccess), dataid);
 }
 
