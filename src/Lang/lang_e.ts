@@ -630,4 +630,5 @@ const rows: [string, string][] = [
   ["已發送了啟用碼至[0]電郵內!", "The activation code has been sent to [0]!"],
   ["啟用碼不正確!", "The activation code is incorrect!"],
   ["電郵已更改成功", "Your email has been changed"],
+  ["相機無法開啟", "The camera cannot be opened"],
 ];

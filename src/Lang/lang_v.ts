@@ -630,4 +630,5 @@ const rows: [string, string][] = [
   ["已發送了啟用碼至[0]電郵內!", "Mã kích hoạt đã được gửi đến [0]!"],
   ["啟用碼不正確!", "Mã kích hoạt không đúng!"],
   ["電郵已更改成功", "Đã thay đổi email thành công"],
+  ["相機無法開啟", "Không thể mở máy ảnh"],
 ];
