@@ -187,8 +187,9 @@ describe('the portal', () => {
     expect(screen.getByTestId('cluster-1').childElementCount).toBe(0);
     expect(screen.getByTestId('cluster-2').querySelector('[data-testid="wg-grpview"]')).toBeTruthy();
     expect(screen.getByTestId('cluster-5').childElementCount).toBe(0);
+    // The slot views arrive in a chunk of their own.
+    await vi.waitFor(() => expect(screen.getByTestId('slot-c242')).toBeTruthy());
     expect(screen.queryByTestId('slot-b242')).toBeNull();
-    expect(screen.getByTestId('slot-c242')).toBeTruthy();
     expect(screen.getByTestId('chatroom-strip-text').textContent).toBe('  : ');
     expect(screen.getByTestId('sn-copyright')).toBeTruthy();
   });

@@ -43,7 +43,6 @@ import { AppBarActionButtons, CounterNotifier, SNPageHeader } from '@/views/page
 import { SNPageFooter } from '@/views/page/init/page_footer';
 import { AppInitBuilder } from '@/views/page/init/page_body';
 import { SNMainDrawer } from '@/views/page/main/page_maindrawer';
-import { getAdvBannerWidget } from '@/views/widgets/app/adv/sn_adv_banner';
 import { SNAdvVipPushAdmob } from '@/views/widgets/app/adv/sn_advvippush_admob';
 import { chatroomSBottom, PortalBottomNavBar } from '@/views/page/main/page_portal_bottombar';
 
@@ -248,11 +247,40 @@ function Panel(props: {
   );
 }
 
-/** An advertisement slot of the start reply; nothing when the reply has no such slot or no view for it. */
-export function advSlot(slot: string): ReactNode {
-  const adv = isMap(appConfig.banneradv) ? appConfig.banneradv[slot] : undefined;
-  if (!isMap(adv)) return null;
-  return getAdvBannerWidget(text(adv.datatemplate), adv);
+// The slot views, with the card templates under them, come in a chunk of their own, so the
+// first paint does not wait for them; the portal starts loading it as it opens.
+type AdvRegistry = typeof import('@/views/widgets/app/adv/sn_adv_banner');
+let advRegistry: AdvRegistry | null = null;
+let advRegistryLoading: Promise<AdvRegistry> | null = null;
+
+function loadAdvRegistry(): Promise<AdvRegistry> {
+  advRegistryLoading ??= import('@/views/widgets/app/adv/sn_adv_banner').then((m) => (advRegistry = m));
+  return advRegistryLoading;
+}
+
+/** A slot of the start reply in its panel; nothing when the reply has no such slot or no view for it. */
+function AdvSlot(props: { name: string; color: string; opacity: number }) {
+  const [registry, setRegistry] = useState(advRegistry);
+  useEffect(() => {
+    if (registry) return;
+    let live = true;
+    loadAdvRegistry().then(
+      (m) => live && setRegistry(m),
+      (e: unknown) => printAll('portal', `advertisement views: ${String(e)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [registry]);
+  const adv = isMap(appConfig.banneradv) ? appConfig.banneradv[props.name] : undefined;
+  if (!registry || !isMap(adv)) return null;
+  const view = registry.getAdvBannerWidget(text(adv.datatemplate), adv);
+  if (view === null) return null;
+  return (
+    <Panel color={props.color} opacity={props.opacity} inset={3} testId={`slot-${props.name}`} clip>
+      {view}
+    </Panel>
+  );
 }
 
 /** The platform advertisement strip; an empty box on iOS. */
@@ -345,15 +373,9 @@ export function _portalBody(
       {getWgGrp(ctx, clusters[i], spec, callbackClass)}
     </div>
   );
-  const slot = (name: string, opacity: number): ReactNode => {
-    const view = advSlot(name);
-    if (view === null) return null;
-    return (
-      <Panel key={name} color={spec.color} opacity={opacity} inset={3} testId={`slot-${name}`} clip>
-        {view}
-      </Panel>
-    );
-  };
+  const slot = (name: string, opacity: number): ReactNode => (
+    <AdvSlot key={name} name={name} color={spec.color} opacity={opacity} />
+  );
   const items: ReactNode[] = spec.talk
     ? [
         <Panel key="sp" color={spec.color} opacity={0.6} testId="portal-shortcuts">
@@ -679,6 +701,7 @@ export function SNPortal({ mode, form }: { mode: PortalMode; form: PortalForm })
 
   useEffect(() => {
     mounted.current = true;
+    void loadAdvRegistry().catch(() => {});
     setIndex(0);
     // Dropping the focus closes the soft keyboard.
     dropFocus();
