@@ -181,6 +181,8 @@ describe('the portal', () => {
     appConfig.clusterlist = [cluster('A', '5', ['1', '2']), 'junk', cluster('C', '3', ['3'])];
     appConfig.banneradv = { c242: { datatemplate: 'c242desconly', banner: 'http://x/c.png' } };
     appConfig.chatroom = {};
+    // The slot views come in a chunk of their own; loaded here first, they arrive at once.
+    await import('@/views/widgets/app/adv/sn_adv_banner');
     const p = await shown('2hand', 'sliver');
     await p.advance(300);
     expect(screen.getByTestId('cluster-0').querySelector('[data-testid="wg-grpstaggered"]')).toBeTruthy();
