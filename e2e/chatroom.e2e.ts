@@ -195,8 +195,17 @@ describe('chat room', () => {
       await page.locator('ion-toast').getByText('輸入網址').first().waitFor();
       expect(await dialog.isVisible()).toBe(true);
     }
+    // While a send is out the dialog takes no send and keeps its fields.
+    await dialog.getByTestId('input-link-cancel').click();
+    stack.fixture.fail({ endpoint: 'TalkList/sendTalkList', mode: 'delay', ms: 1500, times: 1 });
+    await send(room, '慢慢嚟');
+    await room.getByTestId('chatroom-list').click();
+    await room.getByTestId('chatroom-link').click();
     await dialog.getByTestId('input-link-address').fill('https://www.example.com/market');
     await dialog.getByTestId('input-link-description').fill('週末市集');
+    expect(await dialog.getByTestId('input-link-send').getAttribute('disabled')).not.toBeNull();
+    await rows(room).getByText('慢慢嚟').waitFor();
+    expect(await dialog.getByTestId('input-link-address').inputValue()).toBe('https://www.example.com/market');
     await dialog.getByTestId('input-link-send').click();
     await dialog.waitFor({ state: 'detached' });
     await rows(room).getByText('週末市集').waitFor();
@@ -205,6 +214,16 @@ describe('chat room', () => {
       link: 'https://www.example.com/market',
       message: '週末市集',
     });
+
+    // The large editor takes a text of several lines and sends it.
+    await room.getByTestId('chatroom-input').fill('第一行\n第二行');
+    await room.getByTestId('chatroom-expand').click();
+    const editor = page.getByTestId('input-message-dialog');
+    expect(await editor.getByTestId('input-message-text').inputValue()).toBe('第一行\n第二行');
+    await editor.getByTestId('input-message-send').click();
+    await rows(room).getByText('第二行').waitFor();
+    expect((await lastFields('TalkList/sendTalkList')).message).toBe('第一行\n第二行');
+    expect(await room.getByTestId('chatroom-input').inputValue()).toBe('');
   });
 
   it('tools: gates and badges by room, the red-envelope prompt, a picture, a name change and the keyboard space', async () => {
