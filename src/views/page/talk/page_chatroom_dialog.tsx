@@ -1,5 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
+import { closeOutline, send } from 'ionicons/icons';
+import { L } from '@/Lang/l';
 import { appFontSize } from '@/views/widgets/common/wg_text';
 
 // The frame of the composer's dialogs (link, large editor, picture preview): drawn by the
@@ -63,5 +65,48 @@ export function ChatDialogButton(props: {
       {props.icon && <IonIcon slot="start" icon={props.icon} />}
       <span style={{ fontSize: appFontSize('fontSizeS1') }}>{props.label}</span>
     </IonButton>
+  );
+}
+
+/**
+ * The buttons of a composer dialog: "取消", for an administrator the blue-grey "發送" that
+ * marks the message as theirs, and "發送". The send buttons take nothing while `sending`.
+ */
+export function ChatDialogActions(props: {
+  /** "input-link" gives "input-link-cancel", "input-link-send" and "input-link-admin-send". */
+  testId: string;
+  sending: boolean;
+  admin: boolean;
+  justify: CSSProperties['justifyContent'];
+  onCancel: () => void;
+  onSend: (asAdmin: boolean) => void;
+}) {
+  return (
+    <div style={{ display: 'flex', justifyContent: props.justify, gap: 6, marginTop: 8, flexWrap: 'wrap' }}>
+      <ChatDialogButton
+        label={L.lng('取消')}
+        icon={closeOutline}
+        color="#9E9E9E"
+        testId={`${props.testId}-cancel`}
+        onClick={props.onCancel}
+      />
+      {props.admin && (
+        <ChatDialogButton
+          label={L.lng('發送')}
+          icon={send}
+          color="#607D8B"
+          disabled={props.sending}
+          testId={`${props.testId}-admin-send`}
+          onClick={() => props.onSend(true)}
+        />
+      )}
+      <ChatDialogButton
+        label={L.lng('發送')}
+        icon={send}
+        disabled={props.sending}
+        testId={`${props.testId}-send`}
+        onClick={() => props.onSend(false)}
+      />
+    </div>
   );
 }

@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { closeOutline, send } from 'ionicons/icons';
 import { L } from '@/Lang/l';
 import { appConfig } from '@/sys/app_config';
 import { showToast } from '@/Utils/utils_dialog';
 import { globals } from '@/sys/globals';
-import { ChatDialog, ChatDialogButton } from '@/views/page/talk/page_chatroom_dialog';
+import { ChatDialog, ChatDialogActions } from '@/views/page/talk/page_chatroom_dialog';
 import { withAdminMark } from '@/views/page/talk/page_chatroom_tools';
 import { appFontSize, fontStyle } from '@/views/widgets/common/wg_text';
 
@@ -61,35 +60,17 @@ export function InputMessageDialog({ text, sending, onSend, onCancel, onClose }:
           }}
         />
       </label>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 6, marginTop: 8, flexWrap: 'wrap' }}>
-        <ChatDialogButton
-          label={L.lng('取消')}
-          icon={closeOutline}
-          color="#9E9E9E"
-          testId="input-message-cancel"
-          onClick={() => {
-            onClose();
-            onCancel('cancel');
-          }}
-        />
-        {admin && (
-          <ChatDialogButton
-            label={L.lng('發送')}
-            icon={send}
-            color="#607D8B"
-            disabled={sending}
-            testId="input-message-admin-send"
-            onClick={() => submit(true)}
-          />
-        )}
-        <ChatDialogButton
-          label={L.lng('發送')}
-          icon={send}
-          disabled={sending}
-          testId="input-message-send"
-          onClick={() => submit(false)}
-        />
-      </div>
+      <ChatDialogActions
+        testId="input-message"
+        sending={sending}
+        admin={admin}
+        justify="flex-end"
+        onCancel={() => {
+          onClose();
+          onCancel('cancel');
+        }}
+        onSend={submit}
+      />
     </ChatDialog>
   );
 }

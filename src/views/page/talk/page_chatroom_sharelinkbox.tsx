@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
-import { clipboardOutline, closeOutline, send } from 'ionicons/icons';
+import { clipboardOutline } from 'ionicons/icons';
 import { L } from '@/Lang/l';
 import { getPlugins } from '@/Plugin/platform';
 import { showSnackMessage } from '@/Utils/utils_dialog';
 import { printAll } from '@/Utils/utils_sys';
 import { isWebUrl, urlScheme } from '@/Utils/utils_url_guard';
 import { useNavContext } from '@/Utils/utils_ui';
-import { ChatDialog, ChatDialogButton } from '@/views/page/talk/page_chatroom_dialog';
+import { ChatDialog, ChatDialogActions } from '@/views/page/talk/page_chatroom_dialog';
 import { appFontSize, fontStyle } from '@/views/widgets/common/wg_text';
 
 // The dialog that shares a web address with a description in the chat room.
@@ -98,25 +98,17 @@ export function InputLinkDialog({ sending, onSend, onCancel, onClose }: InputLin
           style={{ ...fieldStyle, marginTop: 4, resize: 'none', maxHeight: 8 * 22 }}
         />
       </label>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 6, marginTop: 10 }}>
-        <ChatDialogButton
-          label={L.lng('取消')}
-          icon={closeOutline}
-          color="#9E9E9E"
-          testId="input-link-cancel"
-          onClick={() => {
-            onClose();
-            onCancel('cancel');
-          }}
-        />
-        <ChatDialogButton
-          label={L.lng('發送')}
-          icon={send}
-          disabled={sending}
-          testId="input-link-send"
-          onClick={submit}
-        />
-      </div>
+      <ChatDialogActions
+        testId="input-link"
+        sending={sending}
+        admin={false}
+        justify="flex-end"
+        onCancel={() => {
+          onClose();
+          onCancel('cancel');
+        }}
+        onSend={submit}
+      />
     </ChatDialog>
   );
 }

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { closeOutline, send } from 'ionicons/icons';
 import { L } from '@/Lang/l';
 import { appConfig } from '@/sys/app_config';
-import { ChatDialog, ChatDialogButton } from '@/views/page/talk/page_chatroom_dialog';
+import { ChatDialog, ChatDialogActions } from '@/views/page/talk/page_chatroom_dialog';
 import { withAdminMark } from '@/views/page/talk/page_chatroom_tools';
 import { appFontSize, fontStyle } from '@/views/widgets/common/wg_text';
 
@@ -73,35 +72,17 @@ export function InputPreviewImageDialog({
         />
       </label>
       <div style={{ height: 4 }} />
-      <div style={{ display: 'flex', justifyContent: 'space-around', flexWrap: 'wrap' }}>
-        <ChatDialogButton
-          label={L.lng('取消')}
-          icon={closeOutline}
-          color="#9E9E9E"
-          testId="input-preview-cancel"
-          onClick={() => {
-            onClose();
-            onCancel('cancel');
-          }}
-        />
-        {admin && (
-          <ChatDialogButton
-            label={L.lng('發送')}
-            icon={send}
-            color="#607D8B"
-            disabled={sending}
-            testId="input-preview-admin-send"
-            onClick={() => submit(true)}
-          />
-        )}
-        <ChatDialogButton
-          label={L.lng('發送')}
-          icon={send}
-          disabled={sending}
-          testId="input-preview-send"
-          onClick={() => submit(false)}
-        />
-      </div>
+      <ChatDialogActions
+        testId="input-preview"
+        sending={sending}
+        admin={admin}
+        justify="space-around"
+        onCancel={() => {
+          onClose();
+          onCancel('cancel');
+        }}
+        onSend={submit}
+      />
       <div style={{ height: 4 }} />
       <img
         data-testid="input-preview-image"
