@@ -75,7 +75,10 @@ async function olderPage(stack: BenchStack, page: Page): Promise<number> {
   // The reply waits a little, so that the rows at the top are drawn and measured before it.
   stack.fixture.fail({ endpoint: 'TalkList/getTalkListRS', mode: 'delay', ms: 500, times: 1 });
   await page.evaluate((list) => {
-    (document.querySelector(list) as HTMLElement).scrollTop = 0;
+    const el = document.querySelector(list) as HTMLElement;
+    // As the user does it: a wheel turn, then the move.
+    el.dispatchEvent(new WheelEvent('wheel', { deltaY: -100 }));
+    el.scrollTop = 0;
   }, LIST);
   await page.getByTestId('chatroom-loading-older').waitFor({ timeout: 60_000 });
   const before = await page.evaluate((row) => {
@@ -109,8 +112,6 @@ async function main(): Promise<void> {
       const { page, close } = await startAsAlice(stack);
       firsts.push(await openRoom(page));
       if (i === RUNS - 1) {
-        // As a reader would: the room has settled before the first pull.
-        await page.waitForTimeout(1500);
         for (let p = 0; p < OLDER_PAGES; p++) jump = Math.max(jump, await olderPage(stack, page));
         nodes = await page.evaluate((row) => document.querySelectorAll(row).length, ROW);
         loaded = (OLDER_PAGES + 1) * 20;

@@ -24,6 +24,12 @@ afterEach(async () => {
 
 const MAIN = 'page-chatroom-2hand';
 
+/** Scrolls a list to its top as the user does: a wheel turn, then the move. */
+function scrollUpByUser(el: Element): void {
+  el.dispatchEvent(new WheelEvent('wheel', { deltaY: -100 }));
+  el.scrollTop = 0;
+}
+
 /** The app as alice, the site rules accepted, with the page's clock under the test's control. */
 async function startAsAlice(viewport = PHONE): Promise<Page> {
   open = await openApp(stack, { query: 'platform=android', viewport });
@@ -101,7 +107,7 @@ describe('chat room', () => {
 
     // Pulling past the top asks for page 1 with the count of page 0; the rows on screen stay put.
     stack.fixture.fail({ endpoint: 'TalkList/getTalkListRS', mode: 'delay', ms: 600, times: 1 });
-    await room.getByTestId('chatroom-list').evaluate((el) => (el.scrollTop = 0));
+    await room.getByTestId('chatroom-list').evaluate(scrollUpByUser);
     await room.getByTestId('chatroom-loading-older').waitFor();
     const oldest = (await ids(room))[0];
     const mark = room.locator(`[data-talkid="${oldest}"]`);
@@ -205,7 +211,9 @@ describe('chat room', () => {
     await dialog.getByTestId('input-link-description').fill('週末市集');
     expect(await dialog.getByTestId('input-link-send').getAttribute('disabled')).not.toBeNull();
     await rows(room).getByText('慢慢嚟').waitFor();
-    expect(await dialog.getByTestId('input-link-address').inputValue()).toBe('https://www.example.com/market');
+    expect(await dialog.getByTestId('input-link-address').inputValue()).toBe(
+      'https://www.example.com/market',
+    );
     await dialog.getByTestId('input-link-send').click();
     await dialog.waitFor({ state: 'detached' });
     await rows(room).getByText('週末市集').waitFor();

@@ -11,7 +11,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { Virtualizer, type VirtualizerHandle } from 'virtua';
+import { Virtualizer } from 'virtua';
 import { globals } from '@/sys/globals';
 import { useCustomScrollBehavior } from '@/views/widgets/common/wg_scaffold';
 
@@ -63,6 +63,8 @@ export interface ExpandedViewportProps<T> {
 const EDGE = 60;
 /** How far a finger has to pull down at the top. */
 const PULL = 60;
+/** A scroll this soon after the user's touch, wheel, press or key is theirs. */
+const INTENT_MS = 1000;
 
 function hasSliverExpanded(children: ReactNode): boolean {
   return Children.toArray(children).some((c) => isValidElement(c) && c.type === SliverExpanded);
@@ -83,7 +85,6 @@ export function ExpandedViewport<T>({
   testId = 'expanded-viewport',
 }: ExpandedViewportProps<T>) {
   const host = useRef<HTMLDivElement>(null);
-  const list = useRef<VirtualizerHandle>(null);
   const expandedFirst = hasSliverExpanded(children);
   // Drawn top to bottom: the oldest first.
   const shown = useMemo(() => [...items].reverse(), [items]);
@@ -109,13 +110,16 @@ export function ExpandedViewport<T>({
   const onLoadOlderRef = useRef(onLoadOlder);
   onLoadOlderRef.current = onLoadOlder;
 
+  // Not the list's own scroll to an index: that keeps scrolling while rows are measured, and
+  // so takes the view back from a user who scrolls away at once.
   const scrollToNewest = useCallback(() => {
     const el = host.current;
-    const n = shown.length;
-    if (n > 0) list.current?.scrollToIndex(n - 1, { align: 'end' });
-    if (el) el.scrollTop = el.scrollHeight;
     atNewest.current = true;
-  }, [shown.length]);
+    if (el) el.scrollTop = el.scrollHeight;
+  }, []);
+  // When the user last touched, wheeled, pressed or typed on the list: only their scrolling
+  // leaves the newest end; the list's own moves while it measures its rows do not.
+  const intentAt = useRef(-Infinity);
 
   useImperativeHandle(
     handleRef,
@@ -135,24 +139,43 @@ export function ExpandedViewport<T>({
     onLoadOlderRef.current?.();
   }, []);
 
-  // Newer rows at the bottom: stay at the newest end when the view was there; the first rows
-  // open the list at its newest end.
+  // The first rows open the list at its newest end.
   useLayoutEffect(() => {
-    const grewAtEnd = shown.length > 0 && shown[shown.length - 1] !== prev.last;
     if (!placed.current && shown.length > 0) {
       placed.current = true;
-      scrollToNewest();
-    } else if (grewAtEnd && atNewest.current) {
       scrollToNewest();
     }
     last.current = { first: shown[0], last: shown[shown.length - 1], length: shown.length };
   });
 
+  // While the view is at the newest end it stays there: when newer rows come in, and while the
+  // rows are measured after their first drawing.
+  const content = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = host.current;
+    const c = content.current;
+    if (!el || !c || typeof ResizeObserver === 'undefined') return;
+    let frame = 0;
+    const ro = new ResizeObserver(() => {
+      // Moved in the next frame: a move inside the observer's callback makes it report again.
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        if (atNewest.current) scrollToNewest();
+      });
+    });
+    ro.observe(c);
+    return () => {
+      cancelAnimationFrame(frame);
+      ro.disconnect();
+    };
+  }, [scrollToNewest]);
+
   const onScroll = useCallback(
     (offset: number) => {
       const el = host.current;
       if (!el) return;
-      atNewest.current = el.scrollHeight - offset - el.clientHeight <= 2;
+      const atEnd = el.scrollHeight - offset - el.clientHeight <= 2;
+      if (atEnd || performance.now() - intentAt.current < INTENT_MS) atNewest.current = atEnd;
       if (offset > EDGE * 2) armed.current = true;
       else if (offset <= EDGE && armed.current) {
         armed.current = false;
@@ -169,11 +192,16 @@ export function ExpandedViewport<T>({
     let startY: number | null = null;
     let pulled = false;
     let wheelAt = 0;
+    const intent = () => {
+      intentAt.current = performance.now();
+    };
     const down = (e: TouchEvent) => {
+      intent();
       startY = el.scrollTop <= 0 ? (e.touches[0]?.clientY ?? null) : null;
       pulled = false;
     };
     const move = (e: TouchEvent) => {
+      intent();
       if (startY === null || pulled) return;
       if ((e.touches[0]?.clientY ?? startY) - startY > PULL) {
         pulled = true;
@@ -181,6 +209,7 @@ export function ExpandedViewport<T>({
       }
     };
     const wheel = (e: WheelEvent) => {
+      intent();
       if (e.deltaY >= 0 || el.scrollTop > 0) return;
       const now = Date.now();
       if (now - wheelAt < 1000) return;
@@ -190,7 +219,11 @@ export function ExpandedViewport<T>({
     el.addEventListener('touchstart', down, { passive: true });
     el.addEventListener('touchmove', move, { passive: true });
     el.addEventListener('wheel', wheel, { passive: true });
+    el.addEventListener('pointerdown', intent, { passive: true });
+    el.addEventListener('keydown', intent);
     return () => {
+      el.removeEventListener('pointerdown', intent);
+      el.removeEventListener('keydown', intent);
       el.removeEventListener('touchstart', down);
       el.removeEventListener('touchmove', move);
       el.removeEventListener('wheel', wheel);
@@ -221,9 +254,8 @@ export function ExpandedViewport<T>({
       <div data-testid="expanded-viewport-footer" style={{ height: footerHeight, flex: '0 0 auto' }}>
         {footer}
       </div>
-      <div style={{ flex: '0 0 auto' }}>
+      <div ref={content} style={{ flex: '0 0 auto' }}>
         <Virtualizer
-          ref={list}
           scrollRef={host}
           data={shown}
           shift={shift}

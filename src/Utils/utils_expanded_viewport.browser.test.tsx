@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { useState } from 'react';
+import { ExpandedViewport, SliverExpanded } from '@/Utils/utils_expanded_viewport';
+
+// Where the upward list puts its rows: a short conversation at the bottom (or, after a
+// SliverExpanded, at the top), a long one opened at its newest end, older rows put in
+// above without moving what is on screen.
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const until = async (check: () => boolean, what: string, ms = 5000) => {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await wait(20);
+  }
+};
+
+type Row = { id: number };
+const rowsFrom = (newest: number, n: number): Row[] =>
+  Array.from({ length: n }, (_, i) => ({ id: newest - i }));
+
+let addOlder: (() => void) | null = null;
+
+function Conversation({ count, expanded }: { count: number; expanded: boolean }) {
+  const [rows, setRows] = useState(() => rowsFrom(1000, count));
+  addOlder = () => setRows((r) => [...r, ...rowsFrom(r[r.length - 1].id - 1, 20)]);
+  return (
+    <div style={{ height: 600 }}>
+      <ExpandedViewport
+        items={rows}
+        renderItem={(r) => (
+          <div key={r.id} data-row={r.id} style={{ height: 50 }}>
+            {`row ${r.id}`}
+          </div>
+        )}
+        footer={<div data-testid="footer" />}
+      >
+        {expanded ? <SliverExpanded /> : null}
+      </ExpandedViewport>
+    </div>
+  );
+}
+
+/** A scroll as the user's: a wheel turn on the list, then the move. */
+function scrollByUser(top: number): void {
+  list().dispatchEvent(new WheelEvent('wheel', { deltaY: top < list().scrollTop ? -100 : 100 }));
+  list().scrollTop = top;
+}
+
+const box = (sel: string) => document.querySelector(sel)!.getBoundingClientRect();
+const list = () => document.querySelector('[data-testid="expanded-viewport"]') as HTMLElement;
+
+describe('ExpandedViewport', () => {
+  it.each([
+    ['without SliverExpanded a short conversation sits at the bottom', false],
+    ['after a SliverExpanded it sits against the top', true],
+  ])('%s, the newest row last', async (_n, expanded) => {
+    await render(<Conversation count={3} expanded={expanded} />);
+    await until(() => document.querySelectorAll('[data-row]').length === 3, 'three rows');
+    const ids = [...document.querySelectorAll('[data-row]')].map((e) => e.getAttribute('data-row'));
+    expect(ids).toEqual(['998', '999', '1000']);
+    const view = list().getBoundingClientRect();
+    if (expanded) expect(box('[data-row="998"]').top - view.top).toBe(60);
+    else expect(view.bottom - box('[data-row="1000"]').bottom).toBeLessThan(1);
+  });
+
+  it('a long conversation opens at its newest end; older rows come in above without a move', async () => {
+    await render(<Conversation count={40} expanded={false} />);
+    await until(() => document.querySelector('[data-row="1000"]') !== null, 'the newest row');
+    await until(() => list().scrollHeight - list().scrollTop - list().clientHeight <= 1, 'the newest end');
+    // The user scrolls away at once: it is not taken back.
+    scrollByUser(0);
+    await until(() => document.querySelector('[data-row="961"]') !== null, 'the oldest row');
+    const y = box('[data-row="961"]').top;
+    addOlder!();
+    await until(() => list().scrollTop > 900, 'the kept offset');
+    expect(box('[data-row="961"]').top).toBeCloseTo(y, 0);
+  });
+});
