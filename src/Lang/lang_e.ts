@@ -631,4 +631,5 @@ const rows: [string, string][] = [
   ["啟用碼不正確!", "The activation code is incorrect!"],
   ["電郵已更改成功", "Your email has been changed"],
   ["相機無法開啟", "The camera cannot be opened"],
+  ["用戶", "User"],
 ];

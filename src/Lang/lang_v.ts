@@ -631,4 +631,5 @@ const rows: [string, string][] = [
   ["啟用碼不正確!", "Mã kích hoạt không đúng!"],
   ["電郵已更改成功", "Đã thay đổi email thành công"],
   ["相機無法開啟", "Không thể mở máy ảnh"],
+  ["用戶", "Người dùng"],
 ];

@@ -3,7 +3,12 @@ import { screen } from '@testing-library/react';
 import { API } from '@/Api/api';
 import { appConfig } from '@/sys/app_config';
 import { closeAllDialogs } from '@/Utils/utils_dialog';
-import { onMemberBookMark, onMemberFeedback_MemberBlackList, onMemberPush } from './wg_member_action';
+import {
+  onMemberBookMark,
+  onMemberFeedback,
+  onMemberFeedback_MemberBlackList,
+  onMemberPush,
+} from './wg_member_action';
 
 type Reply = Record<string, unknown> | null;
 
@@ -64,5 +69,24 @@ describe('member actions report success only on result "1"', () => {
     onMemberBookMark(null, '');
     onMemberPush(null, '');
     expect(post).not.toHaveBeenCalled();
+  });
+});
+
+describe('the report sheet', () => {
+  it.each([
+    ['logged out', false, ['member-report-email', 'member-report-close']],
+    [
+      'logged in',
+      true,
+      ['member-report-email', 'member-report-room', 'member-report-block', 'member-report-close'],
+    ],
+  ])('%s offers %j', async (_n, logined, rows) => {
+    appConfig.logined = logined;
+    onMemberFeedback(null, 'amy');
+    await screen.findByTestId('member-report-close');
+    const shown = [...document.querySelectorAll('[data-testid^="member-report-"]')].map((e) =>
+      e.getAttribute('data-testid'),
+    );
+    expect(shown).toEqual(rows);
   });
 });

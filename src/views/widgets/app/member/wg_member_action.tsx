@@ -1,6 +1,11 @@
 import type { ReactNode } from 'react';
 import { IonIcon, IonItem, IonLabel } from '@ionic/react';
-import { closeCircleOutline, mailOutline, personRemoveOutline } from 'ionicons/icons';
+import {
+  chatbubbleEllipsesOutline,
+  closeCircleOutline,
+  mailOutline,
+  personRemoveOutline,
+} from 'ionicons/icons';
 import { API } from '@/Api/api';
 import { ApiBase } from '@/Api/api_base';
 import { L } from '@/Lang/l';
@@ -9,7 +14,15 @@ import { getPlugins } from '@/Plugin/platform';
 import { BBAlert, showAlertRun, showBottomSheetListView } from '@/Utils/utils_dialog';
 import { sendMail } from '@/Utils/utils_email';
 import { printAll } from '@/Utils/utils_sys';
-import { goLogin, goPage, lazyPage, promptPop, useNavContext, type NavContextArg } from '@/Utils/utils_ui';
+import {
+  goInPage,
+  goLogin,
+  goPage,
+  lazyPage,
+  promptPop,
+  useNavContext,
+  type NavContextArg,
+} from '@/Utils/utils_ui';
 import { SNPmInputBox } from '@/views/widgets/common/wg_inputbox';
 import { Wg_Text, appFontSize, fontStyle } from '@/views/widgets/common/wg_text';
 import { Wg_WebView } from '@/views/widgets/common/wg_webview';
@@ -21,6 +34,7 @@ import { launchFullPage } from '@/views/widgets/common/wg_widgets';
 type ReplyMap = Record<string, unknown>;
 type Callback = ((value?: unknown) => unknown) | null | undefined;
 
+const SNPageChatRoom = lazyPage(() => import('@/views/page/talk/page_chatroom'), 'SNPageChatRoom');
 const SNPageMemberDataList = lazyPage(
   () => import('@/views/page/member/page_memberdatalist'),
   'SNPageMemberDataList',
@@ -143,7 +157,7 @@ function SheetRow(props: {
 
 /** The report sheet about a member. */
 export function onMemberFeedback(
-  _context: NavContextArg,
+  context: NavContextArg,
   loginid: string | null | undefined,
   { onSuccess }: { onSuccess?: Callback } = {},
 ): void {
@@ -163,6 +177,24 @@ export function onMemberFeedback(
     />,
   ];
   if (appConfig.logined === true) {
+    const me = appConfig.loginid ?? '';
+    rows.push(
+      <SheetRow
+        key="room"
+        testId="member-report-room"
+        icon={chatbubbleEllipsesOutline}
+        color="#03A9F4"
+        title={`${L.lng('舉報')}-${L.lng('發訊息給管理員')}`}
+        onTap={(sheet) => {
+          promptPop(sheet);
+          goInPage(
+            context,
+            <SNPageChatRoom chatroom={`report_loginid_${me}_${id}`} title={`${L.lng('用戶')}_${me}_${id}`} />,
+          );
+          run(onSuccess, { action: 'sendMessageToAdmin', loginid: id });
+        }}
+      />,
+    );
     rows.push(
       <SheetRow
         key="block"
@@ -188,7 +220,7 @@ export function onMemberFeedback(
       onTap={(sheet) => promptPop(sheet)}
     />,
   );
-  showBottomSheetListView(_context, rows, (c) => c.loadNoData());
+  showBottomSheetListView(context, rows, (c) => c.loadNoData());
 }
 
 /** Blocks a member; the caller hears of it only when the back end confirmed it. */
