@@ -4,8 +4,11 @@
 // list with empty rows in the same run, and the row nodes in the page after a long scroll.
 //
 // Run: npx tsx bench/cards.bench.ts   (builds its page first; SKIP_BUILD=1 to reuse it)
+import { resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
+import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { ionicTreeshake } from '../vite.config.ts';
 import { startPreviewStack } from '../e2e/preview_stack.ts';
 import { CPU_SLOWDOWN, median } from './browser_bench.ts';
 
@@ -58,10 +61,21 @@ async function once(browser: Browser, url: string): Promise<Run> {
 
 async function main(): Promise<void> {
   if (!process.env.SKIP_BUILD) {
+    // The app's own settings, but not its guard: this page is a harness, seed data included.
     await build({
+      configFile: false,
       mode: 'test',
       logLevel: 'warn',
-      build: { outDir: OUT, emptyOutDir: true, rollupOptions: { input: 'bench/cards/index.html' } },
+      plugins: [react()],
+      resolve: { alias: { '@': resolve('src') } },
+      define: { __BUILD_MODE__: JSON.stringify('test'), __API_HOST__: JSON.stringify('') },
+      build: {
+        target: 'es2022',
+        outDir: OUT,
+        emptyOutDir: true,
+        chunkSizeWarningLimit: 4000,
+        rolldownOptions: { input: 'bench/cards/index.html', treeshake: ionicTreeshake },
+      },
     });
   }
   const stack = await startPreviewStack({ outDir: OUT, quiet: true });
