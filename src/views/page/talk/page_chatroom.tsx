@@ -15,7 +15,6 @@ import { globals } from '@/sys/globals';
 import { useRootMessageProvider } from '@/sys/main_init';
 import { BBAlert, BBPrompt, closeTopDialog, msgDialog, showToast } from '@/Utils/utils_dialog';
 import { ExpandedViewport, type ExpandedViewportHandle } from '@/Utils/utils_expanded_viewport';
-import { removeHtml } from '@/Utils/utils_extention';
 import { bytesToBase64 } from '@/Utils/utils_image';
 import { getImagePicker, scalePicked, type PickedImage, type PickSource } from '@/Utils/utils_imagepicker';
 import { printAll } from '@/Utils/utils_sys';
@@ -25,8 +24,8 @@ import {
   onBottomSheetSelfMemberProductlist,
 } from '@/views/widgets/common/wg_gen_action';
 import { Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
-import { appFontSize, fontStyle, Wg_HtmlText, Wg_Text } from '@/views/widgets/common/wg_text';
-import { circleLogo, ProgressInicator } from '@/views/widgets/common/wg_widgets';
+import { appFontSize, fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
+import { ProgressInicator } from '@/views/widgets/common/wg_widgets';
 import { SNTplTalkBanner } from '@/views/widgets/template/sntpl_talkbanner';
 import { AppInitBuilder } from '@/views/page/init/page_body';
 import { SNPageHeader } from '@/views/page/init/page_header';
@@ -36,6 +35,8 @@ import {
   type ChatMessageEntry,
   type FeedbackResult,
 } from '@/views/page/talk/chat_message_builder';
+import { ChatMessage } from '@/views/page/talk/chat_message';
+import { ChatMessageBubbleRef } from '@/views/page/talk/chat_message_bubbleref';
 import { ChatComposer } from '@/views/page/talk/page_chatroom_composer';
 import { ChatKeyboardRules } from '@/views/page/talk/page_chatroom_keyboard';
 import { InputMessageDialog } from '@/views/page/talk/page_chatroom_messagebox';
@@ -161,58 +162,6 @@ function records(rows: Rows): MTalkListItemInfo[] {
   return out;
 }
 
-/** Until the message view is in, a row shows the sender, the time and the text. */
-function PlainMessageRow({ entry }: { entry: ChatMessageEntry }) {
-  const m = entry.item;
-  const own = m.who === appConfig.apploginid;
-  const bg = own ? (m.id === TMP_MESSAGE_ID ? '#E1E1E1' : '#D9FDD3') : (entry.bubbleColor ?? '#E1E1E1');
-  return (
-    <div
-      data-testid="chat-message"
-      data-talkid={m.id ?? ''}
-      style={{
-        display: 'flex',
-        flexDirection: own ? 'row-reverse' : 'row',
-        alignItems: 'flex-end',
-        gap: 5,
-        padding: '0 5px 8px',
-      }}
-    >
-      {!own && (
-        <div onContextMenu={(e) => e.preventDefault()} onDoubleClick={entry.onAuthorAtLongPress}>
-          {circleLogo(m.logo, { width: 30, height: 30, borderColor: '#9E9E9E' })}
-        </div>
-      )}
-      <div
-        style={{
-          maxWidth: (globals.rightWidth || window.innerWidth) - 50,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: own ? 'flex-end' : 'flex-start',
-        }}
-      >
-        <Wg_Text
-          text={`${own ? '' : `${m.chatname ?? ''}  `}${m.uptime ?? ''}`}
-          style={fontStyle(appFontSize('fontSizeS2'), own ? '#768173' : '#979696')}
-        />
-        <div style={{ background: bg, borderRadius: 8, padding: 8 }}>
-          {m.reftalklist?.id ? (
-            <div style={{ background: '#1F494949', padding: 4, marginBottom: 4, borderRadius: 4 }}>
-              <Wg_Text
-                text={`${m.reftalklist.chatname ?? ''} : ${removeHtml(m.reftalklist.message ?? '')}`}
-                style={fontStyle(appFontSize('fontSizeS1'), 'rgba(0,0,0,0.54)')}
-                maxLines={2}
-                softWrap
-              />
-            </div>
-          ) : null}
-          <Wg_HtmlText html={m.message ?? (m.talktype ? `[${m.talktype}]` : '')} />
-        </div>
-      </div>
-    </div>
-  );
-}
-
 /** A send that did not go through: its text, the failure, and the one way to send it again. */
 function FailedSendRow(props: { text: string; sending: boolean; onRetry: () => void }) {
   return (
@@ -241,18 +190,6 @@ function FailedSendRow(props: { text: string; sending: boolean; onRetry: () => v
   );
 }
 
-/** The quoted message above the composer, until the quote box of the message views is in. */
-function QuoteText({ item }: { item: MTalkListItemInfo }) {
-  return (
-    <Wg_Text
-      text={`${item.chatname ?? ''} : ${removeHtml(item.message ?? '').trim()}`}
-      style={fontStyle(appFontSize('fontSizeS1'), 'rgba(0,0,0,0.54)')}
-      maxLines={2}
-      softWrap
-    />
-  );
-}
-
 function LoadFailed({ onReload }: { onReload: () => void }) {
   return (
     <div data-testid="chatroom-failed" style={{ textAlign: 'center', padding: '120px 20px 0' }}>
@@ -273,6 +210,7 @@ export function SNPageChatRoom({ title = '', chatroom, replyrefid }: SNPageChatR
   const root = useRootMessageProvider();
   const [api] = useState(() => new API());
   const [builder] = useState(() => new ChatMessageBuilder());
+  const [quoteBox] = useState(() => new ChatMessageBubbleRef());
   const [, setTick] = useState(0);
   const field = useRef<HTMLTextAreaElement>(null);
   const viewport = useRef<ExpandedViewportHandle>(null);
@@ -766,7 +704,7 @@ export function SNPageChatRoom({ title = '', chatroom, replyrefid }: SNPageChatR
         onRetry={retrySend}
       />
     ) : (
-      <PlainMessageRow key={entry.item.id ?? ''} entry={entry} />
+      <ChatMessage key={entry.item.id ?? ''} {...entry} />
     );
 
   let quote: ReactNode = null;
@@ -776,7 +714,7 @@ export function SNPageChatRoom({ title = '', chatroom, replyrefid }: SNPageChatR
     if (q === null) {
       s.isQuote = false;
       s.quoteId = '';
-    } else quote = <QuoteText item={q.item} />;
+    } else quote = quoteBox.getBubbleRef(nav, q.item, { isreply: '1' });
   }
 
   let body: ReactNode;
