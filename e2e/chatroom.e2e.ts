@@ -258,7 +258,8 @@ describe('chat room', () => {
     await page.getByTestId('red-envelope-item').first().click();
     await page.getByTestId('bbprompt-input').locator('input').fill('4');
     await page.getByTestId('bbprompt-ok').click();
-    await rows(room).getByText('送給聊天室的朋友').last().waitFor();
+    // The envelope's tile does not show its greeting: the newest row is the tile.
+    await rows(room).last().getByTestId('bubble-redenvelope').waitFor();
     expect(await lastFields('TalkList/sendTalkList')).toMatchObject({
       talktype: 'redenvelope',
       memberproductid: 'mp101',
