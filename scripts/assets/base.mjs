@@ -3,7 +3,7 @@
 import { icon } from './_icons.mjs';
 
 // Mode colours, as the portals' panels use them.
-const MODES = {
+export const MODES = {
   '2hand': ['#68ACE8', '#2E6FB7'],
   road: ['#EE3C6C', '#A61E4D'],
   talk: ['#2FA3B5', '#207181'],

@@ -53,10 +53,14 @@ export function groupName(state: FixtureState, grpid: string): string {
 export interface ListSwitches {
   /** Put one listing that no client can read ("templatecolor": null) first on page 0. */
   badRow?: boolean;
+  /** A group id whose list holds 5,000 listings in large pages (benchmarks, demos). */
+  bigGroup?: string;
 }
 
 export function listSwitches(state: FixtureState): ListSwitches {
-  return state.area<ListSwitches>('datalist.switches', () => ({}));
+  return state.area<ListSwitches>('datalist.switches', () => ({
+    bigGroup: process.env.FIXTURE_BIG_GROUP || undefined,
+  }));
 }
 
 /** One page of rows in the usual list reply; past the last page "existrows" is "0". */

@@ -632,4 +632,6 @@ const rows: [string, string][] = [
   ["電郵已更改成功", "Your email has been changed"],
   ["相機無法開啟", "The camera cannot be opened"],
   ["用戶", "User"],
+  ["快在[0]區發表你第一件物品吧!", "Be the first to post an item in [0]!"],
+  ["確定不再是顯示本訊息嗎?", "Stop showing this message?"],
 ];

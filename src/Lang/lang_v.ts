@@ -632,4 +632,6 @@ const rows: [string, string][] = [
   ["電郵已更改成功", "Đã thay đổi email thành công"],
   ["相機無法開啟", "Không thể mở máy ảnh"],
   ["用戶", "Người dùng"],
+  ["快在[0]區發表你第一件物品吧!", "Hãy là người đầu tiên đăng món đồ trong [0]!"],
+  ["確定不再是顯示本訊息嗎?", "Không hiển thị lại thông báo này?"],
 ];

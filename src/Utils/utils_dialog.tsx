@@ -647,21 +647,30 @@ export function showWarning(): void {
 }
 
 let bottomLoading: HTMLIonLoadingElement | null = null;
+let bottomWanted = false;
 
 /** A spinner without a backdrop at the bottom of the screen; `dismissAllToasts` removes it. */
 export function showBotLoading(): void {
+  bottomWanted = true;
   defineLoading();
   void loadingController
     .create({ spinner: 'crescent', showBackdrop: false, cssClass: 'sn-botloading' })
     .then(async (el) => {
+      // Removed while it was being made (a quick reply): it is never shown.
+      if (!bottomWanted) {
+        el.remove();
+        return;
+      }
       bottomLoading = el;
       await el.present();
+      if (bottomLoading !== el) await el.dismiss().catch(() => false);
     })
     .catch((e: unknown) => printAll('utils_dialog', e));
 }
 
 /** Removes every toast and the bottom loading spinner. */
 export async function dismissAllToasts(): Promise<void> {
+  bottomWanted = false;
   const bot = bottomLoading;
   bottomLoading = null;
   const open: Array<{ dismiss(): Promise<boolean> }> = Array.from(document.querySelectorAll('ion-toast'));

@@ -120,7 +120,7 @@ describe('command strings', () => {
         {
           via: 'goPage',
           page: 'SNPageDataList',
-          props: { grpid: 'g2', grpname: 'Chairs', isOpenSearch: false, searchmessage: 'oak' },
+          props: { grpid: 'g2', grpname: 'Chairs', openSearch: false, searchMessage: 'oak' },
         },
       ],
     ],

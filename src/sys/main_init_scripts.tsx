@@ -138,7 +138,7 @@ const FOUR_PARTS: Record<string, (ctx: NavContextArg, a: string, b: string, c: s
   SNPageDataPost: (ctx, a, b, c) => goInPage(ctx, <P.SNPageDataPost grpid={a} message={b} price={c} />),
   SNPageChatRoom: (ctx, a, b, c) => goInPage(ctx, <P.SNPageChatRoom chatroom={a} title={b} replyrefid={c} />),
   SNPageDataList: (ctx, a, b, c) =>
-    void goPage(ctx, <P.SNPageDataList grpid={a} grpname={b} isOpenSearch={false} searchmessage={c} />),
+    void goPage(ctx, <P.SNPageDataList grpid={a} grpname={b} openSearch={false} searchMessage={c} />),
 };
 
 function own<T>(table: Record<string, T>, word: string): T | undefined {

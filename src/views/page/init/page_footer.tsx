@@ -14,13 +14,15 @@ export interface SNPageFooterProps {
   items: SNFooterItem[];
   onTap?: ((index: number) => unknown) | null;
   currentIndex?: number;
+  /** One label size in both states, instead of the larger one for the current item. */
+  labelFontSize?: number;
 }
 
 const SELECTED = 'var(--ion-tab-bar-color-selected, #fff)';
 const UNSELECTED = 'var(--ion-tab-bar-color, rgba(255, 255, 255, 0.7))';
 
 /** A fixed bottom bar: every item keeps its place and label; the current one is marked. */
-export function SNPageFooter({ items, onTap, currentIndex = 0 }: SNPageFooterProps) {
+export function SNPageFooter({ items, onTap, currentIndex = 0, labelFontSize }: SNPageFooterProps) {
   return (
     <nav
       className="sn-page-footer"
@@ -65,7 +67,10 @@ export function SNPageFooter({ items, onTap, currentIndex = 0 }: SNPageFooterPro
             </span>
             <span
               style={{
-                ...fontStyle(selected ? appFontSize('fontSizeS1') : appFontSize('fontSizeS2'), color),
+                ...fontStyle(
+                  labelFontSize ?? (selected ? appFontSize('fontSizeS1') : appFontSize('fontSizeS2')),
+                  color,
+                ),
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',

@@ -229,12 +229,16 @@ export function chatroomLine(name: unknown, message: unknown): string {
   return ` ${n} : ${m}`;
 }
 
-/** The site's chat room in one line; a tap enters the room (members with a verified e-mail). */
+/**
+ * The site's chat room in one line; a tap enters the room (members with a verified e-mail),
+ * or does what `onTap` says (a group's list opens the group's room).
+ */
 export function chatroomSBottom(
   ctx: NavContextArg,
   picurl: string | null | undefined,
   chatname: string | null | undefined,
   message: string | null | undefined,
+  onTap?: () => unknown,
 ): ReactNode {
   const src = picurl ? (getImage(picurl)?.src ?? '') : '';
   return (
@@ -242,7 +246,7 @@ export function chatroomSBottom(
       type="button"
       className="sn-chatroom-strip ion-activatable"
       data-testid="chatroom-strip"
-      onClick={() => goInPage(ctx, mainChatRoom())}
+      onClick={() => (onTap ? onTap() : goInPage(ctx, mainChatRoom()))}
       style={{
         display: 'flex',
         alignItems: 'center',

@@ -98,7 +98,7 @@ describe('cluster groups', () => {
   });
 
   it.each([
-    ['2hand', { grpname: '家具', grpid: '7', isOpenSearch: false, searchmessage: '' }],
+    ['2hand', { grpname: '家具', grpid: '7', openSearch: false, searchMessage: '' }],
     ['road', { grpname: '家具', grpid: '7', isOpenSearch: false, searchmessage: '' }],
     ['talk', { title: '家具', chatroom: 'grplist_7' }],
   ] as const)('a %s tile opens the page of its group', (mode, expected) => {
@@ -205,7 +205,7 @@ describe('the portal', () => {
   });
 
   it.each([
-    ['2hand', 'SNPageDataList', { grpid: '', searchmessage: '椅子', isOpenSearch: false }],
+    ['2hand', 'SNPageDataList', { grpid: '', searchMessage: '椅子', openSearch: false }],
     ['road', 'SNPageMember', { grpid: '', searchmessage: '椅子', isOpenSearch: false }],
   ] as const)('%s: the search box opens the search for the typed text', async (mode, _page, expected) => {
     const p = await shown(mode, 'sliver');

@@ -105,15 +105,15 @@ export const PORTAL_MODES: Record<PortalMode, PortalModeSpec> = {
         <SNPageDataList
           grpname={searchHintOf('全部物件')()}
           grpid=""
-          isOpenSearch={false}
-          searchmessage={searchText}
-          onClose={callback}
+          openSearch={false}
+          searchMessage={searchText}
+          onBack={callback}
         />,
       );
     },
     spList: (ctx, cb) => Wg_GrpSpList(ctx, cb),
     tileAction: (grpid, grpname) => (
-      <SNPageDataList grpname={grpname} grpid={grpid} isOpenSearch={false} searchmessage="" />
+      <SNPageDataList grpname={grpname} grpid={grpid} openSearch={false} searchMessage="" />
     ),
     talk: false,
   },
@@ -779,9 +779,9 @@ export function SNPortal({ mode, form }: { mode: PortalMode; form: PortalForm })
                 <SNPageDataList
                   grpname={searchHintOf('全部物件')()}
                   grpid=""
-                  isOpenSearch={true}
-                  searchmessage=""
-                  onClose={callbackClass}
+                  openSearch={true}
+                  searchMessage=""
+                  onBack={callbackClass}
                 />,
               ),
           })}

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ComponentType, type ReactNode } from 'react';
 import { IonButton, IonCheckbox, IonIcon, IonSpinner } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { appConfig } from '@/sys/app_config';
@@ -92,8 +92,12 @@ const NET_PLACEHOLDER = 'assets/images/nopic.png';
 function FadeInPicture({ url, fit }: { url: string; fit: BoxFit }) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
+  const img = useRef<HTMLImageElement>(null);
   useEffect(() => {
-    setLoaded(false);
+    // A picture the browser had already (another page showed it) may be complete before
+    // the load listener is there: it would stay invisible.
+    const el = img.current;
+    setLoaded(el !== null && el.complete && el.naturalWidth > 0);
     setFailed(false);
   }, [url]);
   if (failed) return <>{ImageNopic({ fit })}</>;
@@ -107,6 +111,7 @@ function FadeInPicture({ url, fit }: { url: string; fit: BoxFit }) {
         />
       )}
       <img
+        ref={img}
         data-testid="net-picture"
         src={url}
         alt=""

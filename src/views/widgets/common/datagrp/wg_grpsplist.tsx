@@ -47,9 +47,9 @@ function dataListOf(isOpenSearch: boolean, callback: PortalCallback): ReactNode 
     <SNPageDataList
       grpname={L.lng('全部物件')}
       grpid=""
-      isOpenSearch={isOpenSearch}
-      searchmessage=""
-      onClose={typeof callback === 'function' ? () => void callback() : undefined}
+      openSearch={isOpenSearch}
+      searchMessage=""
+      onBack={typeof callback === 'function' ? () => void callback() : undefined}
     />
   );
 }
