@@ -209,6 +209,11 @@ describe('a group on a phone', () => {
     await expect
       .poll(() => detail.getByTestId('item-detail-votes').getByTestId('wg-badge').first().textContent())
       .toBe(String(before + 1));
+    // the bar's share has only the id: two line breaks and the listing's address
+    await detail.getByTestId('footer-item-2').click();
+    await expect
+      .poll(() => page.evaluate(() => window.__fakes!.share.shared.at(-1)?.text))
+      .toMatch(new RegExp(`^\\n\\nhttps?://.+/${dataid}$`));
     await back(page);
     await back(page);
 

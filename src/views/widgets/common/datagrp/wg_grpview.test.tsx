@@ -117,7 +117,7 @@ describe('shortcut grids', () => {
   ])('opens search where the %s grid says', (_name, make, open) => {
     const pages = openedPages(make());
     expect(pages.road.props.isOpenSearch).toBe(open.road);
-    expect(pages['2hand'].props.isOpenSearch).toBe(open.hand);
+    expect(pages['2hand'].props.openSearch).toBe(open.hand);
     expect(pages['2hand'].props.grpid).toBe('');
   });
 });
