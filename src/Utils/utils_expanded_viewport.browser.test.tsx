@@ -2,19 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { useState } from 'react';
 import { ExpandedViewport, SliverExpanded } from '@/Utils/utils_expanded_viewport';
+import { until } from '@/views/page/talk/talk_message.test-support';
 
 // Where the upward list puts its rows: a short conversation at the bottom (or, after a
 // SliverExpanded, at the top), a long one opened at its newest end, older rows put in
 // above without moving what is on screen.
-
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
-const until = async (check: () => boolean, what: string, ms = 5000) => {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await wait(20);
-  }
-};
 
 type Row = { id: number };
 const rowsFrom = (newest: number, n: number): Row[] =>
@@ -57,7 +49,7 @@ describe('ExpandedViewport', () => {
     ['after a SliverExpanded it sits against the top', true],
   ])('%s, the newest row last', async (_n, expanded) => {
     await render(<Conversation count={3} expanded={expanded} />);
-    await until(() => document.querySelectorAll('[data-row]').length === 3, 'three rows');
+    await until(() => document.querySelectorAll('[data-row]').length === 3);
     const ids = [...document.querySelectorAll('[data-row]')].map((e) => e.getAttribute('data-row'));
     expect(ids).toEqual(['998', '999', '1000']);
     const view = list().getBoundingClientRect();
@@ -67,14 +59,14 @@ describe('ExpandedViewport', () => {
 
   it('a long conversation opens at its newest end; older rows come in above without a move', async () => {
     await render(<Conversation count={40} expanded={false} />);
-    await until(() => document.querySelector('[data-row="1000"]') !== null, 'the newest row');
-    await until(() => list().scrollHeight - list().scrollTop - list().clientHeight <= 1, 'the newest end');
+    await until(() => document.querySelector('[data-row="1000"]') !== null);
+    await until(() => list().scrollHeight - list().scrollTop - list().clientHeight <= 1);
     // The user scrolls away at once: it is not taken back.
     scrollByUser(0);
-    await until(() => document.querySelector('[data-row="961"]') !== null, 'the oldest row');
+    await until(() => document.querySelector('[data-row="961"]') !== null);
     const y = box('[data-row="961"]').top;
     addOlder!();
-    await until(() => list().scrollTop > 900, 'the kept offset');
+    await until(() => list().scrollTop > 900);
     expect(box('[data-row="961"]').top).toBeCloseTo(y, 0);
   });
 });

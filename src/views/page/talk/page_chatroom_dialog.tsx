@@ -78,7 +78,9 @@ export function ChatDialogActions(props: {
   sending: boolean;
   admin: boolean;
   justify: CSSProperties['justifyContent'];
-  onCancel: () => void;
+  /** Closes the dialog; "取消" closes it, then tells the caller. */
+  onClose: () => void;
+  onCancel: (reason: 'cancel') => void;
   onSend: (asAdmin: boolean) => void;
 }) {
   return (
@@ -88,7 +90,10 @@ export function ChatDialogActions(props: {
         icon={closeOutline}
         color="#9E9E9E"
         testId={`${props.testId}-cancel`}
-        onClick={props.onCancel}
+        onClick={() => {
+          props.onClose();
+          props.onCancel('cancel');
+        }}
       />
       {props.admin && (
         <ChatDialogButton

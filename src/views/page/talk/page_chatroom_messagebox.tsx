@@ -65,10 +65,8 @@ export function InputMessageDialog({ text, sending, onSend, onCancel, onClose }:
         sending={sending}
         admin={admin}
         justify="flex-end"
-        onCancel={() => {
-          onClose();
-          onCancel('cancel');
-        }}
+        onClose={onClose}
+        onCancel={onCancel}
         onSend={submit}
       />
     </ChatDialog>

@@ -103,10 +103,8 @@ export function InputLinkDialog({ sending, onSend, onCancel, onClose }: InputLin
         sending={sending}
         admin={false}
         justify="flex-end"
-        onCancel={() => {
-          onClose();
-          onCancel('cancel');
-        }}
+        onClose={onClose}
+        onCancel={onCancel}
         onSend={submit}
       />
     </ChatDialog>

@@ -77,10 +77,8 @@ export function InputPreviewImageDialog({
         sending={sending}
         admin={admin}
         justify="space-around"
-        onCancel={() => {
-          onClose();
-          onCancel('cancel');
-        }}
+        onClose={onClose}
+        onCancel={onCancel}
         onSend={submit}
       />
       <div style={{ height: 4 }} />
