@@ -22,7 +22,7 @@ function Conversation({ count, expanded }: { count: number; expanded: boolean })
       <ExpandedViewport
         items={rows}
         renderItem={(r) => (
-          <div key={r.id} data-row={r.id} style={{ height: 50 }}>
+          <div key={r.id} data-row={r.id} style={{ height: 40 + (r.id % 3) * 20 }}>
             {`row ${r.id}`}
           </div>
         )}
@@ -40,17 +40,22 @@ function scrollByUser(top: number): void {
   list().scrollTop = top;
 }
 
-const box = (sel: string) => document.querySelector(sel)!.getBoundingClientRect();
-const list = () => document.querySelector('[data-testid="expanded-viewport"]') as HTMLElement;
+// The view of the test on screen (the one rendered last).
+let root: HTMLElement = document.body;
+const box = (sel: string) => root.querySelector(sel)!.getBoundingClientRect();
+const list = () => root.querySelector('[data-testid="expanded-viewport"]') as HTMLElement;
+async function show(count: number, expanded: boolean): Promise<void> {
+  root = (await render(<Conversation count={count} expanded={expanded} />)).container;
+}
 
 describe('ExpandedViewport', () => {
   it.each([
     ['without SliverExpanded a short conversation sits at the bottom', false],
     ['after a SliverExpanded it sits against the top', true],
   ])('%s, the newest row last', async (_n, expanded) => {
-    await render(<Conversation count={3} expanded={expanded} />);
-    await until(() => document.querySelectorAll('[data-row]').length === 3);
-    const ids = [...document.querySelectorAll('[data-row]')].map((e) => e.getAttribute('data-row'));
+    await show(3, expanded);
+    await until(() => root.querySelectorAll('[data-row]').length === 3);
+    const ids = [...root.querySelectorAll('[data-row]')].map((e) => e.getAttribute('data-row'));
     expect(ids).toEqual(['998', '999', '1000']);
     const view = list().getBoundingClientRect();
     if (expanded) expect(box('[data-row="998"]').top - view.top).toBe(60);
@@ -58,15 +63,25 @@ describe('ExpandedViewport', () => {
   });
 
   it('a long conversation opens at its newest end; older rows come in above without a move', async () => {
-    await render(<Conversation count={40} expanded={false} />);
-    await until(() => document.querySelector('[data-row="1000"]') !== null);
+    await show(40, false);
+    await until(() => root.querySelector('[data-row="1000"]') !== null);
     await until(() => list().scrollHeight - list().scrollTop - list().clientHeight <= 1);
     // The user scrolls away at once: it is not taken back.
     scrollByUser(0);
-    await until(() => document.querySelector('[data-row="961"]') !== null);
+    await until(() => root.querySelector('[data-row="961"]') !== null);
     const y = box('[data-row="961"]').top;
     addOlder!();
     await until(() => list().scrollTop > 900);
     expect(box('[data-row="961"]').top).toBeCloseTo(y, 0);
+  });
+
+  it('a scroll into view without a touch (a scripted one) is kept too', async () => {
+    await show(40, false);
+    await until(() => list().scrollHeight - list().scrollTop - list().clientHeight <= 1);
+    list().scrollBy(0, -800);
+    await until(() => root.querySelector('[data-row="975"]') !== null);
+    await new Promise((r) => setTimeout(r, 300));
+    // The rows measured on the way may move it a little; it is not taken back to the end.
+    expect(list().scrollHeight - list().scrollTop - list().clientHeight).toBeGreaterThan(500);
   });
 });

@@ -63,8 +63,6 @@ export interface ExpandedViewportProps<T> {
 const EDGE = 60;
 /** How far a finger has to pull down at the top. */
 const PULL = 60;
-/** A scroll this soon after the user's touch, wheel, press or key is theirs. */
-const INTENT_MS = 1000;
 
 function hasSliverExpanded(children: ReactNode): boolean {
   return Children.toArray(children).some((c) => isValidElement(c) && c.type === SliverExpanded);
@@ -103,6 +101,8 @@ export function ExpandedViewport<T>({
     shown[shown.length - 1] === prev.last;
 
   const atNewest = useRef(true);
+  // The scroll offset and the content height at the last scroll event.
+  const seen = useRef({ top: 0, height: 0 });
   const placed = useRef(false);
   const armed = useRef(false);
   const loadingRef = useRef(loading);
@@ -115,11 +115,11 @@ export function ExpandedViewport<T>({
   const scrollToNewest = useCallback(() => {
     const el = host.current;
     atNewest.current = true;
-    if (el) el.scrollTop = el.scrollHeight;
+    if (!el) return;
+    el.scrollTop = el.scrollHeight;
+    // Where this move leaves the view: a scroll up from here leaves the end.
+    seen.current = { top: el.scrollTop, height: el.scrollHeight };
   }, []);
-  // When the user last touched, wheeled, pressed or typed on the list: only their scrolling
-  // leaves the newest end; the list's own moves while it measures its rows do not.
-  const intentAt = useRef(-Infinity);
 
   useImperativeHandle(
     handleRef,
@@ -174,8 +174,15 @@ export function ExpandedViewport<T>({
     (offset: number) => {
       const el = host.current;
       if (!el) return;
-      const atEnd = el.scrollHeight - offset - el.clientHeight <= 2;
-      if (atEnd || performance.now() - intentAt.current < INTENT_MS) atNewest.current = atEnd;
+      const height = el.scrollHeight;
+      const up = offset - seen.current.top;
+      const grown = height - seen.current.height;
+      seen.current = { top: offset, height };
+      if (height - offset - el.clientHeight <= 2) atNewest.current = true;
+      // Moved towards the older rows further than the content changed: the user (or a scroll
+      // into view) left the end. The list's own moves, as it measures rows above the view,
+      // change the offset and the content alike.
+      else if (up < -1 && grown - up > 2) atNewest.current = false;
       if (offset > EDGE * 2) armed.current = true;
       else if (offset <= EDGE && armed.current) {
         armed.current = false;
@@ -192,16 +199,11 @@ export function ExpandedViewport<T>({
     let startY: number | null = null;
     let pulled = false;
     let wheelAt = 0;
-    const intent = () => {
-      intentAt.current = performance.now();
-    };
     const down = (e: TouchEvent) => {
-      intent();
       startY = el.scrollTop <= 0 ? (e.touches[0]?.clientY ?? null) : null;
       pulled = false;
     };
     const move = (e: TouchEvent) => {
-      intent();
       if (startY === null || pulled) return;
       if ((e.touches[0]?.clientY ?? startY) - startY > PULL) {
         pulled = true;
@@ -209,7 +211,6 @@ export function ExpandedViewport<T>({
       }
     };
     const wheel = (e: WheelEvent) => {
-      intent();
       if (e.deltaY >= 0 || el.scrollTop > 0) return;
       const now = Date.now();
       if (now - wheelAt < 1000) return;
@@ -219,11 +220,7 @@ export function ExpandedViewport<T>({
     el.addEventListener('touchstart', down, { passive: true });
     el.addEventListener('touchmove', move, { passive: true });
     el.addEventListener('wheel', wheel, { passive: true });
-    el.addEventListener('pointerdown', intent, { passive: true });
-    el.addEventListener('keydown', intent);
     return () => {
-      el.removeEventListener('pointerdown', intent);
-      el.removeEventListener('keydown', intent);
       el.removeEventListener('touchstart', down);
       el.removeEventListener('touchmove', move);
       el.removeEventListener('wheel', wheel);
