@@ -16,10 +16,18 @@ afterEach(async () => {
   open = undefined;
 });
 
-/** A fresh fixture state (its request log empty), and the Android build started against it. */
-async function start(viewport = PHONE, locale?: string, query = 'platform=android'): Promise<Page> {
+/**
+ * A fresh fixture state (its request log empty), changed by `seed` before the app starts, and
+ * the Android build started against it.
+ */
+async function start(
+  viewport = PHONE,
+  locale?: string,
+  seed?: (data: Record<string, unknown>) => void,
+): Promise<Page> {
   await fetch(`${stack.fixture.url}/fixture/reset`, { method: 'POST' });
-  open = await openApp(stack, { query, viewport, locale });
+  seed?.(stack.fixture.state.seed);
+  open = await openApp(stack, { query: 'platform=android', viewport, locale });
   await open.page.locator('[data-start-row]').first().waitFor({ state: 'visible', timeout: 20_000 });
   await open.page.waitForFunction(() => window.__app !== undefined);
   if (viewport === TABLET) await open.page.getByTestId('split-menu').waitFor({ state: 'visible' });
@@ -85,8 +93,12 @@ async function gridRows(page: Page): Promise<string[][]> {
 
 describe('tools grid', () => {
   it('shows the six tiles in two rows of three, captions of the language cut on one line', async () => {
-    const page = await start(PHONE, 'en-US');
-    await openRoute(page, '/tools', 'page-tools');
+    // A start reply without the slot leaves its place empty.
+    const page = await start(PHONE, 'en-US', (data) => {
+      delete (data.adv as { slots: Record<string, unknown> }).slots.b242;
+    });
+    const tools = await openRoute(page, '/tools', 'page-tools');
+    expect(await tools.getByTestId('tools-banner').innerHTML()).toBe('');
     expect(await gridRows(page)).toEqual([TILES.slice(0, 3), TILES.slice(3)]);
     const captions = await top(page, 'page-tools')
       .getByTestId('tool-caption')
@@ -115,6 +127,8 @@ describe('tools grid', () => {
   it('opens each tool with its defaults, and a fresh one after going back', async () => {
     const page = await start();
     const grid = await openRoute(page, '/tools', 'page-tools');
+    // The start reply's "b242" slot above the tiles.
+    expect(await grid.getByTestId('tools-banner').locator('*').count()).toBeGreaterThan(0);
     const openTile = async (key: string) => {
       await grid.getByTestId(`tool-tile-${key}`).click();
       return top(page, `page-${key}`);

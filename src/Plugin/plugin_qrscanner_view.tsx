@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { L } from '@/Lang/l';
 import { getQrScanner } from '@/Plugin/plugin_qrscanner';
 import { DEFAULT_SCAN_OPTIONS } from '@/Plugin/plugin_qrscanner_types';
@@ -14,6 +14,8 @@ export interface QrScannerViewProps {
   scanLineColor?: string;
   /** Share of the view's shorter side that the scan square covers. */
   scanArea?: number;
+  /** Drawn over the camera picture (the device scanner hides the rest of the page). */
+  children?: ReactNode;
 }
 
 type ScanState = 'starting' | 'running' | 'failed';
@@ -38,6 +40,7 @@ export function QrScannerView({
   onRead,
   scanLineColor = DEFAULT_SCAN_OPTIONS.scanLineColor,
   scanArea = DEFAULT_SCAN_OPTIONS.scanArea,
+  children,
 }: QrScannerViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const reader = useRef(onRead);
@@ -88,6 +91,7 @@ export function QrScannerView({
           {L.lng('相機無法開啟')}
         </div>
       )}
+      {children}
     </div>
   );
 }

@@ -30,21 +30,22 @@ function SNPageTQrcodeScanner({ onText }: { onText: (text: string) => void }) {
   };
   return (
     <Wg_Scaffold testId="page-tqrcode-scanner" backgroundColor="#000">
-      <QrScannerView onRead={onRead} scanLineColor="#66BB6A" scanArea={0.7} />
-      <IonButton
-        fill="clear"
-        data-testid="btn-back"
-        aria-label="Back"
-        onClick={() => goPop(ctx)}
-        style={{
-          position: 'absolute',
-          top: 'calc(var(--ion-safe-area-top, 0px) + 8px)',
-          left: 8,
-          '--color': '#fff',
-        }}
-      >
-        <IonIcon slot="icon-only" icon={arrowBack} />
-      </IonButton>
+      <QrScannerView onRead={onRead} scanLineColor="#66BB6A" scanArea={0.7}>
+        <IonButton
+          fill="clear"
+          data-testid="btn-back"
+          aria-label="Back"
+          onClick={() => goPop(ctx)}
+          style={{
+            position: 'absolute',
+            top: 'calc(var(--ion-safe-area-top, 0px) + 8px)',
+            left: 8,
+            '--color': '#fff',
+          }}
+        >
+          <IonIcon slot="icon-only" icon={arrowBack} />
+        </IonButton>
+      </QrScannerView>
     </Wg_Scaffold>
   );
 }
