@@ -59,9 +59,14 @@ async function seen(name: string, count: number): Promise<Record<string, string>
 
 const rowTexts = (p: Locator) => p.getByTestId('tool-row').allInnerTexts();
 
+/** Once the loading overlay is gone: under it no key reaches the page. */
+async function settled(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+}
+
 /** Whether the text box holds the focus (the keyboard is up) once the loading overlay is gone. */
 async function keyboardUp(page: Page, input: Locator): Promise<boolean> {
-  await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+  await settled(page);
   // The overlay hands the focus back to the box as it goes.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
   return input.evaluate((el) => el === document.activeElement);
@@ -201,13 +206,16 @@ describe('currency', () => {
     }
 
     // The keyboard's search sends only a changed amount; the send button always sends.
+    await settled(page);
     await amount.fill('100');
     await amount.press('Enter');
     await p.getByTestId('tool-send').click();
     expect((await seen(name, 2))[1]).toMatchObject({ sourcekey: 'MOP', amt: '100' });
+    await settled(page);
     await amount.fill('250');
     await amount.press('Enter');
     expect((await seen(name, 3))[2]).toMatchObject({ amt: '250' });
+    await settled(page);
     await amount.press('Enter');
 
     let count = 3;
@@ -224,6 +232,7 @@ describe('currency', () => {
       await expect
         .poll(() => p.getByTestId('tool-row').filter({ hasText: key }).innerText())
         .toContain('250.00');
+      await settled(page);
     }
     expect(await p.getByTestId('currency-uptime').innerText()).toBe('更新日期:2026-12-01 09:00:00');
   });
@@ -240,6 +249,7 @@ describe('Cangjie codes and dictionaries', () => {
       const p = await openRoute(page, route, testId);
       const input = p.getByTestId('tool-input');
       await seen(name, 1);
+      await settled(page);
       for (const n of [2, 3]) {
         await input.focus();
         await input.press('Enter');
@@ -358,7 +368,7 @@ describe('failures', () => {
         const failed = p.getByTestId('future-failed');
         await failed.waitFor({ state: 'visible' });
         expect(await failed.innerText()).toContain('網路不好, 請稍後再試!');
-        await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+        await settled(page);
         if (mode) stack.fixture.fail({ endpoint, mode, times: 1 });
         await p.getByTestId('future-retry').click();
       }
@@ -392,6 +402,7 @@ describe('failures', () => {
     ] as const) {
       const p = await openRoute(page, route, testId);
       await expect.poll(() => rowTexts(p)).toHaveLength(rows);
+      await settled(page);
       await p.getByTestId('tool-input').fill(typed);
       // The toast of the tool before is no toast of this one.
       await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => t.remove()));
