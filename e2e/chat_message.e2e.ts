@@ -27,6 +27,13 @@ async function enterMainRoom(
 
 const room = (page: Page) => page.getByTestId('page-chatroom-2hand').last();
 
+/** Scrolls the room's list by the wheel, as a user does (the list holds its newest end otherwise). */
+async function wheel(page: Page, dy: number): Promise<void> {
+  const box = (await room(page).getByTestId('chatroom-list').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, dy);
+}
+
 /** The newest message whose bubble holds the text (or that holds the part), scrolled into view. */
 async function message(page: Page, text: string | Locator, own?: boolean): Promise<Locator> {
   const list = room(page).getByTestId('chatroom-list');
@@ -40,11 +47,11 @@ async function message(page: Page, text: string | Locator, own?: boolean): Promi
   // Older messages are above; the list draws only the rows in view, a moment after a scroll.
   const settle = () => page.waitForTimeout(80);
   if ((await m.count()) === 0) {
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await wheel(page, 100_000);
     await settle();
   }
   for (let i = 0; i < 40 && (await m.count()) === 0; i++) {
-    await list.evaluate((el) => el.scrollBy(0, -300));
+    await wheel(page, -300);
     await settle();
   }
   // An older page coming in moves the list, which takes no pointer events while it moves.
@@ -124,7 +131,8 @@ describe('chat messages on a phone', () => {
     const kinds = new Set<string>();
     const widths = new Set<number>();
     const list = room(page).getByTestId('chatroom-list');
-    for (let i = 0; i < 12; i++) {
+    const ALL = ['datalist', 'image', 'link', 'member', 'redenvelope', 'text'];
+    for (let i = 0; i < 20 && !ALL.every((k) => kinds.has(k)); i++) {
       for (const k of await list
         .getByTestId('bubble-content')
         .evaluateAll((els) => els.map((e) => e.getAttribute('data-kind') ?? '')))
@@ -137,11 +145,11 @@ describe('chat messages on a phone', () => {
             .map((e) => e.getBoundingClientRect().width),
         ))
         widths.add(w);
-      await list.evaluate((el) => el.scrollBy(0, -300));
+      await wheel(page, -300);
+      // The list draws the rows that come into view a moment later.
+      await page.waitForTimeout(100);
     }
-    expect([...kinds].sort()).toEqual(
-      expect.arrayContaining(['datalist', 'image', 'link', 'member', 'redenvelope', 'text']),
-    );
+    expect([...kinds].sort()).toEqual(expect.arrayContaining(ALL));
     expect([...widths]).toEqual([PHONE.width - 50]);
     const english = await message(page, 'Is it still available?');
     const tran = english.getByTestId('bubble-text').locator('a', { hasText: '中' });
