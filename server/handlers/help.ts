@@ -1,5 +1,6 @@
 // Help articles with their video links, and the logged-in member's point balances.
-import type { HandlerTable, RequestContext } from '../context.ts';
+import type { HandlerTable } from '../context.ts';
+import { durodaBalance } from './inapp.ts';
 import type { ReplyMap } from '../envelope.ts';
 
 /** Help articles per page. */
@@ -38,16 +39,6 @@ function helperRows(): ReplyMap[] {
   }));
 }
 
-interface MemberSeed {
-  loginid: string;
-  duroda?: string;
-}
-
-function durodaOf(ctx: RequestContext, loginid: string): string {
-  const members = (ctx.state.seed.members as { members?: MemberSeed[] } | undefined)?.members ?? [];
-  return members.find((m) => m.loginid === loginid)?.duroda ?? '0';
-}
-
 export const handlers: HandlerTable = {
   // Paged by "pg" (0-based); "totalrec" is the count of all articles.
   'Tools/Helper/getHelperRS': (ctx) => {
@@ -60,7 +51,7 @@ export const handlers: HandlerTable = {
 
   'MemberPoint/getSelfMemberPointRS': (ctx) => {
     const me = ctx.requireLogin();
-    const duroda = durodaOf(ctx, me.loginid);
+    const duroda = String(durodaBalance(ctx.state, me.loginid));
     return {
       existrows: '1',
       duroda,

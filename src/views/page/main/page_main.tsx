@@ -15,6 +15,7 @@ import { calScreen, removeBadge } from '@/sys/main_init';
 import { getStartApp, defaultLogoScreen, type StartRow } from '@/sys/app_loader';
 import { getPlatformName, plugins } from '@/Plugin/platform';
 import { SplitView } from '@/Plugin/plugin_splitview';
+import { initInApp } from '@/Plugin/plugin_inapp';
 import { printAll } from '@/Utils/utils_sys';
 import { dropFocus, lazyPage, PageStackNavigator } from '@/Utils/utils_ui';
 import { useRestartApp } from '@/views/widgets/common/wg_restartapp';
@@ -78,11 +79,10 @@ export function applyModeRecord(rec: ModeRecord | null): boolean {
   }
 }
 
-// Push messaging and the platform store live in modules of their own, loaded when their
-// set-up runs; a build without one of them skips that step.
+// Push messaging lives in a module of its own, loaded when its set-up runs; a build without
+// it skips that step.
 type SetupModule = Record<string, (() => unknown) | undefined>;
 const pushModules = import.meta.glob<SetupModule>('/src/Plugin/plugin_firebase.ts');
-const inAppModules = import.meta.glob<SetupModule>('/src/Plugin/plugin_inapp.ts');
 
 function runSetup(modules: Record<string, () => Promise<SetupModule>>, name: string): void {
   const load = Object.values(modules)[0];
@@ -183,7 +183,7 @@ export function SNPageMain() {
     // The deferred set-up is dropped when this page goes away before it runs.
     const deferred = setTimeout(() => {
       runSetup(pushModules, 'FireBaseInitState');
-      runSetup(inAppModules, 'initInApp');
+      void initInApp();
       removeBadge();
     }, 3000);
     const offLifecycle = plugins.lifecycle.onChange((state) => {
