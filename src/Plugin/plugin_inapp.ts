@@ -19,9 +19,9 @@ import type { StoreError, StorePurchase, StoreService } from '@/Plugin/plugin_in
 
 const TAG = 'plugin_inapp';
 
-const updated = new Listeners<StorePurchase>(TAG);
-const errors = new Listeners<StoreError>(TAG);
-const connectionEvents = new Listeners<boolean>(TAG);
+let updated = new Listeners<StorePurchase>(TAG);
+let errors = new Listeners<StoreError>(TAG);
+let connectionEvents = new Listeners<boolean>(TAG);
 
 let wired: { store: StoreService; off: Unsubscribe[] } | null = null;
 let connected = false;
@@ -194,8 +194,11 @@ export async function endConnectionInApp(): Promise<void> {
   orphans = [];
 }
 
-/** Tests: forget the store, its connection and the transactions seen. */
+/** Tests: forget the store, its connection, the subscriptions and the transactions seen. */
 export function resetInAppForTests(): void {
+  updated = new Listeners<StorePurchase>(TAG);
+  errors = new Listeners<StoreError>(TAG);
+  connectionEvents = new Listeners<boolean>(TAG);
   for (const off of wired?.off ?? []) off();
   wired = null;
   connected = false;
