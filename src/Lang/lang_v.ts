@@ -635,5 +635,6 @@ const rows: [string, string][] = [
   ["快在[0]區發表你第一件物品吧!", "Hãy là người đầu tiên đăng món đồ trong [0]!"],
   ["確定不再是顯示本訊息嗎?", "Không hiển thị lại thông báo này?"],
   ["你已購買[0]粒鑽石,購買鑽石後,可以立刻進入S-Market購買各項產品囉!", "Bạn đã mua [0] kim cương. Giờ bạn có thể dùng chúng để mua mọi sản phẩm trong S-Market!"],
+  ["你已購買[0]粒鑽石,購買鑽石後,可以立刻進入S-Market購買各項產品囉!", "Bạn đã mua [0] DUroda. Sau khi mua DUroda, bạn có thể vào ngay SMarket để mua các sản phẩm khác nhau!"],
   ["購買尚未確認，下次開啟本頁時會再次確認", "Giao dịch mua chưa được xác nhận; giao dịch sẽ được xác nhận lại vào lần tới bạn mở trang này"],
 ];

@@ -18,11 +18,8 @@
  *
  * Start-up queries: `store=error|manual`, `products=fail|manual`.
  */
-import { Listeners } from '@/Plugin/plugin_events';
-import type { Unsubscribe } from '@/Plugin/plugin_types';
+import { StoreEvents } from '@/Plugin/plugin_inapp_events';
 import type { StoreError, StoreProduct, StorePurchase, StoreService } from '@/Plugin/plugin_inapp_types';
-
-const TAG = 'plugin_inapp_fake';
 
 export type FakePurchaseOutcome = 'buy' | 'error' | 'manual';
 export type FakeProductsOutcome = 'ok' | 'fail' | 'manual';
@@ -62,20 +59,18 @@ export class FakeTransaction implements StorePurchase {
   }
 }
 
-export class FakeStore implements StoreService {
+export class FakeStore extends StoreEvents implements StoreService {
   calls: string[] = [];
   connected = false;
   transactions: FakeTransaction[] = [];
   productQueries: string[][] = [];
   purchaseNext: FakePurchaseOutcome = 'buy';
   productsNext: FakeProductsOutcome = 'ok';
-  private readonly updated = new Listeners<StorePurchase>(TAG);
-  private readonly errors = new Listeners<StoreError>(TAG);
-  private readonly connection = new Listeners<boolean>(TAG);
   private waitingQueries: (() => void)[] = [];
   private openPurchases: string[] = [];
 
   constructor(search = '') {
+    super();
     const q = new URLSearchParams(search);
     const store = q.get('store');
     if (store === 'error' || store === 'manual') this.purchaseNext = store;
@@ -134,18 +129,6 @@ export class FakeStore implements StoreService {
       else if (this.connected) this.deliver(t);
     }
     return true;
-  }
-
-  onPurchaseUpdated(listener: (purchase: StorePurchase) => void): Unsubscribe {
-    return this.updated.add(listener);
-  }
-
-  onPurchaseError(listener: (error: StoreError) => void): Unsubscribe {
-    return this.errors.add(listener);
-  }
-
-  onConnectionUpdated(listener: (connected: boolean) => void): Unsubscribe {
-    return this.connection.add(listener);
   }
 
   // What a test does.

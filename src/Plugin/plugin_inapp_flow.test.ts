@@ -19,10 +19,9 @@ import {
   resetInAppForTests,
 } from '@/Plugin/plugin_inapp';
 import { InAppFlow, type InAppFlowOptions } from '@/Plugin/plugin_inapp_flow';
-import { FakeStore } from '@/Plugin/plugin_inapp_fake';
+import { FakeStore, type FakeTransaction } from '@/Plugin/plugin_inapp_fake';
 import { setStoreForTests } from '@/Plugin/plugin_inapp_service';
 import { durodaProductIds, slotProductIds } from '@/Plugin/plugin_inapp_products';
-import type { StorePurchase } from '@/Plugin/plugin_inapp_types';
 
 const [LV1, LV2] = durodaProductIds();
 const [VIPPUSH] = slotProductIds();
@@ -88,7 +87,7 @@ function flowOf(answer: () => Answer, over: Partial<InAppFlowOptions> = {}): Har
 
 const alertTexts = () => vi.mocked(showAlertRun).mock.calls.map((c) => `${c[2]}/${c[3]}`);
 
-async function openedWithPurchase(h: Harness, productId = LV2): Promise<StorePurchase> {
+async function openedWithPurchase(h: Harness, productId = LV2): Promise<FakeTransaction> {
   h.flow.start();
   await settle();
   expect(h.flow.buy(productId)).toBe(true);

@@ -1,9 +1,8 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { printAll } from '@/Utils/utils_sys';
-import { Listeners } from '@/Plugin/plugin_events';
+import { StoreEvents } from '@/Plugin/plugin_inapp_events';
 import { isStoreProductId } from '@/Plugin/plugin_inapp_products';
-import type { Unsubscribe } from '@/Plugin/plugin_types';
-import type { StoreError, StoreProduct, StorePurchase, StoreService } from '@/Plugin/plugin_inapp_types';
+import type { StoreError, StoreProduct, StoreService } from '@/Plugin/plugin_inapp_types';
 
 // The platform store on the devices, through the Capacitor purchases plugin (loaded with the
 // first use, so the web build and the first paint do without it).
@@ -35,7 +34,7 @@ export function toStoreError(e: unknown, productId?: string): StoreError {
   return error;
 }
 
-export class NativeStore implements StoreService {
+export class NativeStore extends StoreEvents implements StoreService {
   private connected = false;
   private opening: Promise<void> | null = null;
   private handle: Promise<PluginListenerHandle> | null = null;
@@ -46,14 +45,13 @@ export class NativeStore implements StoreService {
   /** What finishes a transaction: the purchase token on Android, the id on iOS. */
   private readonly tokens = new Map<string, string>();
   private redelivery: Promise<void> = Promise.resolve();
-  private readonly updated = new Listeners<StorePurchase>(TAG);
-  private readonly errors = new Listeners<StoreError>(TAG);
-  private readonly connection = new Listeners<boolean>(TAG);
 
   constructor(
     private readonly platform: 'android' | 'ios',
     private readonly load: PurchasesLoader = loadPurchases,
-  ) {}
+  ) {
+    super();
+  }
 
   openConnection(): Promise<void> {
     if (this.connected) return Promise.resolve();
@@ -129,18 +127,6 @@ export class NativeStore implements StoreService {
       await this.finishTransaction(t.transactionId).catch((e: unknown) => printAll(TAG, String(e)));
     }
     return true;
-  }
-
-  onPurchaseUpdated(listener: (purchase: StorePurchase) => void): Unsubscribe {
-    return this.updated.add(listener);
-  }
-
-  onPurchaseError(listener: (error: StoreError) => void): Unsubscribe {
-    return this.errors.add(listener);
-  }
-
-  onConnectionUpdated(listener: (connected: boolean) => void): Unsubscribe {
-    return this.connection.add(listener);
   }
 
   private isUnfinished(t: Transaction): boolean {
