@@ -59,6 +59,8 @@ export class InAppFlow {
   private subscriptions: Unsubscribe[] = [];
   private waiting: StorePurchase[] = [];
   private readonly reporting = new Set<string>();
+  /** Bought from this page: its purchase is this page's even when it is not in the list. */
+  private readonly requested = new Set<string>();
   private live = false;
 
   /** `options` is read at each use, so the page may pass fresh callbacks on every drawing. */
@@ -92,6 +94,7 @@ export class InAppFlow {
   buy(productId: string): boolean {
     if (!storeSells() || !isStoreProductId(productId)) return false;
     void showLoading();
+    this.requested.add(productId);
     requestPurchaseInApp(productId);
     return true;
   }
@@ -105,7 +108,7 @@ export class InAppFlow {
   }
 
   private sells(productId: string): boolean {
-    return this.products.includes(productId);
+    return this.products.includes(productId) || this.requested.has(productId);
   }
 
   private onPurchaseUpdated(p: StorePurchase | null | undefined): void {
