@@ -1,7 +1,7 @@
 // A group of 5,000 listings in Chromium at 4x CPU slowdown (phone, device form): time from the
 // tap on the group's tile to the first painted listing cards (median of 3 fresh contexts),
-// then every page pulled in by scrolling to the end, and the row nodes in the page once all
-// 5,000 listings are loaded.
+// against the same group with its 26 seeded listings in the same run, then every page pulled
+// in by scrolling to the end, and the row nodes in the page once all 5,000 are loaded.
 //
 // Run: npx tsx bench/datalist.bench.ts   (builds dist-bench first; SKIP_BUILD=1 to reuse it)
 import type { Page } from 'playwright-core';
@@ -77,11 +77,20 @@ async function loadAll(stack: BenchStack, page: Page): Promise<number> {
 async function main(): Promise<void> {
   buildBench();
   const stack = await startBenchStack();
-  listSwitches(stack.fixture.state).bigGroup = GROUP;
   const firsts: number[] = [];
+  const small: number[] = [];
   let nodes = 0;
   try {
     for (let i = 0; i < RUNS; i++) {
+      // The baseline: the same group as the seed has it, 26 listings in pages of 10.
+      listSwitches(stack.fixture.state).bigGroup = undefined;
+      const base = await openThrottled(stack, WATCH_LIST);
+      try {
+        small.push(await openGroup(base.page));
+      } finally {
+        await base.context.close();
+      }
+      listSwitches(stack.fixture.state).bigGroup = GROUP;
       const { context, page } = await openThrottled(stack, WATCH_LIST);
       try {
         firsts.push(await openGroup(page));
@@ -93,9 +102,12 @@ async function main(): Promise<void> {
   } finally {
     await stack.close();
   }
+  const first = median(firsts);
+  const base = median(small);
   console.log(
-    `datalist: first cards of a ${BIG_GROUP_SIZE}-listing group painted ${median(firsts).toFixed(0)} ms after the tap ` +
-      `(aim < ${AIM_FIRST_CARDS_MS}; runs ${firsts.map((t) => t.toFixed(0)).join(', ')})`,
+    `datalist: first cards of a ${BIG_GROUP_SIZE}-listing group painted ${first.toFixed(0)} ms after the tap ` +
+      `(aim < ${AIM_FIRST_CARDS_MS}; runs ${firsts.map((t) => t.toFixed(0)).join(', ')}); ` +
+      `a group of 26 in pages of 10: ${base.toFixed(0)} ms, x${(first / base).toFixed(2)}`,
   );
   console.log(
     `datalist: row nodes in the page with all ${BIG_GROUP_SIZE} listings loaded: ${nodes} (aim < ${AIM_ROW_NODES})`,

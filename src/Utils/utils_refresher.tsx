@@ -66,6 +66,8 @@ export interface SmartRefreshBodyProps<T> {
   /** A long list: only the rows on screen are in the page. */
   items?: readonly T[];
   renderItem?: (item: T, index: number) => ReactElement;
+  /** The usual height of a row: rows not drawn yet count as this high (else as the first ones measured). */
+  itemSize?: number;
   /** A short list or grid drawn as it is (when no `items` are given). */
   children?: ReactNode;
   /** Pull-down refresh; on unless a list asks for load-more only. */
@@ -95,6 +97,7 @@ export function SmartRefreshBody<T>({
   onLoading,
   items,
   renderItem,
+  itemSize,
   children,
   scrollRef,
   className,
@@ -175,7 +178,7 @@ export function SmartRefreshBody<T>({
         data-testid="smart-refresh-scroll"
       >
         {items && renderItem ? (
-          <Virtualizer scrollRef={host} data={items}>
+          <Virtualizer scrollRef={host} data={items} itemSize={itemSize}>
             {renderItem}
           </Virtualizer>
         ) : (

@@ -45,6 +45,8 @@ import { dataListRowKind, showsShopInvitation } from '@/views/page/data/datalist
 // invitation to apply for a shop card, the group's chat line and the five-item bar.
 
 const TAG = '_SNPageDataListState';
+/** The usual height of a listing card with its footer, so that the first drawing holds only the rows on screen. */
+const ROW_HEIGHT = 180;
 
 const SNPageDetail = lazyPage(() => import('@/views/page/data/page_detail'), 'SNPageDetail');
 const SNPageDataPost = lazyPage(() => import('@/views/page/data/page_datapost'), 'SNPageDataPost');
@@ -235,34 +237,30 @@ export function SNPageDataList({
     });
   const loadMore = () => apiDataList.onLoading(() => takeRows());
 
-  let body: ReactNode;
-  if (shown === null || busy) {
-    body = ProgressInicator();
-  } else if (shown.rows.length === 0 && apiDataList.lastRequestFailed) {
-    // No reply: the network message; a pull down asks again.
-    body = (
-      <SmartRefreshBody
-        controller={apiDataList.refreshControl}
-        onRefresh={refresh}
-        onLoading={() => Promise.resolve()}
-      >
+  // One list body from the start: its toolkit parts are made while the first page loads.
+  const loading = shown === null || busy;
+  const failed = !loading && shown.rows.length === 0 && apiDataList.lastRequestFailed;
+  const body = (
+    <SmartRefreshBody
+      controller={apiDataList.refreshControl}
+      scrollRef={scroll}
+      enablePullDown={!loading}
+      onRefresh={refresh}
+      onLoading={loading || failed ? () => Promise.resolve() : loadMore}
+      items={loading || failed ? undefined : shown.rows}
+      itemSize={ROW_HEIGHT}
+      renderItem={(_item, index) => _buildItem(index)}
+    >
+      {loading ? (
+        ProgressInicator()
+      ) : (
+        // No reply: the network message; a pull down asks again.
         <div data-testid="datalist-failed" style={{ padding: 24, textAlign: 'center' }}>
           <Wg_Text text={L.lng('網路不好, 請稍後再試!')} softWrap maxLines={3} textAlign="center" />
         </div>
-      </SmartRefreshBody>
-    );
-  } else {
-    body = (
-      <SmartRefreshBody
-        controller={apiDataList.refreshControl}
-        scrollRef={scroll}
-        onRefresh={refresh}
-        onLoading={loadMore}
-        items={shown.rows}
-        renderItem={(_item, index) => _buildItem(index)}
-      />
-    );
-  }
+      )}
+    </SmartRefreshBody>
+  );
 
   return (
     <Wg_Scaffold
