@@ -293,6 +293,17 @@ describe('a group on a phone', () => {
       await back(page);
       await back(page);
     }
+
+    // a search that brings no reply: the overlay goes, the message shows
+    const list = await openGroup(page, '1');
+    await list.getByTestId('datalist-card').first().waitFor();
+    stack.fixture.fail({ endpoint: LIST, mode: '500', times: 1 });
+    await list.getByTestId('footer-item-2').click();
+    const sheet = page.getByTestId('datalist-search-sheet');
+    await sheet.getByTestId('datalist-search-input').locator('input').fill('梳化');
+    await sheet.getByTestId('datalist-search-button').click();
+    await list.getByTestId('datalist-failed').waitFor({ timeout: 15_000 });
+    await page.locator('ion-loading.sn-botloading').waitFor({ state: 'detached' });
   });
 });
 
