@@ -72,6 +72,26 @@ async function leaveAlert(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).waitFor({ state: 'detached' });
 }
 
+/** Holds the pointer on a message's title line until its menu opens. */
+async function holdForMenu(page: Page, message: Locator): Promise<void> {
+  const title = message.getByTestId('message-title');
+  await title.scrollIntoViewIfNeeded();
+  // The press must land on the title: the list may still be settling at its newest end.
+  let at = { x: 0, y: 0 };
+  await expect
+    .poll(async () => {
+      const b = (await title.boundingBox())!;
+      at = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+      return title.evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), at);
+    })
+    .toBe(true);
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  await page.clock.runFor(600);
+  await page.mouse.up();
+  await page.getByTestId('chat-menu-items').waitFor();
+}
+
 async function tool(room: Locator, key: string): Promise<void> {
   // The composer's 100 ms rules (after a dialog, a send) settle first.
   await room.page().clock.runFor(150);
@@ -149,18 +169,29 @@ describe('chat room', () => {
     expect(await count('TalkList/getTalkListLastIDRS')).toBe(polls);
   });
 
-  it('sends: "更新中.." then the row, two quick taps once, "-2" and a dropped send keep the text, a retry sends once, the link dialog', async () => {
+  it('sends: a quote as "refid", "更新中.." then the row, two quick taps once, "-2" and a dropped send keep the text, a retry sends once, the link dialog', async () => {
     const page = await startAsAlice();
     const room = await enterMainRoom(page);
     await rows(room).first().waitFor();
 
+    // A quote: chosen from another member's message menu, it goes as "refid" and closes only
+    // once the reply has rows.
+    const other = room.locator('[data-testid="chat-message"][data-own="0"]').last();
+    const quoted = String(await other.getAttribute('data-talkid'));
+    await holdForMenu(page, other);
+    await page.getByTestId('chat-menu-quote').click();
+    await page.clock.runFor(600);
+    const quoteBox = room.getByTestId('chatroom-quote');
+    await quoteBox.getByTestId('quota-box-reply').waitFor();
     stack.fixture.fail({ endpoint: 'TalkList/sendTalkList', mode: 'delay', ms: 800, times: 1 });
     await send(room, '  大家好  ');
+    expect(await quoteBox.isVisible()).toBe(true);
     await room.getByText('更新中..').waitFor();
     await room.getByText('大家好').waitFor();
     await expect.poll(() => room.getByText('更新中..').count()).toBe(0);
     expect(await room.getByTestId('chatroom-input').inputValue()).toBe('');
-    expect((await lastFields('TalkList/sendTalkList')).message).toBe('  大家好  ');
+    expect(await lastFields('TalkList/sendTalkList')).toMatchObject({ message: '  大家好  ', refid: quoted });
+    await quoteBox.waitFor({ state: 'detached' });
 
     // Two taps in a row: one request.
     const sends = await count('TalkList/sendTalkList');
