@@ -288,6 +288,16 @@ function advSvg([shape, title, line, color]) {
 `;
 }
 
+/** The back end's picture of an empty storefront slot. */
+const NOPIC_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
+  <rect width="400" height="400" fill="#eeeeee"/>
+  <rect x="120" y="135" width="160" height="120" rx="14" fill="none" stroke="#bdbdbd" stroke-width="10"/>
+  <circle cx="170" cy="180" r="16" fill="#bdbdbd"/>
+  <path d="M130 245 L185 200 L215 225 L240 205 L270 245 Z" fill="#bdbdbd"/>
+  <text x="200" y="300" font-family="'Noto Sans TC',sans-serif" font-size="26" text-anchor="middle" fill="#9e9e9e">${esc('未有相片')}</text>
+</svg>
+`;
+
 /** Every picture to write: file name (without extension), SVG source, size. */
 const pictures = [];
 Object.entries(KINDS).forEach(([kind, [label, draw]], i) => {
@@ -302,6 +312,7 @@ Object.entries(KINDS).forEach(([kind, [label, draw]], i) => {
 for (const [name, [ch, color]] of Object.entries(LOGOS)) {
   pictures.push({ name, svg: logoSvg(ch, color), size: 200 });
 }
+pictures.push({ name: 'shop_nopic', svg: NOPIC_SVG, size: 400 });
 for (const [name, banner] of Object.entries(ADV_BANNERS)) {
   const [width, height] = ADV_SHAPES[banner[0]];
   pictures.push({ name, svg: advSvg(banner), width, height });

@@ -3,6 +3,7 @@ import { Refusal, type HandlerTable, type RequestContext } from '../context.ts';
 import type { ReplyMap } from '../envelope.ts';
 import type { FixtureState } from '../state.ts';
 import { advRow, bannerAdv, type AdvRowSpec } from './adv_rows.ts';
+import { shopMember } from './member_actions.ts';
 import {
   groupName,
   idListRows,
@@ -270,7 +271,9 @@ export const handlers: HandlerTable = {
       )
       .sort(newestFirst)
       .map((l) => ({ ...listingRow(ctx, l), usergrpid: groups.get(l.dataid) ?? '' }));
-    return pageReply(ctx, rows);
+    const member = shopMember(ctx, owner);
+    if (!member) return { result: '-1', message: '找不到這個商店' };
+    return { ...pageReply(ctx, rows), member };
   },
 
   'DataList/changeDataListUserGrpId': (ctx) => {

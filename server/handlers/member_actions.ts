@@ -1,8 +1,13 @@
-// Actions on a member: follow, block and push a shop to the top of its section.
-import type { HandlerTable, RequestContext } from '../context.ts';
-import { shops } from './market_data.ts';
+// Actions on a member: follow, block and push a shop to the top of its section, a private
+// message to a member or about a listing, the shop's member map, its translated page and
+// the administrators' panel of a member.
+import type { HandlerTable, PageTable, RequestContext } from '../context.ts';
+import type { ReplyMap } from '../envelope.ts';
+import { escapeHtml, htmlPage, pmMessages } from './item_actions.ts';
+import { listings, memberRow, shops } from './market_data.ts';
 import { blocked, bookmarks } from './member.ts';
-import { seededMembers } from './login.ts';
+import { memberMapOf, seededMembers } from './login.ts';
+import { talks } from './pm.ts';
 
 /** Minutes between two pushes of the same shop by one member. */
 const PUSH_WAIT_MIN = 10;
@@ -11,10 +16,38 @@ const known = (ctx: RequestContext, loginid: string): boolean =>
   shops(ctx.state).some((s) => s.loginid === loginid) ||
   seededMembers(ctx.state).some((m) => m.loginid === loginid);
 
-function addOnce(ids: Map<string, string>, prefix: string, loginid: string): void {
-  if ([...ids.values()].includes(loginid)) return;
+/** Adds the member once; false when the list already holds it. */
+function addOnce(ids: Map<string, string>, prefix: string, loginid: string): boolean {
+  if ([...ids.values()].includes(loginid)) return false;
   ids.set(`${prefix}${Date.now()}${ids.size}`, loginid);
+  return true;
 }
+
+/**
+ * The member map of a shop front: a seeded shop with its counters and storefront slots, or
+ * an account that has listings; null for nobody.
+ */
+export function shopMember(ctx: RequestContext, loginid: string): ReplyMap | null {
+  const shop = shops(ctx.state).find((s) => s.loginid === loginid);
+  if (shop) {
+    // A shop front's member map is no list row: no card template, no listings of its own.
+    const { datatemplate: _t, lastdata: _l, ...row } = memberRow(ctx, shop);
+    return row;
+  }
+  if (!seededMembers(ctx.state).some((m) => m.loginid === loginid)) return null;
+  const own = listings(ctx.state).filter((l) => l.loginid === loginid).length;
+  return {
+    description: '',
+    news: '',
+    msghit: String(5 + own * 3),
+    memberbookmarkcount: '0',
+    ...memberMapOf(ctx, loginid),
+    datacount: String(own),
+  };
+}
+
+/** Seconds between two private messages of one member. */
+const PM_GAP_MS = 3000;
 
 export const handlers: HandlerTable = {
   'MemberBookMark/newMemberBookMark': (ctx) => {
@@ -22,7 +55,7 @@ export const handlers: HandlerTable = {
     const shopid = ctx.get('shopid');
     if (!known(ctx, shopid)) return { result: '-1', message: '找不到這個用戶' };
     if (shopid === me.loginid) return { result: '-1', message: '不能關注自己' };
-    addOnce(bookmarks(ctx), 'mbm', shopid);
+    if (!addOnce(bookmarks(ctx), 'mbm', shopid)) return { result: '-1', message: '你已關注了這個商店' };
     return { result: '1' };
   },
 
@@ -31,7 +64,7 @@ export const handlers: HandlerTable = {
     const memberid = ctx.get('memberid');
     if (!known(ctx, memberid)) return { result: '-1', message: '找不到這個用戶' };
     if (memberid === me.loginid) return { result: '-1', message: '不能封鎖自己' };
-    addOnce(blocked(ctx), 'mbl', memberid);
+    if (!addOnce(blocked(ctx), 'mbl', memberid)) return { result: '-1', message: '你已封鎖了這個用戶' };
     return { result: '1' };
   },
 
@@ -57,5 +90,92 @@ export const handlers: HandlerTable = {
     }
     last.set(key, now);
     return { result: '1', waiting: '0' };
+  },
+
+  // The first message to a member ("member": "dataid" is the login id) or about a listing
+  // ("datalist": the listing id) starts a conversation in both members' lists.
+  'PmList/sendPmList': (ctx) => {
+    const me = ctx.requireLogin().loginid;
+    const sendtype = ctx.get('sendtype');
+    const dataid = ctx.get('dataid');
+    const message = ctx.get('message').trim();
+    const listing = sendtype === 'datalist' ? listings(ctx.state).find((l) => l.dataid === dataid) : undefined;
+    const toid = sendtype === 'member' ? dataid : listing?.loginid;
+    if (!toid || (sendtype === 'member' && !known(ctx, toid)))
+      return { result: '-1', message: sendtype === 'member' ? '找不到這個用戶' : '物品不存在或已下架' };
+    if (message === '') return { result: '-1', message: '請輸入訊息' };
+    if (toid === me) return { result: '1', nosend: '1' };
+    const last = ctx.state.area('pm.lastsend', () => new Map<string, number>());
+    const now = Date.now();
+    if (now - (last.get(me) ?? -Infinity) < PM_GAP_MS) return { result: '-2', nosend: '0' };
+    last.set(me, now);
+    const when = new Date(now).toISOString().slice(0, 19).replace('T', ' ');
+    const pmid = `pm${now}${pmMessages(ctx.state).size}`;
+    const talkid = `t${me}-${toid}-${sendtype}-${dataid}`;
+    pmMessages(ctx.state).set(pmid, { id: pmid, pmid, talkid, sendid: me, toid, message, createdate: when });
+    const mine = talks(ctx);
+    const i = mine.findIndex((t) => t.talkid === talkid);
+    const row: ReplyMap = {
+      ...(i >= 0 ? mine[i] : {}),
+      id: pmid,
+      sendtype,
+      sendid: me,
+      toid,
+      talkid,
+      dataid: sendtype === 'datalist' ? dataid : '',
+      message,
+      createdate: when,
+      uptime: when,
+      date: when.slice(0, 10),
+      otherloginid: toid,
+      selfloginid: me,
+      titlename: listing ? String(listing.title) : toid,
+      datamessage: listing ? String(listing.title) : '',
+      toreaded: '0',
+      numnew: '0',
+      status: '1',
+    };
+    if (i >= 0) mine.splice(i, 1);
+    mine.unshift(row);
+    return { result: '1', nosend: '0', pmid, talkid };
+  },
+};
+
+export const pages: PageTable = {
+  // The shop in the language asked ("E", "V"): its name, description and listings.
+  'Member/getMemberTran': (ctx) => {
+    const loginid = ctx.get('memberid');
+    const english = ctx.get('trantype') === 'E';
+    const [lang, heading] = english ? ['en', 'English translation'] : ['vi', 'Bản dịch tiếng Việt'];
+    const member = shopMember(ctx, loginid);
+    if (!member)
+      return htmlPage(lang, heading, `<h1>${escapeHtml(heading)}</h1><p>#${escapeHtml(loginid)} ?</p>`);
+    const items = listings(ctx.state)
+      .filter((l) => l.loginid === loginid)
+      .map((l) => `<li>${escapeHtml(String(l.title))}</li>`)
+      .join('');
+    return htmlPage(
+      lang,
+      `${heading} #${loginid}`,
+      `<h1 data-trantype="${escapeHtml(ctx.get('trantype'))}">${escapeHtml(heading)} #${escapeHtml(loginid)}</h1>` +
+        `<p>${escapeHtml(String(member.myname ?? ''))}</p><p>${escapeHtml(String(member.description ?? ''))}</p>` +
+        `<ul>${items}</ul>`,
+    );
+  },
+
+  // The administrators' page of a member: administrators only, as the session in the address says.
+  'page/admin/memberadmin/memberadminpanel': (ctx) => {
+    const session = ctx.session;
+    if (!session || session.level !== 'ADMIN')
+      return htmlPage('zh-Hant', '沒有權限', '<h1>沒有權限</h1><p>請以管理員身份登入。</p>');
+    const loginid = ctx.get('loginid');
+    const member = shopMember(ctx, loginid);
+    if (!member) return htmlPage('zh-Hant', '用戶管理', '<h1>用戶管理</h1><p>找不到這個用戶</p>');
+    return htmlPage(
+      'zh-Hant',
+      `用戶管理 #${loginid}`,
+      `<h1>用戶管理 #${escapeHtml(loginid)}</h1><p>${escapeHtml(String(member.myname ?? ''))}</p>` +
+        `<p>級別：${escapeHtml(String(member.level ?? ''))}</p>`,
+    );
   },
 };

@@ -36,6 +36,11 @@ export interface PagedListOptions<R> {
   provider?: AppMessageProvider | null;
   /** Log tag of the page. */
   tag?: string;
+  /**
+   * Sees each reply of the shown page (null: the request brought none) before its rows are
+   * taken; false refuses the reply: it changes nothing, as a request without a reply.
+   */
+  onReply?: (reply: JsonMap | null) => boolean | void;
 }
 
 export interface PagedList<R> {
@@ -121,9 +126,15 @@ export function usePagedList<R = JsonMap>(opts: PagedListOptions<R>): PagedList<
               resolve();
               return;
             }
-            if (reply === null) {
-              printAll(tag, `no reply for page ${pg}`);
-              tellFailure(null);
+            let accepted = true;
+            try {
+              accepted = o.onReply?.(reply) !== false;
+            } catch (e) {
+              printAll(tag, `onReply: ${String(e)}`);
+            }
+            if (reply === null || !accepted) {
+              printAll(tag, `${reply === null ? 'no reply' : 'reply refused'} for page ${pg}`);
+              tellFailure(reply);
             } else {
               if (reply.existrows === '0') {
                 void showToast(L.lng(NO_ROWS));
@@ -136,7 +147,7 @@ export function usePagedList<R = JsonMap>(opts: PagedListOptions<R>): PagedList<
               }
               if (counters && o.provider) o.provider.notifyMessage = counters;
             }
-            done(reply !== null);
+            done(reply !== null && accepted);
             resolve();
           },
         );

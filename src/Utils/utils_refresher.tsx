@@ -1,4 +1,13 @@
-import { useEffect, useImperativeHandle, useRef, type ReactElement, type ReactNode, type Ref } from 'react';
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import {
   IonContent,
   IonInfiniteScroll,
@@ -70,6 +79,11 @@ export interface SmartRefreshBodyProps<T> {
   itemSize?: number;
   /** A short list or grid drawn as it is (when no `items` are given). */
   children?: ReactNode;
+  /**
+   * Drawn above the rows in the scrolling element; its views sit directly in it, so a sticky
+   * one (a collapsing header) stays pinned while the rows scroll.
+   */
+  header?: ReactNode;
   /** Pull-down refresh; on unless a list asks for load-more only. */
   enablePullDown?: boolean;
   /** The scrolling element, for callers that move the list (to the top after a refresh). */
@@ -90,6 +104,39 @@ function addScrollCss(): void {
   document.head.appendChild(style);
 }
 
+/**
+ * Where the rows begin below the header, for the virtual list to know which rows are on
+ * screen; measured again whenever a view of the header changes size.
+ */
+function useHeaderOffset(
+  host: { current: HTMLDivElement | null },
+  headerBox: { current: HTMLDivElement | null },
+  rowsStart: { current: HTMLDivElement | null },
+  header: ReactNode,
+): number {
+  const [offset, setOffset] = useState(0);
+  const hasHeader = header !== undefined;
+  useLayoutEffect(() => {
+    const h = host.current;
+    const m = rowsStart.current;
+    const box = headerBox.current;
+    if (!hasHeader || !h || !m || !box) {
+      setOffset(0);
+      return;
+    }
+    const measure = (): void => {
+      const top = m.getBoundingClientRect().top - h.getBoundingClientRect().top + h.scrollTop;
+      setOffset(Math.max(0, Math.round(top)));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    for (const el of Array.from(box.children)) observer.observe(el);
+    return () => observer.disconnect();
+  }, [host, headerBox, rowsStart, hasHeader, header]);
+  return offset;
+}
+
 /** The pull-to-refresh, pull-up-to-load-more body of a paged list. */
 export function SmartRefreshBody<T>({
   controller,
@@ -99,6 +146,7 @@ export function SmartRefreshBody<T>({
   renderItem,
   itemSize,
   children,
+  header,
   scrollRef,
   className,
   enablePullDown = true,
@@ -107,6 +155,9 @@ export function SmartRefreshBody<T>({
   const host = useRef<HTMLDivElement>(null);
   useImperativeHandle(scrollRef, () => host.current as HTMLDivElement, []);
   useCustomScrollBehavior(host);
+  const headerBox = useRef<HTMLDivElement>(null);
+  const rowsStart = useRef<HTMLDivElement>(null);
+  const startMargin = useHeaderOffset(host, headerBox, rowsStart, header);
   const refresher = useRef<{ complete: () => void; timer: ReturnType<typeof setTimeout> } | null>(null);
   const infinite = useRef<{ complete: () => void; timer: ReturnType<typeof setTimeout> } | null>(null);
 
@@ -177,8 +228,14 @@ export function SmartRefreshBody<T>({
         className="ion-content-scroll-host sn-refresh-scroll"
         data-testid="smart-refresh-scroll"
       >
+        {header !== undefined && (
+          <div ref={headerBox} style={{ display: 'contents' }}>
+            {header}
+          </div>
+        )}
+        <div ref={rowsStart} aria-hidden="true" />
         {items && renderItem ? (
-          <Virtualizer scrollRef={host} data={items} itemSize={itemSize}>
+          <Virtualizer scrollRef={host} data={items} itemSize={itemSize} startMargin={startMargin}>
             {renderItem}
           </Virtualizer>
         ) : (

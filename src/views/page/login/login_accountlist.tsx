@@ -1,4 +1,3 @@
-import { type ReactNode } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { logOut, logOutOutline } from 'ionicons/icons';
 import { appConfig } from '@/sys/app_config';
@@ -8,11 +7,12 @@ import { showConfirmRun } from '@/Utils/utils_dialog';
 import { goPage, lazyPage, useNavContext, type NavContextArg } from '@/Utils/utils_ui';
 import { RestartApp, useRestartApp, type RestartHandle } from '@/views/widgets/common/wg_restartapp';
 import { Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
-import { appFontSize, fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
+import { appFontSize } from '@/views/widgets/common/wg_text';
 import { divideLine, ProgressInicator } from '@/views/widgets/common/wg_widgets';
 import { AccountHeader, AccountLinks, useSubmitGuard } from '@/views/page/login/login_common';
 import { useSavedAccountList } from '@/views/page/login/login_saved';
 import { accountTiles, AccountTileStrip, InfoLine } from '@/views/page/login/login_strip';
+import { Wg_MemberInfo } from '@/views/widgets/common/member/wg_memberinfo';
 import { PageLogin } from './login_page';
 
 const LoginForgotPwd = lazyPage(() => import('./login_forgotpwd'), 'LoginForgotPwd');
@@ -30,33 +30,6 @@ function logoutAndRestart(
       const done = () => RestartApp.restartApp(restart ?? undefined);
       await (all ? appConfig.setLogoutData(done) : appConfig.setOneLogoutData(done));
     }),
-  );
-}
-
-/** The medium-size logo picture of a member map or record, or null without a logo. */
-function getMemberLogo(m: Record<string, unknown> | null | undefined): string | null {
-  const logo = m?.logo;
-  if (!logo || typeof logo !== 'object') return null;
-  const l = logo as Record<string, unknown>;
-  const url = typeof l.mpicurl === 'string' && l.mpicurl !== '' ? l.mpicurl : l.picurl;
-  return typeof url === 'string' ? url : null;
-}
-
-/** The member now logged in: logo, name, login count and last login time. */
-function CurrentMember(): ReactNode {
-  const m = appConfig.member as unknown as Record<string, unknown> | null | undefined;
-  const logo = getMemberLogo(m);
-  if (!m || logo === null) return <div style={{ height: 120 }} />;
-  const text = (k: string) => (typeof m[k] === 'string' ? (m[k] as string) : '');
-  return (
-    <div data-testid="current-member" style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-      <img src={logo} alt="" style={{ width: 80, height: 80, borderRadius: 40, objectFit: 'cover' }} />
-      <div>
-        <Wg_Text text={text('myname')} style={fontStyle(appFontSize('fontSizeL1'))} />
-        <Wg_Text text={`${L.lng('登入')}:${text('logincount')}${L.lng('次')}`} />
-        <Wg_Text text={`${L.lng('時間')}:${text('logtime')}`} />
-      </div>
-    </div>
   );
 }
 
@@ -118,7 +91,7 @@ export function LoginAccountList(props: { isNeedPasswd?: boolean }) {
       >
         <div style={{ height: 0.3 * h, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <div style={{ width: 0.8 * w, height: 125, display: 'flex', alignItems: 'center' }}>
-            {CurrentMember()}
+            <Wg_MemberInfo />
           </div>
         </div>
         {divideLine()}

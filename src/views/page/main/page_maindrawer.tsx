@@ -1,4 +1,4 @@
-import { useRef, type ComponentType, type ReactNode, type RefObject } from 'react';
+import { useRef, type ReactNode, type RefObject } from 'react';
 import { IonIcon } from '@ionic/react';
 import { documentTextOutline, logInOutline, swapHorizontalOutline } from 'ionicons/icons';
 import { L } from '@/Lang/l';
@@ -20,6 +20,7 @@ import { onSiteFeedback } from '@/views/widgets/common/wg_gen_action';
 import { RestartApp, useRestartApp, type RestartHandle } from '@/views/widgets/common/wg_restartapp';
 import { useCustomScrollBehavior } from '@/views/widgets/common/wg_scaffold';
 import { appFontSize, fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
+import { Wg_MemberInfo } from '@/views/widgets/common/member/wg_memberinfo';
 import { namedPage } from '@/views/page/init/page_named';
 
 // The menu of the market portals; on a tablet the left pane of the split view.
@@ -76,14 +77,6 @@ const SNPageTalkListChatRoomReport = namedPage<object>(
   'SNPageTalkListChatRoomReport',
   '舉報列表',
 );
-
-// The member card of the members' area, when that area is in the build.
-const memberCards = import.meta.glob<Mod>(['/src/views/widgets/common/member/*.tsx', '!**/*.test.tsx'], {
-  eager: true,
-});
-const Wg_MemberInfo = Object.values(memberCards)
-  .map((m) => m.Wg_MemberInfo)
-  .find((c): c is ComponentType<{ member: Record<string, unknown> }> => typeof c === 'function');
 
 type JsonMap = Record<string, unknown>;
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -155,8 +148,6 @@ function _loginedHeader(): ReactNode {
   const member = isMap(appConfig.member) ? appConfig.member : {};
   const banner = isMap(member.bgbanner) ? text(member.bgbanner.picurl) : '';
   const src = banner !== '' ? (getImage(banner)?.src ?? '') : '';
-  const logo = isMap(member.logo) ? text(member.logo.spicurl) || text(member.logo.picurl) : '';
-  const logoSrc = logo !== '' ? (getImage(logo)?.src ?? '') : '';
   return (
     <div data-testid="drawer-member" style={{ position: 'absolute', inset: 0 }}>
       {src !== '' && (
@@ -179,23 +170,7 @@ function _loginedHeader(): ReactNode {
       <div
         style={{ position: 'relative', height: '100%', display: 'flex', alignItems: 'flex-end', padding: 12 }}
       >
-        {Wg_MemberInfo ? (
-          <Wg_MemberInfo member={member} />
-        ) : (
-          <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-            {logoSrc !== '' && (
-              <img
-                src={logoSrc}
-                alt=""
-                style={{ width: 56, height: 56, borderRadius: 28, objectFit: 'cover' }}
-              />
-            )}
-            <Wg_Text
-              text={text(member.myname) || appConfig.loginid}
-              style={{ ...fontStyle(appFontSize('fontSizeL1'), '#000'), fontWeight: 700 }}
-            />
-          </div>
-        )}
+        <Wg_MemberInfo />
       </div>
     </div>
   );

@@ -72,7 +72,7 @@ export function Wg_ShopCard({ memberInfo, btnMode }: WgShopCardProps) {
         />
         <Wg_Text
           text={subtitle}
-          style={{ ...fontStyle(appFontSize('fontSizeS2'), colours?.dark ?? GREY), ...OUTLINE }}
+          style={{ ...fontStyle(appFontSize('fontSizeBase') * 0.8, colours?.dark ?? GREY), ...OUTLINE }}
           overflow="ellipsis"
         />
       </div>
