@@ -3,6 +3,7 @@
 // the administrators' panel of a member.
 import type { HandlerTable, PageTable, RequestContext } from '../context.ts';
 import type { ReplyMap } from '../envelope.ts';
+import type { FixtureState } from '../state.ts';
 import { escapeHtml, htmlPage, pmMessages } from './item_actions.ts';
 import { listings, memberRow, shops } from './market_data.ts';
 import { blocked, bookmarks } from './member.ts';
@@ -46,10 +47,15 @@ export function shopMember(ctx: RequestContext, loginid: string): ReplyMap | nul
   };
 }
 
+/** Endpoints of this file that tests set on `fixture.state` to be refused, as a server may for its own reasons. */
+export function refusedActions(state: FixtureState): Set<string> {
+  return state.area('member_actions.refused', () => new Set<string>());
+}
+
 /** Seconds between two private messages of one member. */
 const PM_GAP_MS = 3000;
 
-export const handlers: HandlerTable = {
+const actions: HandlerTable = {
   'MemberBookMark/newMemberBookMark': (ctx) => {
     const me = ctx.requireLogin();
     const shopid = ctx.get('shopid');
@@ -99,7 +105,8 @@ export const handlers: HandlerTable = {
     const sendtype = ctx.get('sendtype');
     const dataid = ctx.get('dataid');
     const message = ctx.get('message').trim();
-    const listing = sendtype === 'datalist' ? listings(ctx.state).find((l) => l.dataid === dataid) : undefined;
+    const listing =
+      sendtype === 'datalist' ? listings(ctx.state).find((l) => l.dataid === dataid) : undefined;
     const toid = sendtype === 'member' ? dataid : listing?.loginid;
     if (!toid || (sendtype === 'member' && !known(ctx, toid)))
       return { result: '-1', message: sendtype === 'member' ? '找不到這個用戶' : '物品不存在或已下架' };
@@ -140,6 +147,14 @@ export const handlers: HandlerTable = {
     return { result: '1', nosend: '0', pmid, talkid };
   },
 };
+
+export const handlers: HandlerTable = Object.fromEntries(
+  Object.entries(actions).map(([name, handler]) => [
+    name,
+    (ctx: RequestContext) =>
+      refusedActions(ctx.state).has(name) ? { result: '-1', message: '系統繁忙，請稍後再試' } : handler(ctx),
+  ]),
+);
 
 export const pages: PageTable = {
   // The shop in the language asked ("E", "V"): its name, description and listings.

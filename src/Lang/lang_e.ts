@@ -637,4 +637,5 @@ const rows: [string, string][] = [
   ["你已購買[0]粒鑽石,購買鑽石後,可以立刻進入S-Market購買各項產品囉!", "You have bought [0] diamonds. You can now spend them on any product in the S-Market!"],
   ["你已購買[0]粒鑽石,購買鑽石後,可以立刻進入S-Market購買各項產品囉!", "You have purchased [0] DUroda. After purchasing DUroda, you can immediately enter the SMarket to purchase various products!"],
   ["購買尚未確認，下次開啟本頁時會再次確認", "Your purchase is not confirmed yet; it will be confirmed again the next time you open this page"],
+  ["重新載入", "Reload"],
 ];

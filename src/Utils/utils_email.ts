@@ -13,13 +13,16 @@ export function mailtoUrl(subject: string, body: string, recipient: string): str
   return `mailto:${encodeURIComponent(recipient).replace(/%40/g, '@')}?${query}`;
 }
 
-/** Hands the message to the device's mail composer; says so when none is set up. */
+/**
+ * Hands the message to the device's mail composer; says so when none is set up. Settles with
+ * whether the composer opened.
+ */
 export async function sendMail(
   ctx: NavContextArg,
   subject: string,
   body: string,
   recipient: string,
-): Promise<void> {
+): Promise<boolean> {
   let opened = false;
   try {
     opened = await getPlugins().launcher.launch(mailtoUrl(subject, body, recipient), 'external');
@@ -27,4 +30,5 @@ export async function sendMail(
     printAll('utils_email', String(e));
   }
   if (!opened) await BBAlert(ctx, { title: L.lng('提示'), message: L.lng('好像未設置好你的電郵啊！') });
+  return opened;
 }

@@ -41,6 +41,9 @@ export function sliverHeaderPicture(
 /** The element that scrolls the bar: the nearest scrolling ancestor, or the page content's. */
 async function scrollParentOf(el: HTMLElement): Promise<HTMLElement | null> {
   for (let p = el.parentElement; p; p = p.parentElement) {
+    // A list body's own scrolling element; its style may not be computed yet while the
+    // page is still being put on screen.
+    if (p.classList.contains('ion-content-scroll-host')) return p;
     if (p.tagName === 'ION-CONTENT') {
       const content = p as HTMLIonContentElement;
       if (typeof content.getScrollElement === 'function') return content.getScrollElement();

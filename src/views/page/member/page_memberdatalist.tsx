@@ -42,11 +42,7 @@ import { AppInitBuilder } from '@/views/page/init/page_body';
 import { isRealPicture, isStoreFront, slotPicture, STOREFRONT_SLOTS } from './page_memberdatalist_storefront';
 import { SNPageFooter, type SNFooterItem } from '@/views/page/init/page_footer';
 import { SNPageHeader } from '@/views/page/init/page_header';
-import {
-  SLIVER_EXPANDED,
-  SNSliverAppBar,
-  sliverHeaderPicture,
-} from '@/views/page/init/page_sliverappbar';
+import { SLIVER_EXPANDED, SNSliverAppBar, sliverHeaderPicture } from '@/views/page/init/page_sliverappbar';
 
 // A member's shop front: the banner with the shop card, the owner's listings as cards with
 // their footers, and a bar of the actions on the owner.
@@ -98,10 +94,8 @@ function StoreFrontCarousel({ member }: { member: JsonMap }) {
   return (
     <div data-testid="shop-intro-carousel" className="sn-shop-carousel">
       <style>
-        {
-          '.sn-shop-carousel .swiper-pagination-bullet { background: #9e9e9e; opacity: 1; }' +
-            ' .sn-shop-carousel .swiper-pagination-bullet-active { background: #2196f3; }'
-        }
+        {'.sn-shop-carousel .swiper-pagination-bullet { background: #9e9e9e; opacity: 1; }' +
+          ' .sn-shop-carousel .swiper-pagination-bullet-active { background: #2196f3; }'}
       </style>
       <Swiper
         modules={[Pagination]}
@@ -121,7 +115,7 @@ function StoreFrontCarousel({ member }: { member: JsonMap }) {
                 data-empty={real ? '0' : '1'}
                 style={{ width: '100%', height: 200 }}
               >
-                {real ? NetPicture(url, { fit: 'cover' }) : null}
+                {real ? NetPicture(url, { fit: 'contain' }) : null}
               </div>
             </SwiperSlide>
           );
