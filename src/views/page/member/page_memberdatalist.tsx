@@ -113,7 +113,7 @@ function StoreFrontCarousel({ member }: { member: JsonMap }) {
               <div
                 data-testid="shop-intro-slide"
                 data-empty={real ? '0' : '1'}
-                style={{ width: '100%', height: 200 }}
+                style={{ width: '100%', height: 200, background: '#f5f5f5' }}
               >
                 {real ? NetPicture(url, { fit: 'contain' }) : null}
               </div>
