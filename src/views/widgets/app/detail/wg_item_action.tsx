@@ -1,9 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import {
   banOutline,
   chatbubbleEllipses,
-  closeCircle,
   heart,
   heartOutline,
   mail,
@@ -36,7 +35,13 @@ import { goInPage, goLogin, goPage, lazyPage, type NavContextArg } from '@/Utils
 import { onMemberFeedback_MemberBlackList } from '@/views/widgets/app/member/wg_member_action';
 import { Wg_Badge } from '@/views/widgets/common/wg_badge';
 import { SNPmInputBox } from '@/views/widgets/common/wg_inputbox';
-import { appFontSize, fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
+import {
+  SHEET_GREEN,
+  SHEET_GREY,
+  SHEET_LIGHT_BLUE,
+  SheetItem,
+  showSheetItems,
+} from '@/views/widgets/common/wg_sheetitems';
 import { runWeb, Wg_WebView } from '@/views/widgets/common/wg_webview';
 import { emptyWidget, launchFullPage } from '@/views/widgets/common/wg_widgets';
 
@@ -272,53 +277,6 @@ export function onItemHelpPush({ context, data }: ItemActionArgs): void {
 // ---------------------------------------------------------------------------------------
 // Report, block
 
-function SheetItem(props: {
-  icon: string;
-  color: string;
-  label: string;
-  testId: string;
-  onClick: () => void;
-}) {
-  return (
-    <IonItem button detail={false} lines="none" data-testid={props.testId} onClick={props.onClick}>
-      <IonIcon slot="start" icon={props.icon} style={{ color: props.color }} />
-      <IonLabel>
-        <Wg_Text text={props.label} style={fontStyle(appFontSize('fontSizeBase'))} />
-      </IonLabel>
-    </IonItem>
-  );
-}
-
-const GREEN = '#4caf50';
-const LIGHT_BLUE = '#03a9f4';
-const RED = '#f44336';
-const GREY = '#757575';
-
-/** A sheet of items over the page, ending with a divider and the red "關閉". */
-function showItemSheet(
-  context: NavContextArg,
-  testId: string,
-  items: (close: () => Promise<void>) => ReactNode,
-): void {
-  void showModalBottomSheet(
-    context,
-    (close) => (
-      <IonList lines="none" data-testid={`${testId}-sheet`}>
-        {items(close)}
-        <div style={{ height: 1, background: 'rgba(0,0,0,0.12)' }} />
-        <SheetItem
-          icon={closeCircle}
-          color={RED}
-          label={L.lng('關閉')}
-          testId="sheet-close"
-          onClick={() => void close()}
-        />
-      </IonList>
-    ),
-    { testId },
-  );
-}
-
 /** The body of the report mail about a listing. */
 export function reportMailBody(dataid: string): string {
   return (
@@ -356,11 +314,11 @@ export function onItemFeedback({ context, data, onSuccess }: ItemActionArgs): vo
   if (dataid === '') return;
   const ok = callbackOf(onSuccess);
   const logined = appConfig.logined === true;
-  showItemSheet(context, 'item-feedback', (close) => (
+  showSheetItems(context, 'item-feedback', (close) => (
     <>
       <SheetItem
         icon={mail}
-        color={GREEN}
+        color={SHEET_GREEN}
         label={`${L.lng('舉報')}-${L.lng('發電郵給管理員')}`}
         testId="feedback-email"
         onClick={() => void close().then(() => reportByMail(context, dataid))}
@@ -369,7 +327,7 @@ export function onItemFeedback({ context, data, onSuccess }: ItemActionArgs): vo
         <>
           <SheetItem
             icon={chatbubbleEllipses}
-            color={LIGHT_BLUE}
+            color={SHEET_LIGHT_BLUE}
             label={`${L.lng('舉報')}-${L.lng('發訊息給管理員')}`}
             testId="feedback-room"
             onClick={() =>
@@ -386,14 +344,14 @@ export function onItemFeedback({ context, data, onSuccess }: ItemActionArgs): vo
           />
           <SheetItem
             icon={banOutline}
-            color={GREY}
+            color={SHEET_GREY}
             label={`${L.lng('封鎖此物件')} #${dataid}`}
             testId="feedback-block-item"
             onClick={() => blockListing(context, dataid, close)}
           />
           <SheetItem
             icon={personRemoveOutline}
-            color={GREY}
+            color={SHEET_GREY}
             label={`${L.lng('封鎖此用戶')} ${loginid}`}
             testId="feedback-block-user"
             // the member action closes this sheet once the server has answered
@@ -466,18 +424,18 @@ export function onItemDataAdmin({ context, data, onSuccess }: ItemActionArgs): v
     printAll(TAG, `onItemDataAdmin refused: level ${appConfig.applevel}`);
     return;
   }
-  showItemSheet(context, 'item-admin', (close) => (
+  showSheetItems(context, 'item-admin', (close) => (
     <>
       <SheetItem
         icon={trash}
-        color={GREEN}
+        color={SHEET_GREEN}
         label={L.lng('回收')}
         testId="admin-recycle"
         onClick={() => void close().then(() => recycle(context, dataid))}
       />
       <SheetItem
         icon={shieldCheckmark}
-        color={GREEN}
+        color={SHEET_GREEN}
         label={L.lng('管理')}
         testId="admin-panel"
         onClick={() =>
