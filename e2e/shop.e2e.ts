@@ -114,7 +114,7 @@ describe('a shop front on a phone', () => {
     await expect.poll(() => shop.getByTestId('shop-row').count()).toBeGreaterThan(0);
     // the banner with the shop card over its bottom edge, with its share button
     await shop.getByTestId('sn-sliver-appbar').getByTestId('shopcard-share').waitFor();
-    expect(await shop.getByTestId('sliver-back').count()).toBe(1);
+    expect(await shop.getByTestId('sn-sliver-appbar').getByTestId('btn-back').count()).toBe(1);
 
     // pull-up appends page 1; page 2 is empty: a toast, and the rows stay
     const scroller = shop.getByTestId('smart-refresh-scroll');

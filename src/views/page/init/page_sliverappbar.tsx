@@ -200,7 +200,7 @@ export function SNSliverAppBar({
           <IonButton
             fill="clear"
             aria-label="Back"
-            data-testid="sliver-back"
+            data-testid="btn-back"
             onClick={onBack}
             style={{ margin: 0 }}
           >
