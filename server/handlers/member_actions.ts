@@ -9,6 +9,7 @@ import { listings, memberRow, shops } from './market_data.ts';
 import { blocked, bookmarks } from './member.ts';
 import { memberMapOf, seededMembers } from './login.ts';
 import { talks } from './pm.ts';
+import { registeredAccount } from './user.ts';
 
 /** Minutes between two pushes of the same shop by one member. */
 const PUSH_WAIT_MIN = 10;
@@ -26,7 +27,7 @@ function addOnce(ids: Map<string, string>, prefix: string, loginid: string): boo
 
 /**
  * The member map of a shop front: a seeded shop with its counters and storefront slots, or
- * an account that has listings; null for nobody.
+ * an account (seeded or registered in this run) or a member with listings; null for nobody.
  */
 export function shopMember(ctx: RequestContext, loginid: string): ReplyMap | null {
   const shop = shops(ctx.state).find((s) => s.loginid === loginid);
@@ -35,8 +36,11 @@ export function shopMember(ctx: RequestContext, loginid: string): ReplyMap | nul
     const { datatemplate: _t, lastdata: _l, ...row } = memberRow(ctx, shop);
     return row;
   }
-  if (!seededMembers(ctx.state).some((m) => m.loginid === loginid)) return null;
   const own = listings(ctx.state).filter((l) => l.loginid === loginid).length;
+  const account =
+    seededMembers(ctx.state).some((m) => m.loginid === loginid) ||
+    registeredAccount(ctx.state, loginid) !== undefined;
+  if (!account && own === 0) return null;
   return {
     description: '',
     news: '',
