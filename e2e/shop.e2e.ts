@@ -184,13 +184,14 @@ describe('a shop front on a phone', () => {
     // 舉報 → message the administrators: the report room of alice and amy
     await tap(barItem(shop, BAR.report));
     await page.getByTestId('member-report-room').click();
-    await page.getByTestId('page-chatroom-report_loginid_alice_amy').waitFor();
+    // (the room may have the site rules over it already: it is there, not necessarily on top)
+    await page.getByTestId('page-chatroom-report_loginid_alice_amy').waitFor({ state: 'attached' });
     // another shop page on top of the room
     shop = await openShop(page, 'amy');
 
     // 話題: the shop's own room
     await tap(barItem(shop, BAR.room));
-    await page.getByTestId('page-chatroom-shoplist_amy').waitFor();
+    await page.getByTestId('page-chatroom-shoplist_amy').waitFor({ state: 'attached' });
 
     // ken's six slots hold the placeholder: no carousel; mei's hold one picture: six pages, five empty
     for (const [loginid, slides, empty] of [
