@@ -5,6 +5,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { encodeEnvelope, parseForm, type ReplyMap } from './envelope.ts';
 import { FixtureState } from './state.ts';
+import { storedImages } from './images.ts';
 import {
   COMMON_FIELDS,
   Refusal,
@@ -249,6 +250,12 @@ export async function startFixture(opts: FixtureOptions = {}): Promise<Fixture> 
   }
 
   function handleImage(res: ServerResponse, path: string): void {
+    // Pictures sent during the run first, then the seeded ones.
+    const sent = storedImages(state).get(basename(path));
+    if (sent) {
+      res.writeHead(200, { 'content-type': sent.mime, 'cache-control': 'no-cache' }).end(sent.bytes);
+      return;
+    }
     const file = join(here, 'img', basename(path));
     if (!existsSync(file)) {
       res.writeHead(404).end();

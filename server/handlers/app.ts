@@ -41,10 +41,10 @@ function chatroom(ctx: RequestContext): ReplyMap {
 }
 
 // The request's "langsel" number to the letter of the group names in that language.
-const LANG_LETTER: Record<string, string> = { '0': 't', '1': 'e', '2': 's', '3': 'v' };
+export const LANG_LETTER: Record<string, string> = { '0': 't', '1': 'e', '2': 's', '3': 'v' };
 
 /** Group rows with "grpname" in the asking app's language (the seed holds all four). */
-function localGroups(rows: ReplyMap[], langsel: string): ReplyMap[] {
+export function localGroups(rows: ReplyMap[], langsel: string): ReplyMap[] {
   const letter = LANG_LETTER[langsel] ?? 't';
   return rows.map((row) => {
     const { s_grpname, e_grpname, v_grpname, ...rest } = row as Record<string, unknown>;

@@ -5,8 +5,10 @@ import type { FixtureState } from '../state.ts';
 import { advRow, bannerAdv, type AdvRowSpec } from './adv_rows.ts';
 import { shopMember } from './member_actions.ts';
 import {
+  firstPicture,
   groupName,
   idListRows,
+  isListed,
   listSwitches,
   listingGroups,
   listingRow,
@@ -102,7 +104,7 @@ export const BIG_PAGE_SIZE = 500;
 /** The big group's listings: the seeded ones again and again, each with its own id and time. */
 function bigListings(state: FixtureState, grpid: string): ListingSeed[] {
   return state.area(`datalist.big.${grpid}`, () => {
-    const seeds = listings(state).filter((l) => l.status !== 'recycle');
+    const seeds = listings(state).filter(isListed);
     const start = Date.UTC(2026, 11, 21, 12);
     return Array.from({ length: BIG_GROUP_SIZE }, (_, i): ListingSeed => {
       const s = seeds[i % seeds.length];
@@ -207,10 +209,7 @@ export const handlers: HandlerTable = {
         ? bigListings(ctx.state, grpid).filter((l) => matches(l.message, search))
         : listings(ctx.state)
             // recycled listings are in no list
-            .filter(
-              (l) =>
-                l.status !== 'recycle' && (grpid === '' || l.grpid === grpid) && matches(l.message, search),
-            )
+            .filter((l) => isListed(l) && (grpid === '' || l.grpid === grpid) && matches(l.message, search))
             .sort(newestFirst);
     // Face-to-face trading first when asked; the order within each part stays.
     if (ctx.get('isfacetran') === '1')
@@ -233,16 +232,14 @@ export const handlers: HandlerTable = {
     const others = listings(ctx.state)
       .filter(
         (l) =>
-          l.dataid !== seed.dataid &&
-          l.status !== 'recycle' &&
-          (l.loginid === seed.loginid || l.grpid === seed.grpid),
+          l.dataid !== seed.dataid && isListed(l) && (l.loginid === seed.loginid || l.grpid === seed.grpid),
       )
       .sort(newestFirst)
       .slice(0, 10)
       .map((l) => ({
         id: l.dataid,
         dataid: l.dataid,
-        picurl: ctx.img(`${l.kind}_1.jpg`),
+        picurl: firstPicture(ctx, l),
         textmessage: l.textmessage,
         msghit: l.msghit,
         uptime: l.uptime,
@@ -266,6 +263,7 @@ export const handlers: HandlerTable = {
       .filter(
         (l) =>
           l.loginid === owner &&
+          isListed(l) &&
           matches(l.message, search) &&
           (usergrpid === '' || groups.get(l.dataid) === usergrpid),
       )

@@ -149,12 +149,14 @@ describe('recycle', () => {
     expect(refused.result).toBe('-1');
     expect(listings(fixture.fx.state).find((l) => l.dataid === '30140')?.status).not.toBe('recycle');
 
+    const listed = async () =>
+      Number((await call('DataList/getDataListRS', { grpid: '', pg: '0', searchmessage: '' })).totalrec);
+    const before = await listed();
     const admin = await as('admin');
     expect(
       (await call('DataList/changeDataListGrpId', { dataid: '30140', datais: 'recycle' }, admin)).result,
     ).toBe('1');
-    const list = await call('DataList/getDataListRS', { grpid: '', pg: '0', searchmessage: '' });
-    expect(Number(list.totalrec)).toBe(listings(fixture.fx.state).length - 1);
+    expect(await listed()).toBe(before - 1);
   });
 });
 

@@ -217,10 +217,17 @@ export const handlers: HandlerTable = {
     const me = ctx.requireLogin().loginid;
     const l = listingOf(ctx);
     if (l.loginid !== me) return { result: '-1', message: '只可以修改自己的物品' };
+    if (l.status === 'recycle') return { result: '-1', message: '已回收' };
     const name = groupName(ctx.state, datais);
     if (name === '') return { result: '0', canpost: 'false', resulttype: 'noexistgrp', resultdata: '' };
+    // A listing waiting to be published keeps the group it will be published to.
+    if (l.grpid === 'waitpub') {
+      l.pregrpid = datais;
+      return { result: '1', canpost: 'true', grpname: name };
+    }
     l.grpid = datais;
     l.grpname = name;
+    l.pregrpid = datais;
     return { result: '1', canpost: 'true', grpname: name };
   },
 

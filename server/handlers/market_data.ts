@@ -83,18 +83,34 @@ export function pictureMap(ctx: RequestContext, name: string): ReplyMap {
   return { picurl: url, spicurl: url, mpicurl: url, fileid: name.replace(/\.jpg$/, '') };
 }
 
-/** A listing as the list and detail replies carry it. */
-export function listingRow(ctx: RequestContext, seed: ListingSeed): ReplyMap {
-  const { kind, title: _title, photos: count, ...row } = seed;
+/** Whether a listing is in the public lists: published into a group and not recycled. */
+export const isListed = (l: ListingSeed): boolean => l.status !== 'recycle' && l.grpid !== 'waitpub';
+
+/** The photos of a listing: its own (posted or edited ones), else drawn from its kind. */
+export function listingPhotos(ctx: RequestContext, seed: ListingSeed): ReplyMap[] {
+  if (Array.isArray(seed.pictures)) return (seed.pictures as ReplyMap[]).map((p) => ({ ...p }));
+  const count = seed.photos;
   // One to six photos; a kind has three pictures, so further photos repeat them.
   const n = typeof count === 'number' ? Math.min(6, Math.max(1, count)) : 3;
-  const photos = Array.from({ length: n }, (_, i) => pictureMap(ctx, `${kind}_${(i % 3) + 1}.jpg`));
+  return Array.from({ length: n }, (_, i) => pictureMap(ctx, `${seed.kind}_${(i % 3) + 1}.jpg`));
+}
+
+/** The address of a listing's first photo; "" when it has none. */
+export function firstPicture(ctx: RequestContext, seed: ListingSeed): string {
+  const first = listingPhotos(ctx, seed)[0];
+  return typeof first?.picurl === 'string' ? first.picurl : '';
+}
+
+/** A listing as the list and detail replies carry it. */
+export function listingRow(ctx: RequestContext, seed: ListingSeed): ReplyMap {
+  const { kind: _kind, title: _title, photos: _count, pictures: _pictures, ...row } = seed;
+  const photos = listingPhotos(ctx, seed);
   const shop = shops(ctx.state).find((s) => s.loginid === seed.loginid);
   const text = (key: string): string => (typeof row[key] === 'string' ? (row[key] as string) : '');
   return {
     ...row,
     // A seed may carry its own "picurl" (the empty text: a listing drawn without a picture).
-    picurl: 'picurl' in row ? row.picurl : photos[0].picurl,
+    picurl: 'picurl' in row ? row.picurl : (photos[0]?.picurl ?? ''),
     Imgurl: photos,
     imgurl: photos,
     photolength: photos.length,
@@ -139,7 +155,12 @@ export function memberRow(ctx: RequestContext, shop: ShopSeed, index = 0): Reply
   const interior = Array.isArray(shop.tlogos)
     ? {}
     : Object.fromEntries(
-        own.slice(0, 6).map((l, i) => [`tlogo${i + 1}`, pictureMap(ctx, `${l.kind}_1.jpg`)]),
+        own
+          .slice(0, 6)
+          .map((l, i) => [
+            `tlogo${i + 1}`,
+            listingPhotos(ctx, l)[0] ?? { picurl: '', spicurl: '', mpicurl: '', fileid: '' },
+          ]),
       );
   return {
     ...row,

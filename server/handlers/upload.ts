@@ -1,0 +1,38 @@
+// Pictures uploaded one at a time into a slot of something the member owns. Each slot type
+// ("uploadtype") has its own owner check and place; add a row to `UPLOAD_SLOTS` for another.
+import type { HandlerTable, RequestContext } from '../context.ts';
+import type { ReplyMap } from '../envelope.ts';
+import { readPicture, storePictureMap } from '../images.ts';
+import { uploadListingPhoto } from './datapost.ts';
+
+/**
+ * One slot type: puts the picture into the thing "uploadid" names, for the member `loginid`.
+ * An empty `fileid` adds a picture, another replaces the one with that id. `store` keeps the
+ * picture and gives its photo map; a slot calls it only when it takes the picture.
+ */
+export type UploadSlot = (
+  ctx: RequestContext,
+  loginid: string,
+  uploadid: string,
+  fileid: string,
+  store: () => ReplyMap,
+) => ReplyMap;
+
+export const UPLOAD_SLOTS: Record<string, UploadSlot> = {
+  // a listing's photos
+  datalist: uploadListingPhoto,
+};
+
+export const handlers: HandlerTable = {
+  'UploadList/addUploadList': (ctx) => {
+    const me = ctx.requireLogin().loginid;
+    const type = ctx.get('uploadtype');
+    const slot = Object.hasOwn(UPLOAD_SLOTS, type) ? UPLOAD_SLOTS[type] : undefined;
+    if (!slot) return { result: '-1', message: `unknown uploadtype ${type}` };
+    const picture = readPicture(ctx.get('imguri'));
+    if (!picture) return { result: '-1', message: '圖片無法讀取' };
+    return slot(ctx, me, ctx.get('uploadid'), ctx.get('fileid'), () =>
+      storePictureMap(ctx, picture, `${type}${ctx.get('uploadid')}`),
+    );
+  },
+};
