@@ -9,7 +9,15 @@ import { Refusal, type HandlerTable, type RequestContext } from '../context.ts';
 import type { ReplyMap } from '../envelope.ts';
 import type { FixtureState, Session } from '../state.ts';
 import { memberMapOf, seededMembers } from './login.ts';
-import { listingRow, listings, memberRow, newestFirst, shops } from './market_data.ts';
+import {
+  isListed,
+  listingRow,
+  listings,
+  memberRow,
+  newestFirst,
+  shops,
+  type ListingSeed,
+} from './market_data.ts';
 
 /** One message as the fixture keeps it. */
 export interface TalkMessage {
@@ -573,8 +581,18 @@ export const handlers: HandlerTable = {
     const s = ctx.requireLogin();
     const size = Math.max(1, Number.parseInt(ctx.get('numrec'), 10) || TALK_PAGE_SIZE);
     const pg = Math.max(0, Number.parseInt(ctx.get('pg'), 10) || 0);
+    // The own-items page asks for one publication state: "0" published, "1" waiting, "2" recycled.
+    const waitpub = ctx.get('waitpub');
+    const inState = (l: ListingSeed): boolean =>
+      waitpub === '0'
+        ? isListed(l)
+        : waitpub === '1'
+          ? l.grpid === 'waitpub' && l.status !== 'recycle'
+          : waitpub === '2'
+            ? l.status === 'recycle'
+            : true;
     const all = listings(ctx.state)
-      .filter((l) => l.loginid === s.loginid)
+      .filter((l) => l.loginid === s.loginid && inState(l))
       .sort(newestFirst);
     const rows = all.slice(pg * size, (pg + 1) * size).map((l) => listingRow(ctx, l));
     return { result: '1', existrows: rows.length > 0 ? '1' : '0', totalrec: String(all.length), rows };

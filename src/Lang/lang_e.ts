@@ -638,4 +638,7 @@ const rows: [string, string][] = [
   ["你已購買[0]粒鑽石,購買鑽石後,可以立刻進入S-Market購買各項產品囉!", "You have purchased [0] DUroda. After purchasing DUroda, you can immediately enter the SMarket to purchase various products!"],
   ["購買尚未確認，下次開啟本頁時會再次確認", "Your purchase is not confirmed yet; it will be confirmed again the next time you open this page"],
   ["重新載入", "Reload"],
+  ["以下資料未能儲存:[0]", "These were not saved: [0]"],
+  ["尚欠[0]天", "[0] days short"],
+  ["貼上", "Paste"],
 ];

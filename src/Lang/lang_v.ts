@@ -638,4 +638,7 @@ const rows: [string, string][] = [
   ["你已購買[0]粒鑽石,購買鑽石後,可以立刻進入S-Market購買各項產品囉!", "Bạn đã mua [0] DUroda. Sau khi mua DUroda, bạn có thể vào ngay SMarket để mua các sản phẩm khác nhau!"],
   ["購買尚未確認，下次開啟本頁時會再次確認", "Giao dịch mua chưa được xác nhận; giao dịch sẽ được xác nhận lại vào lần tới bạn mở trang này"],
   ["重新載入", "Tải lại"],
+  ["以下資料未能儲存:[0]", "Những mục sau chưa được lưu: [0]"],
+  ["尚欠[0]天", "Còn thiếu [0] ngày"],
+  ["貼上", "Dán"],
 ];

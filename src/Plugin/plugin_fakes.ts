@@ -23,6 +23,7 @@
  *   __fakes.webViewDebug.enabled            last value set (null: never set)
  *   __fakes.share.shared / .answer
  *   __fakes.camera.next                     'picture' | 'cancel' | 'error' for the next pick
+ *   __fakes.camera.picture                  { bytes, mime } the picks give instead (null: the fixture one)
  *   __fakes.camera.calls                    { source: 'camera' | 'gallery', options }
  *   __fakes.liveCamera.cameras / .controllers / .failInitialize / .captureDelayMs
  *   __fakes.device.id / .model              id null: the id cannot be read
@@ -435,6 +436,8 @@ export class FakeShare implements ShareService {
 export class FakeCamera implements CameraService {
   /** What the next pick gives: the fixture picture, a cancel (null) or an error. */
   next: 'picture' | 'cancel' | 'error' = 'picture';
+  /** The picture the picks give in place of the fixture one, while it is set. */
+  picture: { bytes: Uint8Array; mime: string } | null = null;
   calls: { source: 'camera' | 'gallery'; options?: ImagePickOptions }[] = [];
 
   takePicture(options?: ImagePickOptions): Promise<PickedImage | null> {
@@ -449,8 +452,9 @@ export class FakeCamera implements CameraService {
     this.calls.push(options ? { source, options: { ...options } } : { source });
     if (this.next === 'cancel') return null;
     if (this.next === 'error') throw new Error(`${source}: fake failure`);
-    const bytes = fakePhotoBytes();
-    return { bytes, mime: FAKE_PHOTO_MIME, dataUrl: bytesToDataUrl(bytes, FAKE_PHOTO_MIME) };
+    const bytes = this.picture ? this.picture.bytes.slice() : fakePhotoBytes();
+    const mime = this.picture?.mime ?? FAKE_PHOTO_MIME;
+    return { bytes, mime, dataUrl: bytesToDataUrl(bytes, mime) };
   }
 }
 

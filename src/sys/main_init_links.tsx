@@ -8,7 +8,6 @@ import { printAll } from '@/Utils/utils_sys';
 import { BBConfirm } from '@/Utils/utils_dialog';
 import { goInPage, lazyPage, type NavContextArg } from '@/Utils/utils_ui';
 import { OWN_LINK_SCHEME } from '@/Utils/utils_url_guard';
-import { namedPage } from '@/views/page/init/page_named';
 
 // App links ("tradeloop://...") and the clipboard share import. Both are ways for the
 // outside world to open something in the app, so neither runs in the web build.
@@ -29,11 +28,7 @@ export const linkPages = {
     () => import('@/views/page/member/page_memberdatalist'),
     'SNPageMemberDataList',
   ),
-  SNPageDataPost: namedPage<{ grpid: string; message: string; price: string }>(
-    import.meta.glob<Record<string, unknown>>(['/src/views/page/data/*.tsx', '!**/*.test.tsx']),
-    'SNPageDataPost',
-    '發表物品',
-  ),
+  SNPageDataPost: lazyPage(() => import('@/views/page/data/page_datapost'), 'SNPageDataPost'),
 };
 
 const isWebBuild = () => globals.platform === 'web';

@@ -26,7 +26,6 @@ const memberPages = import.meta.glob<Record<string, unknown>>([
   '!**/*.test.tsx',
 ]);
 const talkPages = import.meta.glob<Record<string, unknown>>(['/src/views/page/talk/*.tsx', '!**/*.test.tsx']);
-const dataPages = import.meta.glob<Record<string, unknown>>(['/src/views/page/data/*.tsx', '!**/*.test.tsx']);
 
 /** The pages the dispatchers open; tests compare against these. */
 export const scriptPages = {
@@ -43,15 +42,14 @@ export const scriptPages = {
     'SNPageMemberDataList',
   ),
   SNPageSetting: lazyPage(() => import('@/views/page/member/setting/page_setting'), 'SNPageSetting'),
-  SNPageSelfDataListTab: namedPage<{ tabIndex: number }>(memberPages, 'SNPageSelfDataListTab', '我的物品'),
+  SNPageSelfDataListTab: lazyPage(
+    () => import('@/views/page/member/page_selfdatalisttab'),
+    'SNPageSelfDataListTab',
+  ),
   SNPageDetail: lazyPage(() => import('@/views/page/data/page_detail'), 'SNPageDetail'),
   SNPageTalkTab: namedPage<{ tabIndex: number }>(talkPages, 'SNPageTalkTab', '訊息中心'),
   SNPageMember: lazyPage(() => import('@/views/page/member/page_member'), 'SNPageMember'),
-  SNPageDataPost: namedPage<{ grpid: string; message: string; price: string }>(
-    dataPages,
-    'SNPageDataPost',
-    '發表物品',
-  ),
+  SNPageDataPost: lazyPage(() => import('@/views/page/data/page_datapost'), 'SNPageDataPost'),
   SNPageChatRoom: lazyPage(() => import('@/views/page/talk/page_chatroom'), 'SNPageChatRoom'),
   SNPageDataList: lazyPage(() => import('@/views/page/data/page_datalist'), 'SNPageDataList'),
   Wg_WebView,

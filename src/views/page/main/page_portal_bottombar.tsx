@@ -40,17 +40,12 @@ const memberPages = import.meta.glob<Record<string, unknown>>([
   '/src/views/page/member/*.tsx',
   '!**/*.test.tsx',
 ]);
-const SNPageSelfDataListTab = namedPage<{ tabIndex: number }>(
-  memberPages,
+const SNPageSelfDataListTab = lazyPage(
+  () => import('@/views/page/member/page_selfdatalisttab'),
   'SNPageSelfDataListTab',
-  '我的物品',
 );
 const SNPageShopAdmin = namedPage<object>(memberPages, 'SNPageShopAdmin', '商店管理');
-const SNPageDataPost = namedPage<{ grpid: string; message: string; price: string }>(
-  import.meta.glob<Record<string, unknown>>(['/src/views/page/data/*.tsx', '!**/*.test.tsx']),
-  'SNPageDataPost',
-  '發表物品',
-);
+const SNPageDataPost = lazyPage(() => import('@/views/page/data/page_datapost'), 'SNPageDataPost');
 /** The group chat room (room id `chatroom`). */
 const SNPageChatRoom = lazyPage(() => import('@/views/page/talk/page_chatroom'), 'SNPageChatRoom');
 const SNPageTalkListChatRoomAdminReport = namedPage<object>(

@@ -1,4 +1,13 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type CSSProperties } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type CSSProperties,
+} from 'react';
 import { IonIcon } from '@ionic/react';
 import { cameraOutline } from 'ionicons/icons';
 import { L } from '@/Lang/l';
@@ -241,7 +250,21 @@ export function Wg_PhotoPickGridView(props: PhotoPickGridViewProps) {
   }, []);
 
   const cols = props.columns;
-  const width = ((globals.screenWidth || window.innerWidth) - 10) / cols;
+  // The slots share the width the grid has (the page area, less the page's own margins).
+  const grid = useRef<HTMLDivElement>(null);
+  const [avail, setAvail] = useState(() => globals.rightWidth || globals.screenWidth || window.innerWidth);
+  useLayoutEffect(() => {
+    const el = grid.current;
+    if (!el) return;
+    const measure = () => {
+      if (el.clientWidth > 0) setAvail(el.clientWidth);
+    };
+    measure();
+    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    ro?.observe(el);
+    return () => ro?.disconnect();
+  }, []);
+  const width = Math.max(40, (avail - 10 - (cols - 1) * 5) / cols);
   const height = (width / 0.6) * 0.65;
 
   const cells = [];
@@ -275,6 +298,7 @@ export function Wg_PhotoPickGridView(props: PhotoPickGridViewProps) {
   }
   return (
     <div
+      ref={grid}
       data-testid="wg-photo-pick-grid"
       style={{
         display: 'grid',

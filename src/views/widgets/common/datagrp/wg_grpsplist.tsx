@@ -11,11 +11,7 @@ const SNPageDurodaShop = lazyPage(() => import('@/views/page/market/page_durodas
 const SNPageMember = lazyPage(() => import('@/views/page/member/page_member'), 'SNPageMember');
 const SNPageDataList = lazyPage(() => import('@/views/page/data/page_datalist'), 'SNPageDataList');
 const SNPageTools = lazyPage(() => import('@/views/page/tools/page_tools'), 'SNPageTools');
-const SNPageSMarket = namedPage<object>(
-  import.meta.glob<Record<string, unknown>>(['/src/views/page/market/*.tsx', '!**/*.test.tsx']),
-  'SNPageSMarket',
-  'zar',
-);
+const SNPageSMarket = lazyPage(() => import('@/views/page/market/page_smarket'), 'SNPageSMarket');
 const SNPageAdvWallTab = namedPage<object>(
   import.meta.glob<Record<string, unknown>>(['/src/views/page/member/adv/*.tsx', '!**/*.test.tsx']),
   'SNPageAdvWallTab',
