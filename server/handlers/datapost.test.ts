@@ -226,7 +226,7 @@ describe('editing', () => {
     const cases: [string, string, string, Record<string, string>][] = [
       ['alice', 'alice-pass-1', '30160', { result: '1', countis: '2' }],
       ['samshop', 'sam-pass-2', '', { result: '0' }],
-      ['grpshop', 'grp-pass-3', '', { result: '2', countis: '3' }],
+      ['admin', 'admin-pass-5', '', { result: '2', countis: '3' }],
     ];
     for (const [who, pass, own, reply] of cases) {
       const sid = await login(who, pass);

@@ -77,7 +77,7 @@ export function editFlags(record: unknown, member: unknown): EditFlags {
   return {
     recycled: grpid === 'recycle',
     waiting,
-    locked: quova && appdataid === field(record, 'id'),
+    locked: quova && appdataid !== '' && appdataid === field(record, 'id'),
     groupValue: waiting ? field(record, 'pregrpid') : grpid,
     toggleLabel: waiting ? '轉至發佈' : '轉至暫存',
     waitingNotice: waiting ? '你的物品尚未發佈至相關分區，按下[轉至發佈]才會正式發佈!' : '',
@@ -117,9 +117,4 @@ export function skinOutcome(reply: unknown): SkinOutcome {
     default:
       return { kind: 'none' };
   }
-}
-
-/** The chosen keywords of a listing's wish-list box: its text split at ",". */
-export function statSearchItems(text: string): string[] {
-  return text.split(',');
 }
