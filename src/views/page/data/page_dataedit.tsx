@@ -372,6 +372,9 @@ export function SNPageDataEdit({ dataid }: { dataid: string }) {
     );
   };
 
+  const _btnSubmit = () => _changeDataListPub();
+  const _btnDelete = () => _delDataList();
+
   const _btnSave = () =>
     once(async () => {
       // The box being edited saves as it loses the focus; its save is waited for too.
@@ -423,7 +426,7 @@ export function SNPageDataEdit({ dataid }: { dataid: string }) {
       >
         {!f.recycled && !f.locked && (
           <>
-            {btn('edit-toggle', L.lng(st.current.toggleLabel), folderOutline, 130, _changeDataListPub)}
+            {btn('edit-toggle', L.lng(st.current.toggleLabel), folderOutline, 130, _btnSubmit)}
             {gap}
           </>
         )}
@@ -431,7 +434,7 @@ export function SNPageDataEdit({ dataid }: { dataid: string }) {
         {!f.locked && (
           <>
             {gap}
-            {btn('edit-delete', L.lng('刪除'), trashOutline, 105, _delDataList)}
+            {btn('edit-delete', L.lng('刪除'), trashOutline, 105, _btnDelete)}
           </>
         )}
       </div>

@@ -239,12 +239,16 @@ export function SNPageDataPost({ grpid = '', message = '', price = '' }: SNPageD
     />
   );
 
-  const photoBox = (slot: number) => (
+  const _imgPick0 = _imgPick(0);
+  const _imgPick1 = _imgPick(1);
+  const _imgPick2 = _imgPick(2);
+
+  const photoBox = (slot: number, onPick: PickCallback) => (
     <div key={slot} data-testid={`post-photo-${slot}`}>
       <Wg_PhotoPickBox
         count={1}
-        onCamera={_imgPick(slot)}
-        onGallery={_imgPick(slot)}
+        onCamera={onPick}
+        onGallery={onPick}
         picurl=""
         height={BOX_H}
         width={BOX_W}
@@ -328,7 +332,9 @@ export function SNPageDataPost({ grpid = '', message = '', price = '' }: SNPageD
       {_txtBoxGrpListDropDown()}
       {_txtBoxFaceTranPlaceMultiDropDown()}
       <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '4px 0' }}>
-        {[0, 1, 2].map(photoBox)}
+        {photoBox(0, _imgPick0)}
+        {photoBox(1, _imgPick1)}
+        {photoBox(2, _imgPick2)}
       </div>
       {_txtBoxDescription()}
       {_txtBoxPrice()}
