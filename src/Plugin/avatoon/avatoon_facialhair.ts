@@ -2,6 +2,8 @@
 // 120 down to the chin at 56, 100; the mouth sits round 56, 72). Each is painted in the
 // chosen colour through its own mask, so only the one fill attribute changes with it.
 
+import { COLOUR_SLOT, drawInColour, fillColour } from './avatoon_slot';
+
 /** The facial-hair colours: label to value. */
 const FACIAL_HAIR_COLORS: Readonly<Record<string, string>> = {
   Auburn: '#A55728',
@@ -54,30 +56,36 @@ const STRANDS =
   '<path d="M6,60 Q12,74 18,80 M22,92 Q30,102 40,106 M72,106 Q82,102 90,92 M94,80 Q100,74 106,60 M52,104 L54,112 M60,104 L58,112" ' +
   'fill="none" stroke="#000000" stroke-opacity="0.14" stroke-width="2" stroke-linecap="round"></path>';
 
+function draw(colour: string): Record<string, string> {
+  return {
+    Nothing: '  ',
+    'Full Beard': facialHair('Full-Beard', FULL_BEARD, colour, STRANDS),
+    'Beard, Light': facialHair('Beard-Light', LIGHT_BEARD, colour, STRANDS, ' opacity="0.72"'),
+    'Moustache, Fancy': facialHair('Moustache-Fancy', FANCY_MOUSTACHE, colour),
+    "That 80's moustache": facialHair(
+      'Moustache-80s',
+      EIGHTIES_MOUSTACHE,
+      colour,
+      '<path d="M44,58 L46,64 M52,56 L53,63 M60,56 L59,63 M68,58 L66,64" fill="none" stroke="#000000" ' +
+        'stroke-opacity="0.16" stroke-width="1.6" stroke-linecap="round"></path>',
+    ),
+  };
+}
+
+// The drawings with the colour slot, worked out once.
+const TEMPLATES = draw(COLOUR_SLOT);
+
 export class FacialHair {
   static readonly facialHairColor = FACIAL_HAIR_COLORS;
 
   /** Every facial-hair drawing in the colour of the label. */
+  /** The drawing of the type in the colour (labels of their tables); undefined for an unknown type. */
+  /** Every drawing in the colour (a value). */
   static drawings(colour: string): Record<string, string> {
-    return {
-      Nothing: '  ',
-      'Full Beard': facialHair('Full-Beard', FULL_BEARD, colour, STRANDS),
-      'Beard, Light': facialHair('Beard-Light', LIGHT_BEARD, colour, STRANDS, ' opacity="0.72"'),
-      'Moustache, Fancy': facialHair('Moustache-Fancy', FANCY_MOUSTACHE, colour),
-      "That 80's moustache": facialHair(
-        'Moustache-80s',
-        EIGHTIES_MOUSTACHE,
-        colour,
-        '<path d="M44,58 L46,64 M52,56 L53,63 M60,56 L59,63 M68,58 L66,64" fill="none" stroke="#000000" ' +
-          'stroke-opacity="0.16" stroke-width="1.6" stroke-linecap="round"></path>',
-      ),
-    };
+    return fillColour(TEMPLATES, colour);
   }
 
-  /** The drawing of the type in the colour (labels of their tables); undefined for an unknown type. */
   static generateFacialHair(type: string, colorLabel: string): string | undefined {
-    const colour = FACIAL_HAIR_COLORS[colorLabel] ?? FACIAL_HAIR_COLORS.Black;
-    const all = FacialHair.drawings(colour);
-    return Object.prototype.hasOwnProperty.call(all, type) ? all[type] : undefined;
+    return drawInColour(TEMPLATES, type, FACIAL_HAIR_COLORS[colorLabel] ?? FACIAL_HAIR_COLORS.Black);
   }
 }

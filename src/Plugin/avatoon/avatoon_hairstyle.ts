@@ -4,6 +4,8 @@
 // own mask; hats, bands and flowers are drawn over it in their own colours. The top is the
 // last layer of the picture, so long hair frames the face instead of hiding behind it.
 
+import { COLOUR_SLOT, drawInColour, fillColour } from './avatoon_slot';
+
 const HAIR_COLORS: Readonly<Record<string, string>> = {
   Auburn: '#A55728',
   Black: '#2C1B18',
@@ -352,307 +354,311 @@ function dreadsOnTop(): [number, number, number, number][] {
   return radial(-170, -10, 12, 58, 74);
 }
 
+function draw(colour: string): Record<string, string> {
+  const c = colour;
+  const styles: Record<string, string> = {
+    Bald: top('Bald', 'none', {}),
+    Eyepatch: top('Eyepatch', 'none', { after: EYEPATCH }),
+    Hijab: top('Hijab', 'none', { after: HIJAB }),
+    Turban: top('Turban', 'none', { after: TURBAN }),
+    Hat: top('Hat', 'none', { after: FEDORA }),
+    "I'm not bald": top("I'm not bald", c, {
+      hair:
+        shape('M63,126 C58,100 62,82 74,70 C80,66 84,70 80,76 C73,88 72,104 73,126 Z') +
+        shape('M201,126 C206,100 202,82 190,70 C184,66 180,70 184,76 C191,88 192,104 191,126 Z') +
+        maskStrokes(
+          'M122,40 C124,34 128,32 132,36 M132,36 C134,30 140,30 142,36 M142,36 C145,33 148,34 150,38',
+          2.5,
+        ),
+      shade: strands('M66,96 L72,120 M198,96 L192,120', 0.14, 2),
+    }),
+    Flat: top('Flat', c, {
+      hair: shape(
+        'M63,116 L62,66 C62,40 72,26 92,25 L172,25 C192,26 202,40 202,66 L201,116 L194,116 L194,100 C194,90 189,82 180,78 ' +
+          'C164,73 148,75 132,75 C116,75 100,73 84,78 C75,82 70,90 70,100 L70,116 Z',
+      ),
+      shade:
+        strands('M92,32 L172,32', 0.12, 3) +
+        shade(
+          'M70,100 C70,90 75,82 84,78 C100,73 116,75 132,75 C148,75 164,73 180,78 C189,82 194,90 194,100 L194,92 C186,80 150,78 132,80 C114,78 78,80 70,92 Z',
+          0.16,
+        ),
+    }),
+    'from School': top('from School', c, {
+      hair: shape(
+        'M62,114 C58,62 90,28 132,28 C176,28 206,62 202,114 L194,114 C194,102 193,94 190,88 ' +
+          'C168,86 138,78 116,62 C108,70 96,74 86,78 C76,84 70,94 70,114 Z',
+      ),
+      shade:
+        strands('M106,30 C110,42 114,54 116,62', 0.22, 3) + strands('M124,40 C146,56 170,70 196,76', 0.12, 3),
+    }),
+    'Short n waved': top('Short n waved', c, {
+      hair:
+        shape(scallop(arcPoints(132, 102, 70, 72, 180, 360, 9), 14)) +
+        shape('M62,102 L70,102 L70,118 L62,118 Z M194,102 L202,102 L202,118 L194,118 Z') +
+        // The wavy hairline: the face cut out of the mask again.
+        shape(
+          'M70,112 C70,92 78,80 92,76 C100,84 110,84 116,76 C124,84 140,84 148,76 C154,84 164,84 172,76 ' +
+            'C186,80 194,92 194,112 L194,190 L70,190 Z',
+          '#000000',
+        ),
+      shade: strands(
+        'M90,50 C100,44 110,44 118,50 M146,50 C154,44 164,44 174,50 M78,70 C84,62 92,60 98,64 M166,64 C172,60 180,62 186,70',
+        0.16,
+        2.5,
+      ),
+    }),
+    'Short n curly': top('Short n curly', c, {
+      hair:
+        shape(CAP) +
+        curls(arcPoints(132, 98, 66, 64, 176, 364, 13), 11) +
+        curls(
+          [
+            [86, 76],
+            [104, 72],
+            [122, 72],
+            [142, 72],
+            [160, 72],
+            [178, 76],
+          ],
+          8,
+        ),
+      shade:
+        curlRings(arcPoints(132, 98, 66, 64, 176, 364, 13), 11) +
+        curlRings(
+          [
+            [104, 50],
+            [132, 46],
+            [160, 50],
+            [86, 76],
+            [122, 72],
+            [160, 72],
+          ],
+          8,
+        ),
+    }),
+    'Short Crop': top('Short Crop', c, {
+      hair: shape(
+        'M64,112 C60,64 92,33 132,33 C172,33 204,64 200,112 L193,112 C193,94 190,86 184,82 ' +
+          'C172,80 160,78 148,79 L132,80 L116,79 C104,78 92,80 80,82 C74,86 71,94 71,112 Z',
+      ),
+      shade: strands(
+        'M84,76 L90,66 M100,76 L104,64 M116,76 L118,62 M132,76 L132,62 M148,76 L146,62 M164,76 L160,64 M180,76 L174,66',
+        0.16,
+        2,
+      ),
+    }),
+    'Short Crop Swept': top('Short Crop Swept', c, {
+      hair: shape(
+        'M64,112 C60,66 86,38 118,33 C128,24 146,14 170,14 C162,20 160,26 164,32 C190,42 206,70 200,112 L193,112 ' +
+          'C193,94 190,86 184,82 C172,80 160,78 148,79 L132,80 L116,79 C104,78 92,80 80,82 C74,86 71,94 71,112 Z',
+      ),
+      shade: strands('M120,36 C132,28 146,22 162,20 M124,50 C138,40 156,34 176,34', 0.18, 2.5),
+    }),
+    'Short w/ dreads': top('Short w/ dreads', c, {
+      hair:
+        shape(TIGHT_CAP) +
+        rods(dreadsOnTop(), 12) +
+        rods(
+          [
+            [64, 92, 62, 116],
+            [200, 92, 202, 116],
+          ],
+          11,
+        ),
+      shade: rodRidges(dreadsOnTop(), 12),
+    }),
+    'Short w/ lots of dreads': (() => {
+      const hanging: [number, number, number, number][] = [
+        [60, 84, 54, 150],
+        [70, 78, 68, 152],
+        [194, 78, 196, 152],
+        [204, 84, 210, 150],
+        [84, 70, 80, 100],
+        [180, 70, 184, 100],
+      ];
+      const all = [...radial(-170, -10, 14, 54, 80), ...hanging];
+      return top('Short w/ lots of dreads', c, {
+        hair: shape(TIGHT_CAP) + rods(all, 12),
+        shade: rodRidges(all, 12),
+      });
+    })(),
+    'Bob cut': top('Bob cut', c, {
+      hair: shape(
+        'M56,172 C48,140 48,110 56,84 C66,48 96,27 132,27 C168,27 198,48 208,84 C216,110 216,140 208,172 ' +
+          'C200,176 192,174 186,170 C190,150 192,120 190,100 C190,92 187,86 182,82 L82,82 C77,86 74,92 74,100 ' +
+          'C72,120 74,150 78,170 C72,174 64,176 56,172 Z',
+      ),
+      shade: LONG_SHADE.replace(/240/g, '168') + strands('M82,80 L182,80', 0.16, 3),
+    }),
+    Bun: top('Bun', c, {
+      hair: shape(TIGHT_CAP) + '<circle cx="132" cy="26" r="22" fill="#FFFFFF"></circle>',
+      shade:
+        strands('M112,22 C120,14 144,14 152,22 M114,32 C124,40 140,40 150,32', 0.16, 2.5) +
+        strands('M96,66 C104,52 116,42 128,38 M168,66 C160,52 148,42 136,38', 0.12, 2.5),
+      after: '<path d="M116,42 C124,47 140,47 148,42 L148,49 C140,54 124,54 116,49 Z" fill="#E94E77"></path>',
+    }),
+    Fro: top('Fro', c, { hair: froMask(), shade: curlRings(FRO_OUTLINE, 17) }),
+    'Its not short': top('Its not short', c, {
+      hair: shape(
+        'M56,178 C48,140 48,104 57,80 C70,46 98,27 132,27 C168,27 196,46 207,80 C216,104 216,140 208,178 L186,178 ' +
+          'C188,150 192,120 190,100 C190,92 188,86 184,82 C160,80 132,70 112,52 C104,66 90,76 80,82 ' +
+          'C76,88 74,94 74,100 C72,120 74,150 78,178 Z',
+      ),
+      shade: LONG_SHADE.replace(/240/g, '174') + strands('M112,52 C108,42 110,34 116,30', 0.2, 3),
+    }),
+    'Long (Female)': top('Long (Female)', c, {
+      hair: shape(longOutline(252, FULL_FRINGE)),
+      shade: LONG_SHADE + strands('M96,88 L98,72 M120,88 L120,70 M144,88 L144,70 M168,88 L166,72', 0.14, 2),
+    }),
+    Curvy: top('Curvy', c, {
+      hair: shape(
+        'M54,250 C36,232 56,214 44,196 C32,176 54,160 44,140 C36,120 46,96 57,84 C70,50 98,27 132,27 ' +
+          'C166,27 194,50 207,84 C218,96 228,120 220,140 C210,160 232,176 220,196 C208,214 228,232 210,250 ' +
+          'C198,256 188,252 184,246 C180,226 194,212 184,196 C176,182 184,166 180,152 C184,136 190,118 190,100 ' +
+          SWEPT_FRINGE +
+          ' C74,118 80,136 84,152 C80,166 88,182 80,196 C70,212 84,226 80,246 C76,252 66,256 54,250 Z',
+      ),
+      shade: strands(
+        'M64,110 C56,130 70,150 60,170 C52,190 68,206 60,226 M200,110 C208,130 194,150 204,170 C212,190 196,206 204,226',
+        0.14,
+        3,
+      ),
+    }),
+    Shaggy: top('Shaggy', c, {
+      hair: shape(
+        'M54,176 L60,162 L50,150 L58,138 L50,124 L58,110 C60,56 94,26 132,26 C170,26 204,56 206,110 L214,124 L206,138 ' +
+          'L214,150 L204,162 L210,176 L192,168 L186,176 C190,150 192,120 190,100 L182,96 L178,84 L168,92 L160,80 ' +
+          'L150,90 L142,78 L132,90 L122,78 L114,90 L104,80 L96,92 L86,84 L82,96 L74,100 C72,130 74,150 78,176 L72,168 Z',
+      ),
+      shade: strands(
+        'M70,120 L64,150 M194,120 L200,150 M100,50 L108,70 M132,44 L132,66 M164,50 L156,70',
+        0.14,
+        2.5,
+      ),
+    }),
+    'Short w/ frizzle': top('Short w/ frizzle', c, {
+      hair: shape(
+        `${zigzag(
+          arcPoints(132, 100, 72, 74, 172, 368, 28).map(([x, y], i) =>
+            i % 2 ? [132 + (x - 132) * 0.9, 100 + (y - 100) * 0.9] : [x, y],
+          ) as [number, number][],
+        )} L194,116 L194,100 C194,90 189,82 180,78 L172,84 L164,76 L154,82 L144,74 L132,80 L120,74 L110,82 L100,76 ` +
+          'L92,84 L84,78 C75,82 70,90 70,100 L70,116 Z',
+      ),
+      shade: strands(
+        'M88,54 L96,62 M110,44 L114,54 M132,40 L132,52 M154,44 L150,54 M176,54 L168,62',
+        0.16,
+        2,
+      ),
+    }),
+    LongHairStraight: top('LongHairStraight', c, {
+      hair: shape(longOutline(258, CENTRE_PART)),
+      shade: LONG_SHADE + strands('M132,44 C130,36 131,32 132,28', 0.22, 2.5),
+    }),
+    LongHairStraight2: top('LongHairStraight2', c, {
+      hair: shape(longOutline(258, SWEPT_FRINGE)),
+      shade: LONG_SHADE + strands('M106,56 C104,46 104,38 108,30 M120,68 C140,80 164,86 186,86', 0.16, 2.5),
+    }),
+    LongHairStraightStrand: top('LongHairStraightStrand', c, {
+      hair:
+        shape(longOutline(258, CENTRE_PART)) +
+        shape(
+          'M131,45 C118,54 106,66 100,80 C96,90 92,100 86,108 C94,102 100,94 105,84 C112,70 122,58 135,49 Z',
+        ),
+      shade:
+        LONG_SHADE +
+        strands('M132,44 C130,36 131,32 132,28', 0.22, 2.5) +
+        strands('M122,58 C112,70 104,86 100,104', 0.14, 2),
+    }),
+    'Curly (Female)': (() => {
+      const left = arcPoints(64, 150, 14, 100, 100, 260, 9);
+      const right = arcPoints(200, 150, 14, 100, -80, 80, 9);
+      const crown = arcPoints(132, 96, 72, 70, 170, 370, 14);
+      return top('Curly (Female)', c, {
+        hair: shape(longOutline(244, SWEPT_FRINGE)) + curls([...left, ...right], 14) + curls(crown, 13),
+        shade: curlRings([...left, ...right, ...crown], 13),
+      });
+    })(),
+    'Long w/ dreads': (() => {
+      const hanging: [number, number, number, number][] = [
+        [58, 90, 50, 240],
+        [68, 84, 64, 250],
+        [78, 82, 78, 236],
+        [206, 90, 214, 240],
+        [196, 84, 200, 250],
+        [186, 82, 186, 236],
+        [86, 74, 88, 110],
+        [178, 74, 176, 110],
+      ];
+      const all = [...radial(-170, -10, 14, 54, 74), ...hanging];
+      return top('Long w/ dreads', c, {
+        hair: shape(TIGHT_CAP) + rods(all, 12),
+        shade: rodRidges(all, 12),
+      });
+    })(),
+    'Long w/ flowers': top('Long w/ flowers', '#5B3A29', {
+      hair: shape(longOutline(250, CENTRE_PART)),
+      shade: LONG_SHADE,
+      after: FLOWERS,
+    }),
+    'Fro w/ band': top('Fro w/ band', c, {
+      hair: froMask(),
+      shade: curlRings(FRO_OUTLINE, 17),
+      after:
+        '<path d="M54,74 C80,46 184,46 210,74 L206,88 C182,62 82,62 58,88 Z" fill="#E94E77"></path>' +
+        '<path d="M58,80 C84,56 180,56 206,80" fill="none" stroke="#FFFFFF" stroke-opacity="0.35" stroke-width="2"></path>',
+    }),
+    'Long w/ shaved sides': top('Long w/ shaved sides', c, {
+      hair:
+        // The shaved side: a faint shadow of hair, half painted through the mask.
+        shape('M188,118 C192,100 190,84 182,72 L192,76 C198,88 198,104 196,118 Z', '#4D4D4D') +
+        shape(
+          'M56,168 C48,140 48,104 58,80 C70,48 98,28 134,28 C168,28 192,44 200,70 C196,76 186,76 178,74 ' +
+            'C156,70 124,70 104,78 C92,84 84,92 80,102 C76,120 80,146 84,168 C76,176 64,176 56,168 Z',
+        ),
+      shade: strands('M90,60 C120,40 160,40 190,60 M84,110 C80,130 82,150 86,164', 0.14, 2.5),
+    }),
+    'Long Braid': top('Long Braid', c, {
+      hair:
+        shape(TIGHT_CAP) +
+        shape('M178,100 C190,108 198,118 200,132 L186,132 C186,120 182,110 176,104 Z') +
+        BRAID,
+      shade:
+        strands('M96,66 C104,52 116,42 128,38 M168,66 C160,52 148,42 136,38', 0.12, 2.5) +
+        strands(
+          Array.from(
+            { length: 8 },
+            (_, i) =>
+              `M${183 + i * 0.6},${128 + i * 15} C${190},${136 + i * 15} ${200},${134 + i * 15} ${205 - i * 0.6},${126 + i * 15}`,
+          ).join(' '),
+          0.2,
+          2,
+        ),
+      after: '<rect x="186" y="244" width="16" height="7" rx="3" fill="#E94E77"></rect>',
+    }),
+    WinterHat1: top('WinterHat1', 'none', { after: beanie('#3A7CA5', false) }),
+    WinterHat2: top('WinterHat2', 'none', { after: beanie('#3E7B56', true) }),
+    'Santa Hat': top('Santa Hat', 'none', { after: santaHat(false) }),
+    'Santa Hat w/ ears': top('Santa Hat w/ ears', 'none', { after: santaHat(true) }),
+  };
+  return styles;
+}
+
+// The drawings with the colour slot, worked out once.
+const TEMPLATES = draw(COLOUR_SLOT);
+
 export class HairStyle {
   static readonly hairColor = HAIR_COLORS;
 
   /** Every top in the hair colour (a value); the headwear ignores it. */
+  /** The top of the label in the hair colour (labels of their tables); undefined for an unknown top. */
+  /** Every drawing in the colour (a value). */
   static drawings(colour: string): Record<string, string> {
-    const c = colour;
-    const styles: Record<string, string> = {
-      Bald: top('Bald', 'none', {}),
-      Eyepatch: top('Eyepatch', 'none', { after: EYEPATCH }),
-      Hijab: top('Hijab', 'none', { after: HIJAB }),
-      Turban: top('Turban', 'none', { after: TURBAN }),
-      Hat: top('Hat', 'none', { after: FEDORA }),
-      "I'm not bald": top("I'm not bald", c, {
-        hair:
-          shape('M63,126 C58,100 62,82 74,70 C80,66 84,70 80,76 C73,88 72,104 73,126 Z') +
-          shape('M201,126 C206,100 202,82 190,70 C184,66 180,70 184,76 C191,88 192,104 191,126 Z') +
-          maskStrokes(
-            'M122,40 C124,34 128,32 132,36 M132,36 C134,30 140,30 142,36 M142,36 C145,33 148,34 150,38',
-            2.5,
-          ),
-        shade: strands('M66,96 L72,120 M198,96 L192,120', 0.14, 2),
-      }),
-      Flat: top('Flat', c, {
-        hair: shape(
-          'M63,116 L62,66 C62,40 72,26 92,25 L172,25 C192,26 202,40 202,66 L201,116 L194,116 L194,100 C194,90 189,82 180,78 ' +
-            'C164,73 148,75 132,75 C116,75 100,73 84,78 C75,82 70,90 70,100 L70,116 Z',
-        ),
-        shade:
-          strands('M92,32 L172,32', 0.12, 3) +
-          shade(
-            'M70,100 C70,90 75,82 84,78 C100,73 116,75 132,75 C148,75 164,73 180,78 C189,82 194,90 194,100 L194,92 C186,80 150,78 132,80 C114,78 78,80 70,92 Z',
-            0.16,
-          ),
-      }),
-      'from School': top('from School', c, {
-        hair: shape(
-          'M62,114 C58,62 90,28 132,28 C176,28 206,62 202,114 L194,114 C194,102 193,94 190,88 ' +
-            'C168,86 138,78 116,62 C108,70 96,74 86,78 C76,84 70,94 70,114 Z',
-        ),
-        shade:
-          strands('M106,30 C110,42 114,54 116,62', 0.22, 3) +
-          strands('M124,40 C146,56 170,70 196,76', 0.12, 3),
-      }),
-      'Short n waved': top('Short n waved', c, {
-        hair:
-          shape(scallop(arcPoints(132, 102, 70, 72, 180, 360, 9), 14)) +
-          shape('M62,102 L70,102 L70,118 L62,118 Z M194,102 L202,102 L202,118 L194,118 Z') +
-          // The wavy hairline: the face cut out of the mask again.
-          shape(
-            'M70,112 C70,92 78,80 92,76 C100,84 110,84 116,76 C124,84 140,84 148,76 C154,84 164,84 172,76 ' +
-              'C186,80 194,92 194,112 L194,190 L70,190 Z',
-            '#000000',
-          ),
-        shade: strands(
-          'M90,50 C100,44 110,44 118,50 M146,50 C154,44 164,44 174,50 M78,70 C84,62 92,60 98,64 M166,64 C172,60 180,62 186,70',
-          0.16,
-          2.5,
-        ),
-      }),
-      'Short n curly': top('Short n curly', c, {
-        hair:
-          shape(CAP) +
-          curls(arcPoints(132, 98, 66, 64, 176, 364, 13), 11) +
-          curls(
-            [
-              [86, 76],
-              [104, 72],
-              [122, 72],
-              [142, 72],
-              [160, 72],
-              [178, 76],
-            ],
-            8,
-          ),
-        shade:
-          curlRings(arcPoints(132, 98, 66, 64, 176, 364, 13), 11) +
-          curlRings(
-            [
-              [104, 50],
-              [132, 46],
-              [160, 50],
-              [86, 76],
-              [122, 72],
-              [160, 72],
-            ],
-            8,
-          ),
-      }),
-      'Short Crop': top('Short Crop', c, {
-        hair: shape(
-          'M64,112 C60,64 92,33 132,33 C172,33 204,64 200,112 L193,112 C193,94 190,86 184,82 ' +
-            'C172,80 160,78 148,79 L132,80 L116,79 C104,78 92,80 80,82 C74,86 71,94 71,112 Z',
-        ),
-        shade: strands(
-          'M84,76 L90,66 M100,76 L104,64 M116,76 L118,62 M132,76 L132,62 M148,76 L146,62 M164,76 L160,64 M180,76 L174,66',
-          0.16,
-          2,
-        ),
-      }),
-      'Short Crop Swept': top('Short Crop Swept', c, {
-        hair: shape(
-          'M64,112 C60,66 86,38 118,33 C128,24 146,14 170,14 C162,20 160,26 164,32 C190,42 206,70 200,112 L193,112 ' +
-            'C193,94 190,86 184,82 C172,80 160,78 148,79 L132,80 L116,79 C104,78 92,80 80,82 C74,86 71,94 71,112 Z',
-        ),
-        shade: strands('M120,36 C132,28 146,22 162,20 M124,50 C138,40 156,34 176,34', 0.18, 2.5),
-      }),
-      'Short w/ dreads': top('Short w/ dreads', c, {
-        hair:
-          shape(TIGHT_CAP) +
-          rods(dreadsOnTop(), 12) +
-          rods(
-            [
-              [64, 92, 62, 116],
-              [200, 92, 202, 116],
-            ],
-            11,
-          ),
-        shade: rodRidges(dreadsOnTop(), 12),
-      }),
-      'Short w/ lots of dreads': (() => {
-        const hanging: [number, number, number, number][] = [
-          [60, 84, 54, 150],
-          [70, 78, 68, 152],
-          [194, 78, 196, 152],
-          [204, 84, 210, 150],
-          [84, 70, 80, 100],
-          [180, 70, 184, 100],
-        ];
-        const all = [...radial(-170, -10, 14, 54, 80), ...hanging];
-        return top('Short w/ lots of dreads', c, {
-          hair: shape(TIGHT_CAP) + rods(all, 12),
-          shade: rodRidges(all, 12),
-        });
-      })(),
-      'Bob cut': top('Bob cut', c, {
-        hair: shape(
-          'M56,172 C48,140 48,110 56,84 C66,48 96,27 132,27 C168,27 198,48 208,84 C216,110 216,140 208,172 ' +
-            'C200,176 192,174 186,170 C190,150 192,120 190,100 C190,92 187,86 182,82 L82,82 C77,86 74,92 74,100 ' +
-            'C72,120 74,150 78,170 C72,174 64,176 56,172 Z',
-        ),
-        shade: LONG_SHADE.replace(/240/g, '168') + strands('M82,80 L182,80', 0.16, 3),
-      }),
-      Bun: top('Bun', c, {
-        hair: shape(TIGHT_CAP) + '<circle cx="132" cy="26" r="22" fill="#FFFFFF"></circle>',
-        shade:
-          strands('M112,22 C120,14 144,14 152,22 M114,32 C124,40 140,40 150,32', 0.16, 2.5) +
-          strands('M96,66 C104,52 116,42 128,38 M168,66 C160,52 148,42 136,38', 0.12, 2.5),
-        after:
-          '<path d="M116,42 C124,47 140,47 148,42 L148,49 C140,54 124,54 116,49 Z" fill="#E94E77"></path>',
-      }),
-      Fro: top('Fro', c, { hair: froMask(), shade: curlRings(FRO_OUTLINE, 17) }),
-      'Its not short': top('Its not short', c, {
-        hair: shape(
-          'M56,178 C48,140 48,104 57,80 C70,46 98,27 132,27 C168,27 196,46 207,80 C216,104 216,140 208,178 L186,178 ' +
-            'C188,150 192,120 190,100 C190,92 188,86 184,82 C160,80 132,70 112,52 C104,66 90,76 80,82 ' +
-            'C76,88 74,94 74,100 C72,120 74,150 78,178 Z',
-        ),
-        shade: LONG_SHADE.replace(/240/g, '174') + strands('M112,52 C108,42 110,34 116,30', 0.2, 3),
-      }),
-      'Long (Female)': top('Long (Female)', c, {
-        hair: shape(longOutline(252, FULL_FRINGE)),
-        shade: LONG_SHADE + strands('M96,88 L98,72 M120,88 L120,70 M144,88 L144,70 M168,88 L166,72', 0.14, 2),
-      }),
-      Curvy: top('Curvy', c, {
-        hair: shape(
-          'M54,250 C36,232 56,214 44,196 C32,176 54,160 44,140 C36,120 46,96 57,84 C70,50 98,27 132,27 ' +
-            'C166,27 194,50 207,84 C218,96 228,120 220,140 C210,160 232,176 220,196 C208,214 228,232 210,250 ' +
-            'C198,256 188,252 184,246 C180,226 194,212 184,196 C176,182 184,166 180,152 C184,136 190,118 190,100 ' +
-            SWEPT_FRINGE +
-            ' C74,118 80,136 84,152 C80,166 88,182 80,196 C70,212 84,226 80,246 C76,252 66,256 54,250 Z',
-        ),
-        shade: strands(
-          'M64,110 C56,130 70,150 60,170 C52,190 68,206 60,226 M200,110 C208,130 194,150 204,170 C212,190 196,206 204,226',
-          0.14,
-          3,
-        ),
-      }),
-      Shaggy: top('Shaggy', c, {
-        hair: shape(
-          'M54,176 L60,162 L50,150 L58,138 L50,124 L58,110 C60,56 94,26 132,26 C170,26 204,56 206,110 L214,124 L206,138 ' +
-            'L214,150 L204,162 L210,176 L192,168 L186,176 C190,150 192,120 190,100 L182,96 L178,84 L168,92 L160,80 ' +
-            'L150,90 L142,78 L132,90 L122,78 L114,90 L104,80 L96,92 L86,84 L82,96 L74,100 C72,130 74,150 78,176 L72,168 Z',
-        ),
-        shade: strands(
-          'M70,120 L64,150 M194,120 L200,150 M100,50 L108,70 M132,44 L132,66 M164,50 L156,70',
-          0.14,
-          2.5,
-        ),
-      }),
-      'Short w/ frizzle': top('Short w/ frizzle', c, {
-        hair: shape(
-          `${zigzag(
-            arcPoints(132, 100, 72, 74, 172, 368, 28).map(([x, y], i) =>
-              i % 2 ? [132 + (x - 132) * 0.9, 100 + (y - 100) * 0.9] : [x, y],
-            ) as [number, number][],
-          )} L194,116 L194,100 C194,90 189,82 180,78 L172,84 L164,76 L154,82 L144,74 L132,80 L120,74 L110,82 L100,76 ` +
-            'L92,84 L84,78 C75,82 70,90 70,100 L70,116 Z',
-        ),
-        shade: strands(
-          'M88,54 L96,62 M110,44 L114,54 M132,40 L132,52 M154,44 L150,54 M176,54 L168,62',
-          0.16,
-          2,
-        ),
-      }),
-      LongHairStraight: top('LongHairStraight', c, {
-        hair: shape(longOutline(258, CENTRE_PART)),
-        shade: LONG_SHADE + strands('M132,44 C130,36 131,32 132,28', 0.22, 2.5),
-      }),
-      LongHairStraight2: top('LongHairStraight2', c, {
-        hair: shape(longOutline(258, SWEPT_FRINGE)),
-        shade: LONG_SHADE + strands('M106,56 C104,46 104,38 108,30 M120,68 C140,80 164,86 186,86', 0.16, 2.5),
-      }),
-      LongHairStraightStrand: top('LongHairStraightStrand', c, {
-        hair:
-          shape(longOutline(258, CENTRE_PART)) +
-          shape(
-            'M131,45 C118,54 106,66 100,80 C96,90 92,100 86,108 C94,102 100,94 105,84 C112,70 122,58 135,49 Z',
-          ),
-        shade:
-          LONG_SHADE +
-          strands('M132,44 C130,36 131,32 132,28', 0.22, 2.5) +
-          strands('M122,58 C112,70 104,86 100,104', 0.14, 2),
-      }),
-      'Curly (Female)': (() => {
-        const left = arcPoints(64, 150, 14, 100, 100, 260, 9);
-        const right = arcPoints(200, 150, 14, 100, -80, 80, 9);
-        const crown = arcPoints(132, 96, 72, 70, 170, 370, 14);
-        return top('Curly (Female)', c, {
-          hair: shape(longOutline(244, SWEPT_FRINGE)) + curls([...left, ...right], 14) + curls(crown, 13),
-          shade: curlRings([...left, ...right, ...crown], 13),
-        });
-      })(),
-      'Long w/ dreads': (() => {
-        const hanging: [number, number, number, number][] = [
-          [58, 90, 50, 240],
-          [68, 84, 64, 250],
-          [78, 82, 78, 236],
-          [206, 90, 214, 240],
-          [196, 84, 200, 250],
-          [186, 82, 186, 236],
-          [86, 74, 88, 110],
-          [178, 74, 176, 110],
-        ];
-        const all = [...radial(-170, -10, 14, 54, 74), ...hanging];
-        return top('Long w/ dreads', c, {
-          hair: shape(TIGHT_CAP) + rods(all, 12),
-          shade: rodRidges(all, 12),
-        });
-      })(),
-      'Long w/ flowers': top('Long w/ flowers', '#5B3A29', {
-        hair: shape(longOutline(250, CENTRE_PART)),
-        shade: LONG_SHADE,
-        after: FLOWERS,
-      }),
-      'Fro w/ band': top('Fro w/ band', c, {
-        hair: froMask(),
-        shade: curlRings(FRO_OUTLINE, 17),
-        after:
-          '<path d="M54,74 C80,46 184,46 210,74 L206,88 C182,62 82,62 58,88 Z" fill="#E94E77"></path>' +
-          '<path d="M58,80 C84,56 180,56 206,80" fill="none" stroke="#FFFFFF" stroke-opacity="0.35" stroke-width="2"></path>',
-      }),
-      'Long w/ shaved sides': top('Long w/ shaved sides', c, {
-        hair:
-          // The shaved side: a faint shadow of hair, half painted through the mask.
-          shape('M188,118 C192,100 190,84 182,72 L192,76 C198,88 198,104 196,118 Z', '#4D4D4D') +
-          shape(
-            'M56,168 C48,140 48,104 58,80 C70,48 98,28 134,28 C168,28 192,44 200,70 C196,76 186,76 178,74 ' +
-              'C156,70 124,70 104,78 C92,84 84,92 80,102 C76,120 80,146 84,168 C76,176 64,176 56,168 Z',
-          ),
-        shade: strands('M90,60 C120,40 160,40 190,60 M84,110 C80,130 82,150 86,164', 0.14, 2.5),
-      }),
-      'Long Braid': top('Long Braid', c, {
-        hair:
-          shape(TIGHT_CAP) +
-          shape('M178,100 C190,108 198,118 200,132 L186,132 C186,120 182,110 176,104 Z') +
-          BRAID,
-        shade:
-          strands('M96,66 C104,52 116,42 128,38 M168,66 C160,52 148,42 136,38', 0.12, 2.5) +
-          strands(
-            Array.from(
-              { length: 8 },
-              (_, i) =>
-                `M${183 + i * 0.6},${128 + i * 15} C${190},${136 + i * 15} ${200},${134 + i * 15} ${205 - i * 0.6},${126 + i * 15}`,
-            ).join(' '),
-            0.2,
-            2,
-          ),
-        after: '<rect x="186" y="244" width="16" height="7" rx="3" fill="#E94E77"></rect>',
-      }),
-      WinterHat1: top('WinterHat1', 'none', { after: beanie('#3A7CA5', false) }),
-      WinterHat2: top('WinterHat2', 'none', { after: beanie('#3E7B56', true) }),
-      'Santa Hat': top('Santa Hat', 'none', { after: santaHat(false) }),
-      'Santa Hat w/ ears': top('Santa Hat w/ ears', 'none', { after: santaHat(true) }),
-    };
-    return styles;
+    return fillColour(TEMPLATES, colour);
   }
 
-  /** The top of the label in the hair colour (labels of their tables); undefined for an unknown top. */
   static generateHairStyle(colorLabel: string, topLabel: string): string | undefined {
-    const colour = HAIR_COLORS[colorLabel] ?? HAIR_COLORS.Black;
-    const all = HairStyle.drawings(colour);
-    return Object.prototype.hasOwnProperty.call(all, topLabel) ? all[topLabel] : undefined;
+    return drawInColour(TEMPLATES, topLabel, HAIR_COLORS[colorLabel] ?? HAIR_COLORS.Black);
   }
 }
