@@ -18,7 +18,9 @@ describe('asset pictures', () => {
     const named = new Map<string, string>();
     for (const file of sources('src')) {
       const text = readFileSync(file, 'utf8');
-      for (const m of text.matchAll(/['"`](assets\/(?:images|attributeicons)\/[^'"`${}]+\.(?:png|jpe?g|svg|gif|webp))['"`]/g)) {
+      for (const m of text.matchAll(
+        /['"`](assets\/(?:images|attributeicons)\/[^'"`${}]+\.(?:png|jpe?g|svg|gif|webp))['"`]/g,
+      )) {
         named.set(m[1], file);
       }
     }
