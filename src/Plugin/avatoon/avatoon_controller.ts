@@ -53,13 +53,7 @@ export class AvatoonController extends ChangeNotifier implements RegisteredContr
    * choice counts as none, so a damaged value heals instead of leaving the avatar blank.
    */
   async getAvatoonOptions(): Promise<AvatoonOptions> {
-    let stored: string | null = null;
-    try {
-      stored = await this.prefs.get(PREF_SELECTED_OPTIONS);
-    } catch (e) {
-      printAll('Avatoon', `read: ${String(e)}`);
-    }
-    const decoded = decodeOptions(stored);
+    const decoded = decodeOptions(await this.read(PREF_SELECTED_OPTIONS));
     if (decoded) {
       this.optionIndices = decoded;
       this.notify();
@@ -93,12 +87,7 @@ export class AvatoonController extends ChangeNotifier implements RegisteredContr
 
   /** Brings back the stored picture and choice, dropping changes not saved. */
   async restoreState(): Promise<void> {
-    let stored: string | null = null;
-    try {
-      stored = await this.prefs.get(PREF_AVATOON);
-    } catch (e) {
-      printAll('Avatoon', `read: ${String(e)}`);
-    }
+    const stored = await this.read(PREF_AVATOON);
     this.pictureSvg.value = stored
       ? stored
       : new AvatoonFunctions().decodeAvatoonfromString(encodeOptions(new Map(AVATOON_DEFAULT)));
@@ -118,6 +107,16 @@ export class AvatoonController extends ChangeNotifier implements RegisteredContr
 
   _getAvatoonProperty(key: string): string {
     return chosenLabel(this.optionIndices, key);
+  }
+
+  // A failed read counts as nothing stored.
+  private async read(key: string): Promise<string | null> {
+    try {
+      return await this.prefs.get(key);
+    } catch (e) {
+      printAll('Avatoon', `read ${key}: ${String(e)}`);
+      return null;
+    }
   }
 
   // A failed write is logged: the picture on screen stays, and the next save tries again.

@@ -11,7 +11,7 @@ import {
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { L } from '@/Lang/l';
-import { TabController } from '@/Plugin/colorfultab/tab_controller';
+import { TabController, tabsInView } from '@/Plugin/colorfultab/tab_controller';
 import { TabBarView } from '@/Plugin/colorfultab/tab_bar_view';
 import { assetUrl } from '@/Utils/utils_image';
 import { avatoonProperties } from './avatoonmodel';
@@ -91,13 +91,6 @@ function useScreenHeight(): number {
   return h;
 }
 
-/** The pages worth drawing now: the current one, and during a swipe or a move the other in view. */
-function pagesInView(c: TabController): Set<number> {
-  if (c.indexIsChanging) return new Set([c.index, c.previousIndex]);
-  const v = c.animation?.value ?? c.index;
-  return new Set([c.index, Math.floor(v), Math.ceil(v)]);
-}
-
 export interface AvatoonCustomizerProps {
   width: number;
   theme: AvatoonThemeData;
@@ -168,7 +161,7 @@ export function AvatoonCustomizer({
   const [avatoonController] = useState(registeredAvatoonController);
   const [tabController] = useState(() => new TabController(TAB_COUNT));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [inView, setInView] = useState(() => pagesInView(tabController));
+  const [inView, setInView] = useState(() => tabsInView(tabController));
   // Rebuilt when the controller replaces the choice (loading, restoring); a tap rebuilds itself.
   useSyncExternalStore(avatoonController.subscribe, () => avatoonController.optionIndices);
   const screenH = useScreenHeight();
@@ -181,7 +174,7 @@ export function AvatoonCustomizer({
 
   useEffect(() => {
     const follow = () => {
-      const next = pagesInView(tabController);
+      const next = tabsInView(tabController);
       setInView((old) => (old.size === next.size && [...next].every((i) => old.has(i)) ? old : next));
       rebuild();
     };

@@ -145,3 +145,14 @@ export class TabController {
     for (const l of [...this.animListeners]) l();
   }
 }
+
+/**
+ * The tabs whose pages are in view now: the selected one; during a swipe the neighbour coming
+ * into view; while a tapped tab is animated to, the one being left (those passed on the way
+ * stay out of view, so their pages need not be built).
+ */
+export function tabsInView(c: TabController): Set<number> {
+  if (c.indexIsChanging) return new Set([c.index, c.previousIndex]);
+  const v = c.animation?.value ?? c.index;
+  return new Set([c.index, Math.floor(v), Math.ceil(v)]);
+}
