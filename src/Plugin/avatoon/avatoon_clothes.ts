@@ -135,13 +135,12 @@ const TEMPLATES = draw(COLOUR_SLOT);
 export class Clothes {
   static readonly clotheColor = CLOTHE_COLORS;
 
-  /** Every clothes drawing in the colour. */
-  /** The drawing of the type in the colour (labels of their tables); undefined for an unknown type. */
-  /** Every drawing in the colour (a value). */
+  /** Every clothes drawing in the colour (a value). */
   static drawings(colour: string): Record<string, string> {
     return fillColour(TEMPLATES, colour);
   }
 
+  /** The drawing of the label in the colour of its table's label; undefined for an unknown one. */
   static generateClothes(colorLabel: string, type: string): string | undefined {
     return drawInColour(TEMPLATES, type, CLOTHE_COLORS[colorLabel] ?? CLOTHE_COLORS.Blue02);
   }

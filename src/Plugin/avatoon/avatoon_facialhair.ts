@@ -78,13 +78,12 @@ const TEMPLATES = draw(COLOUR_SLOT);
 export class FacialHair {
   static readonly facialHairColor = FACIAL_HAIR_COLORS;
 
-  /** Every facial-hair drawing in the colour of the label. */
-  /** The drawing of the type in the colour (labels of their tables); undefined for an unknown type. */
-  /** Every drawing in the colour (a value). */
+  /** Every facial-hair drawing in the colour (a value). */
   static drawings(colour: string): Record<string, string> {
     return fillColour(TEMPLATES, colour);
   }
 
+  /** The drawing of the label in the colour of its table's label; undefined for an unknown one. */
   static generateFacialHair(type: string, colorLabel: string): string | undefined {
     return drawInColour(TEMPLATES, type, FACIAL_HAIR_COLORS[colorLabel] ?? FACIAL_HAIR_COLORS.Black);
   }

@@ -652,12 +652,11 @@ export class HairStyle {
   static readonly hairColor = HAIR_COLORS;
 
   /** Every top in the hair colour (a value); the headwear ignores it. */
-  /** The top of the label in the hair colour (labels of their tables); undefined for an unknown top. */
-  /** Every drawing in the colour (a value). */
   static drawings(colour: string): Record<string, string> {
     return fillColour(TEMPLATES, colour);
   }
 
+  /** The drawing of the label in the colour of its table's label; undefined for an unknown one. */
   static generateHairStyle(colorLabel: string, topLabel: string): string | undefined {
     return drawInColour(TEMPLATES, topLabel, HAIR_COLORS[colorLabel] ?? HAIR_COLORS.Black);
   }
