@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { buildGuard, woff2Only } from './scripts/build_guard.ts';
+import { ionicDeferred } from './scripts/ionic_deferred.ts';
 
 // The fixture back end listens here in dev and tests; the dev server and the
 // preview server forward the API path to it so the app talks to one origin.
@@ -24,7 +25,12 @@ export const ionicTreeshake = {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), woff2Only(), buildGuard(fileURLToPath(new URL('.', import.meta.url)))],
+    plugins: [
+      react(),
+      woff2Only(),
+      ionicDeferred(),
+      buildGuard(fileURLToPath(new URL('.', import.meta.url))),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __BUILD_MODE__: JSON.stringify(mode),

@@ -2,8 +2,6 @@ import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, 
 import { createRoot, type Root } from 'react-dom/client';
 import { IonButton, IonInput } from '@ionic/react';
 import { loadingController, toastController } from '@ionic/core/components';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { OverlayScope, type NavContextArg } from '@/Utils/utils_ui';
 import { L } from '@/Lang/l';
 import { globals } from '@/sys/globals';
@@ -11,6 +9,12 @@ import { printAll } from '@/Utils/utils_sys';
 import { RefreshController, SmartRefreshBody } from '@/Utils/utils_refresher';
 import { onRestartApp } from '@/views/widgets/common/wg_restartapp';
 import { Wg_HtmlText, Wg_Text, appFontSize, fontStyle } from '@/views/widgets/common/wg_text';
+
+// The toast and the loading overlay load with their first use (or once the first screen is up).
+const defineToast = (): Promise<void> =>
+  import('@ionic/core/components/ion-toast.js').then((m) => m.defineCustomElement());
+const defineLoading = (): Promise<void> =>
+  import('@ionic/core/components/ion-loading.js').then((m) => m.defineCustomElement());
 
 // Dialogs are opened from views and from plain code (the request pipeline, the start-up
 // handlers), so they live in a host of their own, mounted once beside the app. Every
@@ -588,19 +592,20 @@ export function showSnackMessage(
   text: string,
   { backgroundColor }: { backgroundColor?: string } = {},
 ): SnackController {
-  defineToast();
   let el: HTMLIonToastElement | null = null;
   let wantClosed = false;
   let shown = false;
-  const ready = toastController
-    .create({
-      message: text,
-      duration: 2000,
-      position: 'bottom',
-      cssClass: 'sn-snack',
-      layout: 'stacked',
-      buttons: [{ text: `[${L.lng('明白')}]`, role: 'cancel', side: 'end' }],
-    })
+  const ready = defineToast()
+    .then(() =>
+      toastController.create({
+        message: text,
+        duration: 2000,
+        position: 'bottom',
+        cssClass: 'sn-snack',
+        layout: 'stacked',
+        buttons: [{ text: `[${L.lng('明白')}]`, role: 'cancel', side: 'end' }],
+      }),
+    )
     .then(async (t) => {
       el = t;
       t.style.setProperty('--button-color', '#fff');
@@ -632,8 +637,8 @@ export function showSnackMessage(
 
 /** A short toast text at the bottom. */
 export async function showToast(text: string, duration = 2000): Promise<void> {
-  defineToast();
   try {
+    await defineToast();
     const t = await toastController.create({ message: text, duration, position: 'bottom' });
     await t.present();
   } catch (e) {
@@ -689,9 +694,9 @@ let loadingWanted = false;
 export function showLoading(): Promise<void> {
   loadingWanted = true;
   if (loadingShowing) return loadingShowing;
-  defineLoading();
   const showing = (async () => {
     try {
+      await defineLoading();
       const el = await loadingController.create({ spinner: 'crescent', cssClass: 'sn-loading' });
       if (!loadingWanted) {
         // Created but never shown: take it out again.

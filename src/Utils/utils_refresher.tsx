@@ -4,6 +4,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type ComponentType,
   type ReactElement,
   type ReactNode,
   type Ref,
@@ -17,7 +18,8 @@ import {
   type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { Virtualizer } from 'virtua';
+import type { VirtualizerProps } from 'virtua';
+import { deferredComponent } from '@/Utils/utils_preload';
 import { printAll } from '@/Utils/utils_sys';
 import { useCustomScrollBehavior } from '@/views/widgets/common/wg_scaffold';
 import type { RefreshControllerLike, RefreshEvent } from '@/Utils/utils_refresh_controller';
@@ -30,6 +32,16 @@ export {
   type RefreshEvent,
   type RefreshStatus,
 } from '@/Utils/utils_refresh_controller';
+
+// The first screen draws no virtual list: a build loads it with the first list that needs it
+// (or once the first screen is up). Tests and the dev server have it at once.
+const loadVirtualizer = () =>
+  import('virtua').then((m) => m.Virtualizer as ComponentType<VirtualizerProps<unknown>>);
+const Virtualizer = deferredComponent<VirtualizerProps<unknown>>(
+  loadVirtualizer,
+  'Virtualizer',
+  import.meta.env.PROD ? null : await loadVirtualizer(),
+);
 
 const METHODS: RefreshEvent[] = [
   'refreshCompleted',
@@ -236,7 +248,7 @@ export function SmartRefreshBody<T>({
         <div ref={rowsStart} aria-hidden="true" />
         {items && renderItem ? (
           <Virtualizer scrollRef={host} data={items} itemSize={itemSize} startMargin={startMargin}>
-            {renderItem}
+            {renderItem as (item: unknown, index: number) => ReactElement}
           </Virtualizer>
         ) : (
           children

@@ -31,15 +31,3 @@ export function loadLanguageFonts(code: string): Promise<void> {
   }
   return p;
 }
-
-/** Runs `fn` once the frame now being drawn has been painted. */
-export function afterFirstPaint(fn: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(fn, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}

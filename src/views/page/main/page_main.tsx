@@ -21,7 +21,8 @@ import { dropFocus, lazyPage, PageStackNavigator } from '@/Utils/utils_ui';
 import { useRestartApp } from '@/views/widgets/common/wg_restartapp';
 import { getErrorMsgPage } from '@/views/page/init/offline_message';
 import { applyTheme } from '@/theme/theme';
-import { afterFirstPaint, loadLanguageFonts } from '@/theme/fonts';
+import { loadLanguageFonts } from '@/theme/fonts';
+import { firstScreenUp, whenFirstScreenUp } from '@/Utils/utils_preload';
 import { theme_2hand } from '@/theme/theme_2hand';
 import { theme_road } from '@/theme/theme_road';
 import { theme_talk } from '@/theme/theme_talk';
@@ -112,6 +113,9 @@ function InnerApp(props: { row: StartRow }) {
   useEffect(() => {
     // Marks the first frame with the start target on screen (read by the cold-start benchmark).
     requestAnimationFrame(() => performance.mark('start-target-painted'));
+    // Portals say so once their body is on screen; other start pages a little later.
+    const later = setTimeout(firstScreenUp, 4000);
+    return () => clearTimeout(later);
   }, []);
   // Before the first frame, so the start page never shows in the toolkit's own colours.
   useLayoutEffect(() => {
@@ -171,8 +175,8 @@ export function SNPageMain() {
     }
   }
 
-  // The faces of the language, once the splash is on screen.
-  useEffect(() => afterFirstPaint(() => void loadLanguageFonts(L.langsel)), []);
+  // The faces of the language, once the first screen is up: decoding them is heavy work.
+  useEffect(() => whenFirstScreenUp(() => void loadLanguageFonts(L.langsel)), []);
 
   useEffect(() => {
     let live = true;

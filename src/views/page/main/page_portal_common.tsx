@@ -1,4 +1,5 @@
 import {
+  Suspense,
   useCallback,
   useEffect,
   useReducer,
@@ -18,6 +19,7 @@ import { AppMessageProvider } from '@/sys/app_message_provider';
 import { plugins } from '@/Plugin/platform';
 import { getImage } from '@/Utils/utils_image';
 import { printAll } from '@/Utils/utils_sys';
+import { afterFirstPaint, firstScreenUp } from '@/Utils/utils_preload';
 import {
   dropFocus,
   goInPage,
@@ -42,7 +44,6 @@ import { Wg_GrpSpList, Wg_RoadSpList } from '@/views/widgets/common/datagrp/wg_g
 import { AppBarActionButtons, CounterNotifier, SNPageHeader } from '@/views/page/init/page_header';
 import { SNPageFooter } from '@/views/page/init/page_footer';
 import { AppInitBuilder } from '@/views/page/init/page_body';
-import { SNMainDrawer } from '@/views/page/main/page_maindrawer';
 import { SNAdvVipPushAdmob } from '@/views/widgets/app/adv/sn_advvippush_admob';
 import { chatroomSBottom, PortalBottomNavBar } from '@/views/page/main/page_portal_bottombar';
 
@@ -53,6 +54,8 @@ import { chatroomSBottom, PortalBottomNavBar } from '@/views/page/main/page_port
 const SNPageDataList = lazyPage(() => import('@/views/page/data/page_datalist'), 'SNPageDataList');
 const SNPageMember = lazyPage(() => import('@/views/page/member/page_member'), 'SNPageMember');
 const SNPageChatRoom = lazyPage(() => import('@/views/page/talk/page_chatroom'), 'SNPageChatRoom');
+// The drawer is hidden until opened: it loads and mounts after the portal's body has been painted.
+const SNMainDrawer = lazyPage(() => import('@/views/page/main/page_maindrawer'), 'SNMainDrawer');
 
 // Foreground pushes go through the push module when it is there (it owns the one
 // process-wide subscription), else straight to the platform's push service.
@@ -685,6 +688,7 @@ export function SNPortal({ mode, form }: { mode: PortalMode; form: PortalForm })
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [index, setIndex] = useState(0);
   const [loading, setLoading] = useState(true);
+  const [drawerOn, setDrawerOn] = useState(false);
   const [notifier] = useState(() => new CounterNotifier(0));
   const mounted = useRef(false);
   // Every build counts, so the search box of each build is a new, empty one.
@@ -729,6 +733,16 @@ export function SNPortal({ mode, form }: { mode: PortalMode; form: PortalForm })
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Once the body is on screen: the drawer, and what the first screen left out.
+  useEffect(() => {
+    if (loading) return;
+    return afterFirstPaint(() => {
+      if (!mounted.current) return;
+      setDrawerOn(true);
+      firstScreenUp();
+    });
+  }, [loading]);
+
   const onTap = (i: number): void => {
     setIndex(i);
     const bar = new PortalBottomNavBar();
@@ -744,7 +758,12 @@ export function SNPortal({ mode, form }: { mode: PortalMode; form: PortalForm })
   const bar = new PortalBottomNavBar();
   const { items } = bottomBarChoice(bar, spec.talk, ctx);
   const footer = <SNPageFooter items={items} currentIndex={index} onTap={onTap} />;
-  const drawer = globals.isTablet ? undefined : <SNMainDrawer />;
+  const drawer =
+    globals.isTablet || !drawerOn ? undefined : (
+      <Suspense fallback={null}>
+        <SNMainDrawer />
+      </Suspense>
+    );
 
   let area: ReactNode;
   let appBar: ReactNode = undefined;

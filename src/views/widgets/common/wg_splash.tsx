@@ -1,4 +1,4 @@
-import { IonProgressBar } from '@ionic/react';
+import './wg_splash.css';
 import { appConfig } from '@/sys/app_config';
 import { getImage, getWidgetImage } from '@/Utils/utils_image';
 
@@ -31,8 +31,9 @@ export function HomeSplash({ logo, background }: { logo?: string | null; backgro
         }}
       >
         <div style={{ width: 150 }}>{getWidgetImage(logo ?? '', { width: 150 })}</div>
-        <IonProgressBar
-          type="indeterminate"
+        <div
+          className="sn-linear-progress"
+          role="progressbar"
           data-testid="home-splash-progress"
           style={{ width: 150, ...(primary ? { '--progress-background': primary } : {}) }}
         />

@@ -1,5 +1,13 @@
-import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
-import { sanitizeHtml } from '@/Utils/utils_html';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+} from 'react';
+import { deferredModule } from '@/Utils/utils_preload';
 import { GFontStyle, L } from '@/Lang/l';
 import { appConfig } from '@/sys/app_config';
 
@@ -225,10 +233,36 @@ export interface WgHtmlTextProps {
   linkTitle?: string;
 }
 
-/** An HTML fragment from the server or a member, sanitised; its links open as the text decides. */
+// The first screen draws no HTML text: a build loads the sanitiser with the first one drawn
+// (or once the first screen is up). Tests and the dev server have it at once.
+const sanitizer = deferredModule(() => import('@/Utils/utils_html'));
+const sanitizerNow = import.meta.env.PROD ? null : await sanitizer.load();
+
+/** The sanitiser once loaded; the view draws again when it arrives. */
+function useSanitizer(): ((html: string | null | undefined) => string) | null {
+  const [mod, setMod] = useState(() => sanitizerNow ?? sanitizer.get());
+  useEffect(() => {
+    if (mod) return;
+    let live = true;
+    sanitizer.load().then(
+      (m) => live && setMod(m),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [mod]);
+  return mod ? mod.sanitizeHtml : null;
+}
+
+/**
+ * An HTML fragment from the server or a member, sanitised; its links open as the text decides.
+ * Nothing is drawn of it before the sanitiser has loaded.
+ */
 export function Wg_HtmlText({ html, style, linkTitle }: WgHtmlTextProps) {
   const [defaultStyle] = useState(() => fontStyle());
-  const clean = useMemo(() => sanitizeHtml(html ?? ''), [html]);
+  const sanitize = useSanitizer();
+  const clean = useMemo(() => (sanitize ? sanitize(html ?? '') : ''), [html, sanitize]);
   const outside = useMemo(() => htmlOpensOutside(html ?? ''), [html]);
 
   const onClick = (e: MouseEvent<HTMLDivElement>): void => {

@@ -1,0 +1,138 @@
+import { createElement, forwardRef, useEffect, useState, type ComponentType, type Ref } from 'react';
+
+// What the first screen leaves out loads once that screen is up, so that the first tap finds
+// it ready: the toolkit's components that the build moved out of the first chunk (see
+// scripts/ionic_deferred.ts, which puts their loader under this key), the toast, the loading
+// overlay, and every module handed to `deferredModule` or `deferredComponent`.
+const DEFERRED_IONIC = Symbol.for('app.preloadDeferredIonic');
+
+let started = false;
+const preloads: Array<() => Promise<unknown>> = [];
+
+/** A module loaded on first use, or once the first screen is up; `get()` is its value once loaded. */
+export interface DeferredModule<M> {
+  load(): Promise<M>;
+  get(): M | null;
+}
+
+export function deferredModule<M>(load: () => Promise<M>): DeferredModule<M> {
+  let value: M | null = null;
+  let loading: Promise<M> | null = null;
+  const mod: DeferredModule<M> = {
+    load: () =>
+      (loading ??= load().then(
+        (m) => (value = m),
+        (e: unknown) => {
+          loading = null;
+          throw e;
+        },
+      )),
+    get: () => value,
+  };
+  preloads.push(mod.load);
+  if (started) void mod.load().catch(() => undefined);
+  return mod;
+}
+
+/**
+ * A component of a module that loads when the component is first drawn (or once the first
+ * screen is up): it draws nothing until then. Given `now` (the component, loaded already, as
+ * tests and the dev server have it) it is that component.
+ */
+export function deferredComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  name: string,
+  now?: ComponentType<P> | null,
+): ComponentType<P & { ref?: Ref<unknown> }> {
+  if (now) return now as ComponentType<P & { ref?: Ref<unknown> }>;
+  const mod = deferredModule(load);
+  const Deferred = forwardRef<unknown, P>(function Deferred(props, ref) {
+    const Real = mod.get();
+    const [shown, setShown] = useState(Real !== null);
+    useEffect(() => {
+      if (shown) return;
+      let live = true;
+      mod.load().then(
+        () => live && setShown(true),
+        () => undefined,
+      );
+      return () => {
+        live = false;
+      };
+    }, [shown]);
+    return shown && Real ? createElement(Real, { ...props, ref } as P) : null;
+  });
+  Deferred.displayName = name;
+  return Deferred as unknown as ComponentType<P & { ref?: Ref<unknown> }>;
+}
+
+const waiting = new Set<() => void>();
+
+/**
+ * Says that the first screen is up (its start page painted with its content): what it did
+ * not need starts loading, once per process, and the work waiting for it runs.
+ */
+export function firstScreenUp(): void {
+  if (started) return;
+  started = true;
+  const deferred = (globalThis as Record<symbol, unknown>)[DEFERRED_IONIC];
+  if (typeof deferred === 'function') void (deferred as () => Promise<void>)();
+  void import('@ionic/core/components/ion-toast.js').catch(() => undefined);
+  void import('@ionic/core/components/ion-loading.js').catch(() => undefined);
+  for (const load of preloads) void load().catch(() => undefined);
+  for (const fn of [...waiting]) fn();
+  waiting.clear();
+}
+
+/** Runs `fn` once the first screen is up (after the next paint when it is already); cancellable. */
+export function whenFirstScreenUp(fn: () => void): () => void {
+  if (started) return afterFirstPaint(fn);
+  waiting.add(fn);
+  return () => {
+    waiting.delete(fn);
+  };
+}
+
+function contentfulPaintDone(): boolean {
+  return (
+    typeof performance === 'undefined' || performance.getEntriesByName('first-contentful-paint').length > 0
+  );
+}
+
+/**
+ * Runs `fn` once the frame now being drawn has been painted, and not before the page's first
+ * contentful paint (a frame of empty boxes, while pictures load, is no first paint); the
+ * returned function cancels it.
+ */
+export function afterFirstPaint(fn: () => void): () => void {
+  let frame = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let observer: PerformanceObserver | undefined;
+  const afterFrame = (): void => {
+    frame = requestAnimationFrame(() => {
+      timer = setTimeout(fn, 0);
+    });
+  };
+  const observes =
+    typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('paint');
+  if (contentfulPaintDone() || !observes) afterFrame();
+  else {
+    observer = new PerformanceObserver(() => {
+      if (!contentfulPaintDone()) return;
+      observer?.disconnect();
+      clearTimeout(timer);
+      afterFrame();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+    // A page that paints nothing contentful still gets it, a little later.
+    timer = setTimeout(() => {
+      observer?.disconnect();
+      afterFrame();
+    }, 3000);
+  }
+  return () => {
+    observer?.disconnect();
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
