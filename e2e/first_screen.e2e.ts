@@ -94,7 +94,11 @@ describe('first screens', () => {
       });
       await page.goto(`${stack.appURL}/?platform=android`);
       await page.locator('[data-start-row]').first().waitFor({ state: 'visible', timeout: 20_000 });
-      await page.waitForFunction(() => document.fonts.size > 0);
+      // The stylesheets of the faces come after the first screen, one after the other.
+      await page.waitForFunction(
+        (n) => new Set([...document.fonts].map((f) => f.family)).size >= n,
+        families.length,
+      );
       await page.waitForLoadState('networkidle');
       const seen = await page.evaluate(() => ({
         atPaint: (window as unknown as { facesAtPaint?: number }).facesAtPaint,
