@@ -4,8 +4,8 @@ import type { Plugin } from 'vite';
 // it wraps; whatever any page uses therefore loads with the first screen. This build step
 // moves the wrappers of the components the first screen does not draw into chunks of their
 // own: each wrapper becomes a small stand-in that loads the real one when it is first drawn
-// (it draws nothing until then), and `preloadDeferredIonic` loads them all once the first
-// screen is up. Pages keep importing them from '@ionic/react' as before. Builds only: tests
+// (it draws nothing until then), and the app loads them all once the first screen is up
+// (their loaders sit in a list on globalThis, see src/Utils/utils_preload.ts). Pages keep importing them from '@ionic/react' as before. Builds only: tests
 // and the dev server use the wrappers as they are.
 
 // Components pages use, loaded after the first screen.
@@ -40,7 +40,7 @@ const ON_DEMAND = [
 const IONIC_REACT = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 const PREFIX = '\0ionic-deferred:';
 const RUNTIME = `${PREFIX}runtime`;
-/** The key under which the stand-ins' loader sits on globalThis. */
+/** The key under which the list of the stand-ins' loaders sits on globalThis. */
 export const PRELOAD_KEY = 'app.preloadDeferredIonic';
 
 const runtime = `import { createElement, forwardRef, useEffect, useState } from 'react';
@@ -68,8 +68,7 @@ export function deferIonic(name, load, preload) {
   Deferred.displayName = name;
   return Deferred;
 }
-globalThis[Symbol.for(${JSON.stringify(PRELOAD_KEY)})] = () =>
-  Promise.all(preloads.map((get) => get().catch(() => undefined))).then(() => undefined);
+globalThis[Symbol.for(${JSON.stringify(PRELOAD_KEY)})] = preloads;
 `;
 
 /** The end of the top-level statement that starts at `start`: its closing ";" at depth 0. */

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, 
 import { createRoot, type Root } from 'react-dom/client';
 import { IonButton, IonInput } from '@ionic/react';
 import { loadingController, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { OverlayScope, type NavContextArg } from '@/Utils/utils_ui';
 import { L } from '@/Lang/l';
 import { globals } from '@/sys/globals';
@@ -10,11 +11,10 @@ import { RefreshController, SmartRefreshBody } from '@/Utils/utils_refresher';
 import { onRestartApp } from '@/views/widgets/common/wg_restartapp';
 import { Wg_HtmlText, Wg_Text, appFontSize, fontStyle } from '@/views/widgets/common/wg_text';
 
-// The toast and the loading overlay load with their first use (or once the first screen is up).
+// The toast loads with its first use (or once the first screen is up). The loading overlay is
+// at hand at once: it must be up before the request it covers has answered.
 const defineToast = (): Promise<void> =>
   import('@ionic/core/components/ion-toast.js').then((m) => m.defineCustomElement());
-const defineLoading = (): Promise<void> =>
-  import('@ionic/core/components/ion-loading.js').then((m) => m.defineCustomElement());
 
 // Dialogs are opened from views and from plain code (the request pipeline, the start-up
 // handlers), so they live in a host of their own, mounted once beside the app. Every
@@ -694,9 +694,9 @@ let loadingWanted = false;
 export function showLoading(): Promise<void> {
   loadingWanted = true;
   if (loadingShowing) return loadingShowing;
+  defineLoading();
   const showing = (async () => {
     try {
-      await defineLoading();
       const el = await loadingController.create({ spinner: 'crescent', cssClass: 'sn-loading' });
       if (!loadingWanted) {
         // Created but never shown: take it out again.

@@ -2,8 +2,8 @@ import { createElement, forwardRef, useEffect, useState, type ComponentType, typ
 
 // What the first screen leaves out loads once that screen is up, so that the first tap finds
 // it ready: the toolkit's components that the build moved out of the first chunk (see
-// scripts/ionic_deferred.ts, which puts their loader under this key), the toast, the loading
-// overlay, and every module handed to `deferredModule` or `deferredComponent`.
+// scripts/ionic_deferred.ts, which puts their loaders under this key), the toast, and every
+// module handed to `deferredModule` or `deferredComponent`.
 const DEFERRED_IONIC = Symbol.for('app.preloadDeferredIonic');
 
 let started = false;
@@ -30,7 +30,7 @@ export function deferredModule<M>(load: () => Promise<M>): DeferredModule<M> {
     get: () => value,
   };
   preloads.push(mod.load);
-  if (started) void mod.load().catch(() => undefined);
+  if (started) void loadInTurn([mod.load]);
   return mod;
 }
 
@@ -75,13 +75,29 @@ const waiting = new Set<() => void>();
 export function firstScreenUp(): void {
   if (started) return;
   started = true;
-  const deferred = (globalThis as Record<symbol, unknown>)[DEFERRED_IONIC];
-  if (typeof deferred === 'function') void (deferred as () => Promise<void>)();
-  void import('@ionic/core/components/ion-toast.js').catch(() => undefined);
-  void import('@ionic/core/components/ion-loading.js').catch(() => undefined);
-  for (const load of preloads) void load().catch(() => undefined);
   for (const fn of [...waiting]) fn();
   waiting.clear();
+  const ionic = (globalThis as Record<symbol, unknown>)[DEFERRED_IONIC];
+  void loadInTurn([
+    () => import('@ionic/core/components/ion-toast.js'),
+    ...(Array.isArray(ionic) ? (ionic as Array<() => Promise<unknown>>) : []),
+    ...preloads,
+  ]);
+}
+
+const idle = (): Promise<void> =>
+  new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 500 });
+    else setTimeout(resolve, 0);
+  });
+
+// One module at a time, when the page is idle: a burst of requests would hold up the first
+// requests of the user's first taps, and their evaluation the first frames.
+async function loadInTurn(loads: Array<() => Promise<unknown>>): Promise<void> {
+  for (const load of loads) {
+    await idle();
+    await load().catch(() => undefined);
+  }
 }
 
 /** Runs `fn` once the first screen is up (after the next paint when it is already); cancellable. */
