@@ -99,7 +99,10 @@ describe('first screens', () => {
         (n) => new Set([...document.fonts].map((f) => f.family)).size >= n,
         families.length,
       );
-      await page.waitForLoadState('networkidle');
+      // The browser fetches the slices of the characters on screen.
+      await page.waitForFunction(() =>
+        performance.getEntriesByType('resource').some((e) => /\.woff2$/.test(new URL(e.name).pathname)),
+      );
       const seen = await page.evaluate(() => ({
         atPaint: (window as unknown as { facesAtPaint?: number }).facesAtPaint,
         families: [...new Set([...document.fonts].map((f) => f.family.replace(/["']/g, '')))].sort(),
