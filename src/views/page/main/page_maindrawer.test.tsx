@@ -195,3 +195,30 @@ describe('language switch', () => {
     expect(calls.order[0]).toBe('goPop');
   });
 });
+
+describe('the keyboard', () => {
+  function focusedInput(): HTMLInputElement {
+    const input = document.createElement('input');
+    document.body.appendChild(input);
+    input.focus();
+    return input;
+  }
+  afterEach(() => document.querySelectorAll('body > input').forEach((e) => e.remove()));
+
+  it('the split view pane drops the focus at each build', () => {
+    const input = focusedInput();
+    render(<SNMainDrawer />);
+    expect(document.activeElement).not.toBe(input);
+  });
+
+  it("a page's hidden menu leaves the focus on the page until it opens", () => {
+    const input = focusedInput();
+    const menu = document.createElement('ion-menu');
+    document.body.appendChild(menu);
+    render(<SNMainDrawer inMenu />, { container: menu });
+    expect(document.activeElement).toBe(input);
+    menu.dispatchEvent(new CustomEvent('ionWillOpen'));
+    expect(document.activeElement).not.toBe(input);
+    menu.remove();
+  });
+});

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { IonIcon } from '@ionic/react';
 import { documentTextOutline, logInOutline, swapHorizontalOutline } from 'ionicons/icons';
 import { L } from '@/Lang/l';
@@ -412,14 +412,24 @@ export function DrawerMenu(h: DrawerHandle): ReactNode[] {
   return [..._menuHeaderInfo(h), ..._loginedMenu(h), ..._notLoginedMenu(h)];
 }
 
-/** The main drawer; it holds nothing between builds and reads `appConfig` at each. */
-export function SNMainDrawer() {
+/**
+ * The main drawer; it holds nothing between builds and reads `appConfig` at each. `inMenu`:
+ * it sits in a page's menu, mounted while hidden, rather than in the split view's pane.
+ */
+export function SNMainDrawer({ inMenu = false }: { inMenu?: boolean } = {}) {
   const ctx = useNavContext();
   const restart = useRestartApp();
   const ref = useRef<HTMLDivElement>(null);
   useCustomScrollBehavior(ref);
-  // Drawn with the keyboard down.
-  dropFocus();
+  // Drawn with the keyboard down: the pane at each build, the menu as it opens (while it is
+  // hidden its builds are nobody's to see, and must not take the focus from the page on top).
+  useEffect(() => {
+    const menu = inMenu ? ref.current?.closest('ion-menu') : null;
+    if (!menu) return;
+    menu.addEventListener('ionWillOpen', dropFocus);
+    return () => menu.removeEventListener('ionWillOpen', dropFocus);
+  }, [inMenu]);
+  if (!inMenu) dropFocus();
   const handle: DrawerHandle = {
     ctx,
     restart,

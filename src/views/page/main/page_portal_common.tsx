@@ -55,7 +55,10 @@ const SNPageDataList = lazyPage(() => import('@/views/page/data/page_datalist'),
 const SNPageMember = lazyPage(() => import('@/views/page/member/page_member'), 'SNPageMember');
 const SNPageChatRoom = lazyPage(() => import('@/views/page/talk/page_chatroom'), 'SNPageChatRoom');
 // The drawer is hidden until opened: it loads and mounts after the portal's body has been painted.
-const SNMainDrawer = lazyPage(() => import('@/views/page/main/page_maindrawer'), 'SNMainDrawer');
+const SNMainDrawer = lazyPage<{ inMenu?: boolean }, 'SNMainDrawer'>(
+  () => import('@/views/page/main/page_maindrawer'),
+  'SNMainDrawer',
+);
 
 // Foreground pushes go through the push module when it is there (it owns the one
 // process-wide subscription), else straight to the platform's push service.
@@ -761,7 +764,7 @@ export function SNPortal({ mode, form }: { mode: PortalMode; form: PortalForm })
   const drawer =
     globals.isTablet || !drawerOn ? undefined : (
       <Suspense fallback={null}>
-        <SNMainDrawer />
+        <SNMainDrawer inMenu />
       </Suspense>
     );
 
