@@ -66,17 +66,13 @@ export function deferredComponent<P extends object>(
   return Deferred as unknown as ComponentType<P & { ref?: Ref<unknown> }>;
 }
 
-const waiting = new Set<() => void>();
-
 /**
  * Says that the first screen is up (its start page painted with its content): what it did
- * not need starts loading, once per process, and the work waiting for it runs.
+ * not need starts loading, once per process.
  */
 export function firstScreenUp(): void {
   if (started) return;
   started = true;
-  for (const fn of [...waiting]) fn();
-  waiting.clear();
   const ionic = (globalThis as Record<symbol, unknown>)[DEFERRED_IONIC];
   void loadInTurn([
     () => import('@ionic/core/components/ion-toast.js'),
@@ -100,15 +96,6 @@ async function loadInTurn(loads: Array<() => Promise<unknown>>): Promise<void> {
   }
 }
 
-/** Runs `fn` once the first screen is up (after the next paint when it is already); cancellable. */
-export function whenFirstScreenUp(fn: () => void): () => void {
-  if (started) return afterFirstPaint(fn);
-  waiting.add(fn);
-  return () => {
-    waiting.delete(fn);
-  };
-}
-
 function contentfulPaintDone(): boolean {
   return (
     typeof performance === 'undefined' || performance.getEntriesByName('first-contentful-paint').length > 0
@@ -116,38 +103,52 @@ function contentfulPaintDone(): boolean {
 }
 
 /**
+ * Runs `fn` as soon as the page's first contentful paint has happened (at once when it has; a
+ * frame of empty boxes, while pictures load, is no first paint); the returned function cancels it.
+ */
+export function afterContentfulPaint(fn: () => void): () => void {
+  let done = false;
+  let observer: PerformanceObserver | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const run = (): void => {
+    if (done) return;
+    done = true;
+    observer?.disconnect();
+    clearTimeout(timer);
+    fn();
+  };
+  const observes =
+    typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('paint');
+  if (contentfulPaintDone() || !observes) queueMicrotask(run);
+  else {
+    observer = new PerformanceObserver(() => {
+      if (contentfulPaintDone()) run();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+    // A page that paints nothing contentful still gets it, a little later.
+    timer = setTimeout(run, 3000);
+  }
+  return () => {
+    done = true;
+    observer?.disconnect();
+    clearTimeout(timer);
+  };
+}
+
+/**
  * Runs `fn` once the frame now being drawn has been painted, and not before the page's first
- * contentful paint (a frame of empty boxes, while pictures load, is no first paint); the
- * returned function cancels it.
+ * contentful paint; the returned function cancels it.
  */
 export function afterFirstPaint(fn: () => void): () => void {
   let frame = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  let observer: PerformanceObserver | undefined;
-  const afterFrame = (): void => {
+  const cancelPaint = afterContentfulPaint(() => {
     frame = requestAnimationFrame(() => {
       timer = setTimeout(fn, 0);
     });
-  };
-  const observes =
-    typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('paint');
-  if (contentfulPaintDone() || !observes) afterFrame();
-  else {
-    observer = new PerformanceObserver(() => {
-      if (!contentfulPaintDone()) return;
-      observer?.disconnect();
-      clearTimeout(timer);
-      afterFrame();
-    });
-    observer.observe({ type: 'paint', buffered: true });
-    // A page that paints nothing contentful still gets it, a little later.
-    timer = setTimeout(() => {
-      observer?.disconnect();
-      afterFrame();
-    }, 3000);
-  }
+  });
   return () => {
-    observer?.disconnect();
+    cancelPaint();
     cancelAnimationFrame(frame);
     clearTimeout(timer);
   };

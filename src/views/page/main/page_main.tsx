@@ -22,7 +22,7 @@ import { useRestartApp } from '@/views/widgets/common/wg_restartapp';
 import { getErrorMsgPage } from '@/views/page/init/offline_message';
 import { applyTheme } from '@/theme/theme';
 import { loadLanguageFonts } from '@/theme/fonts';
-import { firstScreenUp, whenFirstScreenUp } from '@/Utils/utils_preload';
+import { afterContentfulPaint, firstScreenUp } from '@/Utils/utils_preload';
 import { theme_2hand } from '@/theme/theme_2hand';
 import { theme_road } from '@/theme/theme_road';
 import { theme_talk } from '@/theme/theme_talk';
@@ -175,8 +175,9 @@ export function SNPageMain() {
     }
   }
 
-  // The faces of the language, once the first screen is up: decoding them is heavy work.
-  useEffect(() => whenFirstScreenUp(() => void loadLanguageFonts(L.langsel)), []);
+  // The faces of the language, after the first paint (the browser then fetches the slices of
+  // the characters drawn).
+  useEffect(() => afterContentfulPaint(() => void loadLanguageFonts(L.langsel)), []);
 
   useEffect(() => {
     let live = true;
