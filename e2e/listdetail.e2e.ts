@@ -279,7 +279,8 @@ describe('a group on a phone', () => {
       await page.waitForTimeout(300);
       await pullDown(page, list);
       await list.getByTestId('datalist-card').first().waitFor({ timeout: 15_000 });
-      expect(await page.locator('ion-refresher.refresher-refreshing').count()).toBe(0);
+      // The refresher closes with a short animation once the list has come.
+      await expect.poll(() => page.locator('ion-refresher.refresher-refreshing').count()).toBe(0);
 
       stack.fixture.fail({ endpoint: DETAIL, mode, times: 1 });
       await list.getByTestId('datalist-card-body').first().click();
