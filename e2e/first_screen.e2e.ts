@@ -84,13 +84,23 @@ describe('first screens', () => {
       });
       open = { context, page: await context.newPage(), errors: [] };
       const { page } = open;
-      // How many faces the document knows when the first content is painted.
+      // When each stylesheet and each face made by script joined the document, on the clock of
+      // the paint timings. (A count of faces taken when the paint entry is delivered would race
+      // the app's own observer of that entry.)
       await page.addInitScript(() => {
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries())
-            if (e.name === 'first-contentful-paint')
-              (window as unknown as { facesAtPaint: number }).facesAtPaint = document.fonts.size;
-        }).observe({ type: 'paint', buffered: true });
+        const w = window as unknown as { sheetAt: Map<Node, number>; scriptFaceAt?: number };
+        w.sheetAt = new Map();
+        new MutationObserver((records) => {
+          const now = performance.now();
+          for (const r of records)
+            for (const n of r.addedNodes)
+              if (n instanceof HTMLLinkElement || n instanceof HTMLStyleElement) w.sheetAt.set(n, now);
+        }).observe(document, { childList: true, subtree: true });
+        const add = FontFaceSet.prototype.add;
+        FontFaceSet.prototype.add = function (face: FontFace) {
+          w.scriptFaceAt ??= performance.now();
+          return add.call(this, face);
+        };
       });
       await page.goto(`${stack.appURL}/?platform=android`);
       await page.locator('[data-start-row]').first().waitFor({ state: 'visible', timeout: 20_000 });
@@ -103,19 +113,36 @@ describe('first screens', () => {
       await page.waitForFunction(() =>
         performance.getEntriesByType('resource').some((e) => /\.woff2$/.test(new URL(e.name).pathname)),
       );
-      const seen = await page.evaluate(() => ({
-        atPaint: (window as unknown as { facesAtPaint?: number }).facesAtPaint,
-        families: [...new Set([...document.fonts].map((f) => f.family.replace(/["']/g, '')))].sort(),
-        files: performance
-          .getEntriesByType('resource')
-          .map((e) => new URL(e.name).pathname)
-          .filter((p) => /\.woff2?$/.test(p)),
-        tables: performance
-          .getEntriesByType('resource')
-          .map((e) => /\/(lang_[a-z])-[^/]*\.js$/.exec(e.name)?.[1])
-          .filter(Boolean),
-      }));
-      expect(seen.atPaint).toBe(0);
+      const seen = await page.evaluate(() => {
+        const w = window as unknown as { sheetAt: Map<Node, number>; scriptFaceAt?: number };
+        const hasFace = (sheet: CSSStyleSheet): boolean =>
+          [...sheet.cssRules].some(
+            (r) =>
+              r instanceof CSSFontFaceRule ||
+              (r instanceof CSSImportRule && r.styleSheet !== null && hasFace(r.styleSheet)),
+          );
+        const faceSheets = [...document.styleSheets].filter(hasFace);
+        return {
+          paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+          // When each stylesheet holding faces joined the document (-1: before it could be seen).
+          faceSheetsAt: faceSheets.map((sh) => (sh.ownerNode ? (w.sheetAt.get(sh.ownerNode) ?? -1) : -1)),
+          scriptFaceAt: w.scriptFaceAt,
+          families: [...new Set([...document.fonts].map((f) => f.family.replace(/["']/g, '')))].sort(),
+          files: performance
+            .getEntriesByType('resource')
+            .map((e) => new URL(e.name).pathname)
+            .filter((p) => /\.woff2?$/.test(p)),
+          tables: performance
+            .getEntriesByType('resource')
+            .map((e) => /\/(lang_[a-z])-[^/]*\.js$/.exec(e.name)?.[1])
+            .filter(Boolean),
+        };
+      });
+      // No face is known to the document before the first paint: every one joins it later.
+      expect(seen.paint).toBeGreaterThan(0);
+      expect(seen.faceSheetsAt.length).toBeGreaterThan(0);
+      for (const at of seen.faceSheetsAt) expect(at).toBeGreaterThan(seen.paint!);
+      if (seen.scriptFaceAt !== undefined) expect(seen.scriptFaceAt).toBeGreaterThan(seen.paint!);
       expect(seen.tables).toEqual([table]);
       expect(seen.families).toEqual(families);
       expect(seen.files.length).toBeGreaterThan(0);
