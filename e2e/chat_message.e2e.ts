@@ -27,11 +27,39 @@ async function enterMainRoom(
 
 const room = (page: Page) => page.getByTestId('page-chatroom-2hand').last();
 
-/** Scrolls the room's list by the wheel, as a user does (the list holds its newest end otherwise). */
+/**
+ * Scrolls the room's list by the wheel, as a user does (the list holds its newest end
+ * otherwise), and waits until the list has moved and come to rest, so that it has drawn the
+ * rows now in view: one step at a time, none skipped however slow the machine is.
+ */
 async function wheel(page: Page, dy: number): Promise<void> {
-  const box = (await room(page).getByTestId('chatroom-list').boundingBox())!;
+  const list = room(page).getByTestId('chatroom-list');
+  const box = (await list.boundingBox())!;
+  const [top, max] = await list.evaluate((el) => [el.scrollTop, el.scrollHeight - el.clientHeight]);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, dy);
+  // At an end the wheel moves nothing (at the top it asks for an older page).
+  if (dy < 0 ? top > 0 : top < max - 1)
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).not.toBe(top);
+  await atRest(list);
+}
+
+/** Waits until the list's offset has stayed put for a few frames, and the rows are drawn. */
+async function atRest(list: Locator): Promise<void> {
+  await list.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        let last = -1;
+        let still = 0;
+        const tick = () => {
+          still = el.scrollTop === last ? still + 1 : 0;
+          last = el.scrollTop;
+          if (still >= 3) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
 }
 
 /** The newest message whose bubble holds the text (or that holds the part), scrolled into view. */
@@ -44,20 +72,18 @@ async function message(page: Page, text: string | Locator, own?: boolean): Promi
       : `[data-testid="chat-message"][data-own="${own ? 1 : 0}"]`,
   );
   const m = rows.filter({ has: part }).last();
-  // Older messages are above; the list draws only the rows in view, a moment after a scroll.
-  const settle = () => page.waitForTimeout(80);
-  if ((await m.count()) === 0) {
-    await wheel(page, 100_000);
-    await settle();
-  }
+  // Older messages are above; the list draws only the rows in view.
+  const loadingOlder = room(page).getByTestId('chatroom-loading-older');
+  if ((await m.count()) === 0) await wheel(page, 100_000);
   for (let i = 0; i < 40 && (await m.count()) === 0; i++) {
+    // At the top an older page is on its way: it comes in above the rows in view.
+    await loadingOlder.waitFor({ state: 'detached' });
     await wheel(page, -300);
-    await settle();
   }
   // An older page coming in moves the list, which takes no pointer events while it moves.
-  await room(page).getByTestId('chatroom-loading-older').waitFor({ state: 'detached' });
+  await loadingOlder.waitFor({ state: 'detached' });
   await m.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(250);
+  await atRest(list);
   return m;
 }
 
@@ -145,9 +171,8 @@ describe('chat messages on a phone', () => {
             .map((e) => e.getBoundingClientRect().width),
         ))
         widths.add(w);
+      await room(page).getByTestId('chatroom-loading-older').waitFor({ state: 'detached' });
       await wheel(page, -300);
-      // The list draws the rows that come into view a moment later.
-      await page.waitForTimeout(100);
     }
     expect([...kinds].sort()).toEqual(expect.arrayContaining(ALL));
     expect([...widths]).toEqual([PHONE.width - 50]);
@@ -319,9 +344,15 @@ describe('chat messages on a tablet', () => {
 
     try {
       const { page } = await enterMainRoom(open, 'admin', 'admin-pass-5');
+      // The rows drawn: the list holds rows it has not placed yet hidden.
+      await atRest(room(page).getByTestId('chatroom-list'));
       const widths = await room(page)
         .getByTestId('message-body')
-        .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)));
+        .evaluateAll((els) =>
+          els
+            .filter((e) => e.checkVisibility({ visibilityProperty: true }))
+            .map((e) => Math.round(e.getBoundingClientRect().width)),
+        );
       const right = await room(page).evaluate((el) => el.getBoundingClientRect().width);
       expect(new Set(widths)).toEqual(new Set([Math.round(right) - 50]));
       // An administrator's menu is the same for every kind.
