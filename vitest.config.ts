@@ -31,6 +31,10 @@ export default defineConfig((env) =>
           },
           {
             extends: true,
+            // The packages the tests use are found by a scan at start-up. Without a fresh scan a
+            // package that the code imports since the last run is found while the tests run,
+            // and Vite then reloads the page under a running test.
+            optimizeDeps: { force: true },
             test: {
               name: 'browser',
               include: ['src/**/*.browser.test.{ts,tsx}'],

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { globals } from '@/sys/globals';
@@ -213,6 +213,13 @@ describe('Android back button', () => {
 });
 
 describe('goInPage gates', () => {
+  // The login and settings pages load lazily; their code's first load, on a busy machine,
+  // takes longer than the wait for them on screen, so it happens here.
+  beforeAll(async () => {
+    await import('@/views/page/login/page_login');
+    await import('@/views/page/member/setting/page_setting');
+  }, 120_000);
+
   it.each([
     [false, false, 'page-login'],
     [false, true, 'page-login'],

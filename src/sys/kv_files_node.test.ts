@@ -9,6 +9,8 @@ import { encodeFrame, openStore, type KvStore } from '@/sys/kv_store';
 
 let dir = '';
 let opened: KvStore[] = [];
+/** Child processes still running at a test's end (it failed half-way) are stopped. */
+const children = new Set<ReturnType<typeof spawn>>();
 
 beforeEach(async () => {
   dir = await mkdtemp(join(tmpdir(), 'kvlock-test-'));
@@ -16,6 +18,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  for (const c of children) c.kill();
+  children.clear();
   for (const s of opened) await s.close().catch(() => undefined);
   await rm(dir, { recursive: true, force: true });
 });
@@ -45,6 +49,8 @@ interface ChildReport {
 
 interface Child {
   report: Promise<ChildReport>;
+  /** Lets a child started with "--wait" open the store. */
+  go(): void;
   /** Ends a held child: it closes the store and exits. */
   end(): Promise<void>;
 }
@@ -55,7 +61,13 @@ function child(folder: string, args: string[]): Child {
   const proc = spawn(process.execPath, [cli, 'test/kv_store_child.ts', folder, ...args], {
     stdio: ['pipe', 'pipe', 'inherit'],
   });
-  const exited = new Promise<void>((resolve) => proc.on('exit', () => resolve()));
+  children.add(proc);
+  const exited = new Promise<void>((resolve) =>
+    proc.on('exit', () => {
+      children.delete(proc);
+      resolve();
+    }),
+  );
   let out = '';
   const report = new Promise<ChildReport>((resolve, reject) => {
     proc.stdout.on('data', (c: Buffer) => {
@@ -67,6 +79,7 @@ function child(folder: string, args: string[]): Child {
   });
   return {
     report,
+    go: () => proc.stdin.write('go\n'),
     end: async () => {
       proc.stdin.end();
       await exited;
@@ -113,8 +126,9 @@ describe('the lock file within one process', () => {
   });
 });
 
+// Each child starts Vite to load the store's modules: seconds each, more on a busy machine.
 describe('two processes on one folder', () => {
-  it('lets one write and keeps the other read-only; nothing is lost', { timeout: 30_000 }, async () => {
+  it('lets one write and keeps the other read-only; nothing is lost', { timeout: 60_000 }, async () => {
     const folder = join(dir, 'store');
     await symlink(dir, join(dir, 'link'));
     const owner = await open(folder);
@@ -137,16 +151,18 @@ describe('two processes on one folder', () => {
 
   it(
     'after a writer is killed, exactly one of several openers takes the store over',
-    { timeout: 30_000 },
+    { timeout: 60_000 },
     async () => {
       const folder = join(dir, 'store');
+      // All start together (each takes seconds to get ready); the openers wait for the kill.
       const killed = child(folder, ['--put', 'appConfig.sid=s1', '--die']);
+      const openers = [0, 1, 2].map((i) =>
+        child(folder, ['--put', `k${i}=${i}`, '--read', 'appConfig.sid', '--wait', '--hold']),
+      );
       expect((await killed.report).readOnly).toBe(false);
       await killed.end();
 
-      const openers = [0, 1, 2].map((i) =>
-        child(folder, ['--put', `k${i}=${i}`, '--read', 'appConfig.sid', '--hold']),
-      );
+      for (const c of openers) c.go();
       const reports = await Promise.all(openers.map((c) => c.report));
       await Promise.all(openers.map((c) => c.end()));
       const writers = reports.filter((r) => !r.readOnly);
