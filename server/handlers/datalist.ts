@@ -163,6 +163,16 @@ function contactsOf(state: FixtureState, loginid: string): ReplyMap {
   return { ...(datalistSeed(state).contacts[loginid] ?? {}) };
 }
 
+/** Switches tests set on `fixture.state` for the article list. */
+export interface ArticleSwitches {
+  /** Page 0 answers with no rows ("existrows" "0"). */
+  emptyFirstPage?: boolean;
+}
+
+export function articleSwitches(state: FixtureState): ArticleSwitches {
+  return state.area<ArticleSwitches>('article.switches', () => ({}));
+}
+
 const ARTICLES: [string, string, string][] = [
   [
     '買二手家具要注意甚麼？',
@@ -181,6 +191,9 @@ const ARTICLES: [string, string, string][] = [
 
 export const handlers: HandlerTable = {
   'Article/getArticleRS': (ctx) => {
+    if (articleSwitches(ctx.state).emptyFirstPage && ctx.get('pg') === '0') {
+      return { result: '1', existrows: '0', totalrec: '0', rows: [] };
+    }
     const search = ctx.get('searchmessage');
     const rows = ARTICLES.filter(([title, text]) => matches(`${title}${text}`, search)).map(
       ([title, text, kind], i) => ({

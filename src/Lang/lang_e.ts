@@ -641,4 +641,5 @@ const rows: [string, string][] = [
   ["以下資料未能儲存:[0]", "These were not saved: [0]"],
   ["尚欠[0]天", "[0] days short"],
   ["貼上", "Paste"],
+  ["Article Test", "Article Test"],
 ];

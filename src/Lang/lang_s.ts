@@ -639,4 +639,5 @@ const rows: [string, string][] = [
   ["以下資料未能儲存:[0]", "以下资料未能储存:[0]"],
   ["尚欠[0]天", "尚欠[0]天"],
   ["貼上", "粘贴"],
+  ["Article Test", "Article Test"],
 ];

@@ -641,4 +641,5 @@ const rows: [string, string][] = [
   ["以下資料未能儲存:[0]", "以下資料未能儲存:[0]"],
   ["尚欠[0]天", "尚欠[0]天"],
   ["貼上", "貼上"],
+  ["Article Test", "Article Test"],
 ];

@@ -641,4 +641,5 @@ const rows: [string, string][] = [
   ["以下資料未能儲存:[0]", "Những mục sau chưa được lưu: [0]"],
   ["尚欠[0]天", "Còn thiếu [0] ngày"],
   ["貼上", "Dán"],
+  ["Article Test", "Kiểm tra bài viết"],
 ];

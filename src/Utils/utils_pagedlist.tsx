@@ -72,7 +72,12 @@ interface ListState<R> {
   live: boolean;
 }
 
-function readRows<R>(rows: unknown, readRow: ((row: JsonMap) => R | null) | undefined, tag: string): R[] {
+/** The rows of a reply that read; a row that does not is left out and logged. */
+export function readRows<R>(
+  rows: unknown,
+  readRow: ((row: JsonMap) => R | null) | undefined,
+  tag: string,
+): R[] {
   if (!Array.isArray(rows)) return [];
   const out: R[] = [];
   for (const row of rows) {
@@ -87,7 +92,8 @@ function readRows<R>(rows: unknown, readRow: ((row: JsonMap) => R | null) | unde
   return out;
 }
 
-function countText(value: unknown): string | null {
+/** A count as the reply sends it: a text, or a number taken as its digits. */
+export function countText(value: unknown): string | null {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);
   return null;
@@ -233,10 +239,17 @@ export interface PagedListBodyProps<R> {
   list: PagedList<R>;
   renderItem: (row: R, index: number) => ReactElement;
   className?: string;
+  /** The usual height of a row (see `SmartRefreshBody`). */
+  itemSize?: number;
 }
 
 /** The list of a paged list: the progress indicator while it first loads, else its rows. */
-export function PagedListBody<R>({ list, renderItem, className }: PagedListBodyProps<R>): ReactNode {
+export function PagedListBody<R>({
+  list,
+  renderItem,
+  className,
+  itemSize,
+}: PagedListBodyProps<R>): ReactNode {
   if (list.isSpinning) return ProgressInicator();
   return (
     <SmartRefreshBody
@@ -245,6 +258,7 @@ export function PagedListBody<R>({ list, renderItem, className }: PagedListBodyP
       onLoading={() => list.loadMore()}
       items={list.rows}
       renderItem={renderItem}
+      itemSize={itemSize}
       scrollRef={list.scrollRef}
       className={className}
     />

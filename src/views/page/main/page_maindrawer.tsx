@@ -59,10 +59,9 @@ const bookmarkPages = import.meta.glob<Mod>(['/src/views/page/member/bookmark/*.
 const blacklistPages = import.meta.glob<Mod>(['/src/views/page/member/blacklist/**/*.tsx', '!**/*.test.tsx']);
 const SNPageUpgradeQuovaHub = namedPage<object>(memberPages, 'SNPageUpgradeQuovaHub', '加入觅途平台');
 const SNPageShopAdmin = namedPage<object>(memberPages, 'SNPageShopAdmin', '商店管理');
-const SNPageStatSearchTab = namedPage<object>(
-  import.meta.glob<Mod>(['/src/views/page/statsearch/*.tsx', '!**/*.test.tsx']),
+const SNPageStatSearchTab = lazyPage(
+  () => import('@/views/page/statsearch/page_statsearchtab'),
   'SNPageStatSearchTab',
-  '建立心願清單',
 );
 const SNPageBookMarkList = namedPage<object>(bookmarkPages, 'SNPageBookMarkList', '收藏物品');
 const SNPageMemberBookMarkList = namedPage<object>(bookmarkPages, 'SNPageMemberBookMarkList', '我的關注');

@@ -17,7 +17,6 @@ import { Wg_PanoramaView } from '@/views/widgets/common/wg_panoramaview';
 import { fontStyle } from '@/views/widgets/common/wg_text';
 import { AppInitBuilder } from '@/views/page/init/page_body';
 import { SNPageFooter } from '@/views/page/init/page_footer';
-import { namedPage } from '@/views/page/init/page_named';
 import { PortalBottomNavBar } from '@/views/page/main/page_portal_bottombar';
 
 // The administrator's console: the in-memory log of the running app, and the way into the
@@ -31,11 +30,7 @@ const TakePictureScreen = lazyPage<{ camera: CameraDescription }, 'TakePictureSc
   'TakePictureScreen',
 );
 const SNPageCompanyMain = lazyPage(() => import('@/quova/company/page_company_main'), 'SNPageCompanyMain');
-const SNPageArticle = namedPage<object>(
-  import.meta.glob<Record<string, unknown>>(['/src/views/page/data/page_article*.tsx', '!**/*.test.tsx']),
-  'SNPageArticle',
-  'Article',
-);
+const SNPageArticle = lazyPage(() => import('@/views/page/article/page_article'), 'SNPageArticle');
 const Wg_DevWebView = lazyPage(() => import('@/quova/devwebview/wg_devwebview'), 'Wg_DevWebView');
 
 /** Settings of the test pages. */
