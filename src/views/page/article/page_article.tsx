@@ -196,6 +196,7 @@ export function SNPageArticle() {
               data-name={t.name}
               aria-label={t.name}
               aria-pressed={toggles[i]}
+              data-selected={toggles[i] ? '1' : '0'}
               onClick={() => setToggles((old) => old.map((on, k) => (k === i ? !on : on)))}
             >
               <IonIcon slot="icon-only" icon={t.icon} style={{ color: toggles[i] ? primary : '#757575' }} />

@@ -482,6 +482,7 @@ export function StatSearcList({ isSelectMode, onSelected, selectedItems }: StatS
     <div
       data-testid="statsearch-list"
       data-search-mode={provider.isSearchMode ? '1' : '0'}
+      data-count={rows.length}
       style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}
     >
       {provider.isSearchMode && (
