@@ -130,7 +130,6 @@ export function SNPageArticle() {
         <IonButton
           fill="clear"
           data-testid="article-click"
-         
           onPointerDown={(e) => e.stopPropagation()}
           onPointerUp={(e) => e.stopPropagation()}
           onClick={() => panelController.open()}
@@ -164,7 +163,6 @@ export function SNPageArticle() {
       <IonButton
         fill="clear"
         data-testid="article-close"
-       
         style={{ position: 'absolute', top: 0, right: 4, margin: 0, height: 40 }}
         onClick={() => panelController.close()}
       >

@@ -35,7 +35,7 @@ const NO_ROWS = '沒有找到資料啊!';
 const NO_REPLY = '網路不好, 請稍後再試!';
 const REFUSED = '好像有點問題啊!';
 /** Rows not drawn yet count as this high. */
-export const STAT_ROW_HEIGHT = 72;
+export const STAT_ROW_HEIGHT = 62;
 
 export const text = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
