@@ -239,9 +239,11 @@ const sameAsKeyE = [
   'Tiếng Việt',
   'Whatsapp:',
   'QQ',
+  'Article Test',
 ];
 const sameAsKeyV = ['LOGO', 'c500', 'b242', 'c242', 'b156', 'b200', 'Việt', 'Whatsapp:', 'QQ'];
 const sameAsKeyS = [
+  'Article Test',
   '提示',
   '是',
   '否',
