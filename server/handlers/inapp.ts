@@ -74,6 +74,21 @@ export function durodaBalance(state: FixtureState, loginid: string): number {
   return Number(members?.find((m) => m.loginid === loginid)?.duroda ?? '0') || 0;
 }
 
+/**
+ * Sets the member's diamond balance and the "duroda" of the member's counters, so every
+ * later reply's "usermsg" carries it. The one place a balance changes.
+ */
+export function setDurodaBalance(state: FixtureState, loginid: string, balance: number): void {
+  area(state).balances.set(loginid, balance);
+  setMemberCounters(state, loginid, { duroda: String(balance) });
+}
+
+/** Merges counters into the member's "usermsg" of later replies. */
+export function setMemberCounters(state: FixtureState, loginid: string, counters: ReplyMap): void {
+  const all = state.area<Map<string, ReplyMap>>('usermsg', () => new Map());
+  all.set(loginid, { ...(all.get(loginid) ?? {}), ...counters });
+}
+
 /** The product and transaction a fake-store receipt vouches for; null for any other text. */
 export function readFakeReceipt(receipt: string): { productId: string; transactionId: string } | null {
   if (!receipt.startsWith(FAKE_RECEIPT_PREFIX)) return null;
@@ -130,7 +145,7 @@ function two(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-function dateText(ms: number): string {
+export function dateText(ms: number): string {
   const d = new Date(ms);
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
@@ -157,10 +172,7 @@ export const handlers: HandlerTable = {
     const me = ctx.requireLogin();
     const pack = packOf(ctx.get('productid'))!;
     const a = area(ctx.state);
-    const balance = durodaBalance(ctx.state, me.loginid) + Number(pack.usedpoint);
-    a.balances.set(me.loginid, balance);
-    const counters = ctx.state.area<Map<string, ReplyMap>>('usermsg', () => new Map());
-    counters.set(me.loginid, { ...(counters.get(me.loginid) ?? {}), duroda: String(balance) });
+    setDurodaBalance(ctx.state, me.loginid, durodaBalance(ctx.state, me.loginid) + Number(pack.usedpoint));
     const reply: ReplyMap = { result: '1', usedpoint: pack.usedpoint };
     a.credited.set(ctx.get('transactionid'), { loginid: me.loginid, productid: ctx.get('productid'), reply });
     return reply;
