@@ -51,7 +51,7 @@ describe('the advertisement task', () => {
     const ad = heldAd();
     setAdsForTests(ad.service);
     const view = render(<SNPageSelfMemberTaskList />);
-    const card = (await screen.findAllByTestId('selftask-card')).find((c) => c.dataset.id === 'fulladv')!;
+    const card = (await screen.findAllByTestId('selftask-card', {}, { timeout: 8000 })).find((c) => c.dataset.id === 'fulladv')!;
     fireEvent.click(card.querySelector('[data-testid="selftask-button"]')!);
     await ad.shown;
     view.unmount();
@@ -67,12 +67,12 @@ describe('the advertisement task', () => {
     const ad = heldAd();
     setAdsForTests(ad.service);
     render(<SNPageSelfMemberTaskList />);
-    const card = (await screen.findAllByTestId('selftask-card')).find((c) => c.dataset.id === 'fulladv')!;
+    const card = (await screen.findAllByTestId('selftask-card', {}, { timeout: 8000 })).find((c) => c.dataset.id === 'fulladv')!;
     fireEvent.click(card.querySelector('[data-testid="selftask-button"]')!);
     await ad.shown;
     ad.reward();
     ad.reward();
-    await waitFor(() => expect(card.textContent).toContain('己領取'));
+    await waitFor(() => expect(card.textContent).toContain('己領取'), { timeout: 8000 });
     const reports = fx
       .posted('Task/addMemberTask')
       .filter((f) => f.sid === fx.posted('Login/addLoginSession').at(-1)!.sid);

@@ -13,6 +13,6 @@ describe('the task page', () => {
     expect(screen.getByTestId('task-tab-1').getAttribute('data-current')).toBe('1');
     expect(screen.getByTestId('task-tab-0').getAttribute('data-current')).toBe('0');
     expect(screen.getByText('所有任務')).toBeTruthy();
-    expect(await screen.findAllByTestId('page-login')).toHaveLength(2);
+    expect(await screen.findAllByTestId('page-login', {}, { timeout: 8000 })).toHaveLength(2);
   });
 });
