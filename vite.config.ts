@@ -12,6 +12,8 @@ const apiProxy = {
   // the administration panels' addresses have two slashes after the site folder
   '/tl//prg': { target: `http://127.0.0.1:${fixturePort}`, changeOrigin: false },
   '/fixture': { target: `http://127.0.0.1:${fixturePort}`, changeOrigin: false },
+  // the site's proxy of link previews
+  '/inc': { target: `http://127.0.0.1:${fixturePort}`, changeOrigin: false },
 };
 
 // Ionic's component modules register their custom element at load time but declare no side

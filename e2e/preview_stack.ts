@@ -27,7 +27,7 @@ export function previewServer(outDir: string, target: string): Promise<PreviewSe
       port: 0,
       strictPort: false,
       open: false,
-      proxy: { '/tl/prg': { target }, '/tl//prg': { target }, '/fixture': { target } },
+      proxy: { '/tl/prg': { target }, '/tl//prg': { target }, '/fixture': { target }, '/inc': { target } },
     },
     logLevel: 'warn',
   });

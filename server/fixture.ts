@@ -103,6 +103,8 @@ function readBody(req: IncomingMessage): Promise<string> {
 const API_PATH = /^\/([^/]+)\/prg\/sys\/data(\d+)\/(.+)\.php$/;
 // Panel addresses have two slashes after the site folder.
 const PAGE_PATH = /^\/([^/]+)\/+prg\/sys\/page(\d+)\/(.+)\.php$/;
+// The site's own scripts ("/inc/proxy.php"), served as the pages "inc/<name>".
+const INC_PATH = /^\/inc\/([a-z_]+)\.php$/;
 const MIME: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
@@ -281,6 +283,8 @@ export async function startFixture(opts: FixtureOptions = {}): Promise<Fixture> 
     if (req.method === 'GET' && m) return void handlePage(req, res, m[3]);
     const pm = PAGE_PATH.exec(path);
     if (req.method === 'GET' && pm) return void handlePage(req, res, `page/${pm[3]}`);
+    const inc = INC_PATH.exec(path);
+    if (req.method === 'GET' && inc) return void handlePage(req, res, `inc/${inc[1]}`);
     if (path.startsWith('/fixture/img/')) return void handleImage(res, path);
     if (path.startsWith('/fixture/')) return void done(handleControl(req, res, path));
     res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');

@@ -18,7 +18,7 @@ import { getPlatformName, plugins } from '@/Plugin/platform';
 import { initAd, initAdMob } from '@/Plugin/plugin_admob';
 import { printAll } from '@/Utils/utils_sys';
 import { L } from '@/Lang/l';
-import { goPage, installBackButton } from '@/Utils/utils_ui';
+import { goPage, installBackButton, lazyPage } from '@/Utils/utils_ui';
 import { closeTopDialog } from '@/Utils/utils_dialog';
 import { RestartApp } from '@/views/widgets/common/wg_restartapp';
 import { offlineMessage } from '@/views/page/init/offline_message';
@@ -225,6 +225,8 @@ interface AppTestHook {
   nstore: { get(key: string): string | undefined; put(key: string, value: string | null): Promise<void> };
   restart(): void;
   openRoute(name: string): boolean;
+  /** Opens a private conversation by its id (until the conversation list opens them). */
+  openPm(talkid: string, title?: string): void;
 }
 
 declare global {
@@ -232,6 +234,8 @@ declare global {
     __app?: AppTestHook;
   }
 }
+
+const SNPagePm = lazyPage(() => import('@/views/page/talk/page_pm'), 'SNPagePm');
 
 function installTestHook(): void {
   if (__BUILD_MODE__ === 'production') return;
@@ -249,6 +253,7 @@ function installTestHook(): void {
       goPage(undefined, build());
       return true;
     },
+    openPm: (talkid, title = '') => void goPage(undefined, <SNPagePm talkid={talkid} title={title} />),
   };
 }
 

@@ -1,7 +1,10 @@
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
+
 /**
  * The HTTP client of the request pipeline: a form post that hands back the status, the
- * headers, the body bytes and the address, and a plain GET of bytes for pictures. Both the
- * browser and the native shells use fetch; tests put a fake in its place.
+ * headers, the body bytes and the address, and a plain GET of bytes for pictures and other
+ * sites' pages. The posts use fetch everywhere; in a native shell the GET goes through the
+ * platform's own HTTP, because other sites send no CORS headers. Tests put a fake in place.
  */
 
 export interface HttpResponse {
@@ -57,16 +60,45 @@ export const fetchHttpClient: HttpClient = {
   },
 };
 
-let current: HttpClient = fetchHttpClient;
+function base64Bytes(text: string): Uint8Array {
+  const bin = atob(text);
+  const out = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+  return out;
+}
+
+/** The shells' client: fetch for the posts, native HTTP for the GET of bytes. */
+export const nativeHttpClient: HttpClient = {
+  postForm: (url, pairs) => fetchHttpClient.postForm(url, pairs),
+  async getBytes(url) {
+    const res = await CapacitorHttp.get({ url, responseType: 'arraybuffer' });
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(res.headers ?? {}))
+      headers[name.toLowerCase()] = String(value);
+    const data: unknown = res.data;
+    // The shells hand binary bodies over as base64 text.
+    const bodyBytes =
+      typeof data === 'string'
+        ? base64Bytes(data)
+        : data instanceof ArrayBuffer
+          ? new Uint8Array(data)
+          : new Uint8Array(0);
+    return { statusCode: res.status, headers, bodyBytes, url: res.url || url };
+  },
+};
+
+const defaultClient = (): HttpClient => (Capacitor.isNativePlatform() ? nativeHttpClient : fetchHttpClient);
+
+let current: HttpClient = defaultClient();
 
 /** The client in use. */
 export function httpClient(): HttpClient {
   return current;
 }
 
-/** Puts another client in place (tests); `null` restores fetch. */
+/** Puts another client in place (tests); `null` restores the platform's own. */
 export function setHttpClient(client: HttpClient | null): void {
-  current = client ?? fetchHttpClient;
+  current = client ?? defaultClient();
 }
 
 /** The charset named by a content type, in lower case; "" when it names none. */

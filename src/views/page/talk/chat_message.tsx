@@ -143,7 +143,7 @@ export function useLongPress(onLongPress: () => void) {
 }
 
 /** The speech bubble around a message, its tail at the sender's side. */
-function BubbleFrame({ own, color, children }: { own: boolean; color: string; children?: ReactNode }) {
+export function BubbleFrame({ own, color, children }: { own: boolean; color: string; children?: ReactNode }) {
   if (globals.platform === 'web') {
     return (
       <SNBubble
@@ -189,7 +189,7 @@ function BubbleFrame({ own, color, children }: { own: boolean; color: string; ch
 }
 
 /** A rating pair: a thumb and the count, then a gap; a tap on the thumb shows the summary. */
-function RatingPair({
+export function RatingPair({
   up,
   count,
   color,

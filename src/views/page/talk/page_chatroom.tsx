@@ -24,7 +24,7 @@ import {
   onBottomSheetSelfMemberProductlist,
 } from '@/views/widgets/common/wg_gen_action';
 import { Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
-import { appFontSize, fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
+import { Wg_Text } from '@/views/widgets/common/wg_text';
 import { ProgressInicator } from '@/views/widgets/common/wg_widgets';
 import { SNTplTalkBanner } from '@/views/widgets/template/sntpl_talkbanner';
 import { AppInitBuilder } from '@/views/page/init/page_body';
@@ -51,6 +51,7 @@ import {
   type InputHeights,
 } from '@/views/page/talk/page_chatroom_tools';
 import { InputPreviewImageDialog } from '@/views/page/talk/talk_message_previewimagebox';
+import { FailedSendRow } from '@/views/page/talk/talk_message_failed';
 
 // One group chat room, told apart only by its room id: the newest page of messages when it
 // opens, older pages when the user pulls past the oldest, the messages of others every 20
@@ -160,34 +161,6 @@ function records(rows: Rows): MTalkListItemInfo[] {
     }
   }
   return out;
-}
-
-/** A send that did not go through: its text, the failure, and the one way to send it again. */
-function FailedSendRow(props: { text: string; sending: boolean; onRetry: () => void }) {
-  return (
-    <div
-      data-testid="chat-message-failed"
-      style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 5px 8px' }}
-    >
-      <div style={{ background: '#E1E1E1', borderRadius: 8, padding: 8, maxWidth: '80%' }}>
-        <Wg_Text text={props.text} softWrap maxLines={3} />
-        <div
-          style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 6, marginTop: 4 }}
-        >
-          <Wg_Text text={L.lng('發送失敗!')} style={fontStyle(appFontSize('fontSizeS2'), '#D32F2F')} />
-          <IonButton
-            size="small"
-            data-testid="chat-message-retry"
-            disabled={props.sending}
-            onClick={props.onRetry}
-            style={{ textTransform: 'none', margin: 0 }}
-          >
-            {L.lng('重新發送')}
-          </IonButton>
-        </div>
-      </div>
-    </div>
-  );
 }
 
 function LoadFailed({ onReload }: { onReload: () => void }) {

@@ -1,0 +1,66 @@
+import { ApiBase } from '@/Api/api_base';
+import type { MPmListitemInfo } from '@/Api/model/model_pmlist';
+import { L } from '@/Lang/l';
+import { appConfig } from '@/sys/app_config';
+import { globals } from '@/sys/globals';
+import { isEmojiOnly } from '@/Utils/utils_emoji';
+import { escapeHtml, removeHtml } from '@/Utils/utils_extention';
+import { printAll } from '@/Utils/utils_sys';
+
+// What a private message's bubble shows, worked out from the record before any of it is drawn.
+
+/** The address of a message's translation page; the language letter goes at its end. */
+export function getTranslateUrl(id: string | null | undefined): string {
+  const pmid = id ?? '';
+  if (pmid === '') return '';
+  return `${ApiBase.getApiFullBaseUrl('PmList/getPmListTran')}?pmid=${encodeURIComponent(pmid)}&trantype=`;
+}
+
+/** The widest a bubble's content may be. */
+export function pmContentWidth(): number {
+  return globals.rightWidth - (globals.platform === 'web' ? 177 : 162);
+}
+
+/** The content a record gets: null draws "...". */
+export function pmBubbleKind(item: Pick<MPmListitemInfo, 'pmtype' | 'message'>): 'text' | 'image' | null {
+  const kind = item.pmtype ?? '';
+  if (kind === '') return (item.message ?? '') === '' ? null : 'text';
+  return kind === 'image' ? 'image' : null;
+}
+
+export interface PmTextView {
+  /** The HTML of the text view. */
+  html: string;
+  fontSize: number;
+  /** The text view is left out: the link card alone stands for the message. */
+  hidden: boolean;
+}
+
+/**
+ * The text of a message (its links made anchors by the record), with the translation link when
+ * it is in another language than the interface, without the address of its link card.
+ */
+export function pmTextView(item: Pick<MPmListitemInfo, 'id' | 'message' | 'link'>): PmTextView {
+  let m = item.message ?? '';
+  const link = item.link ?? '';
+  const base = appConfig.fontSizeBase;
+  if (m.split('...').join('') === '') {
+    printAll('PmMessageBubble', '_msg=null && talktype=null ');
+    return { html: ' ', fontSize: base, hidden: false };
+  }
+  const emojiOnly = isEmojiOnly(m);
+  const fontSize = emojiOnly && m.length <= 4 ? 80 : base;
+  let hidden = false;
+  if (removeHtml(m).trim() !== link && !emojiOnly) m = L.genLangMsg(m, getTranslateUrl(item.id));
+  else hidden = true;
+  // The record escaped the text, so the address stands in it escaped too.
+  if (link !== '') m = m.split(escapeHtml(link)).join('').split(link).join('');
+  return { html: m, fontSize, hidden };
+}
+
+/** The text of a message's HTML as it was typed: tags dropped, entities read, line breaks kept. */
+export function htmlToText(html: string | null | undefined): string {
+  const withBreaks = (html ?? '').replace(/<br\s*\/?>/gi, '\n');
+  // A parsed document runs nothing and loads nothing.
+  return new DOMParser().parseFromString(withBreaks, 'text/html').body.textContent ?? '';
+}
