@@ -181,8 +181,9 @@ export function ExpandedViewport<T>({
       if (height - offset - el.clientHeight <= 2) atNewest.current = true;
       // Moved towards the older rows further than the content changed: the user (or a scroll
       // into view) left the end. The list's own moves, as it measures rows above the view,
-      // change the offset and the content alike.
-      else if (up < -1 && grown - up > 2) atNewest.current = false;
+      // change the offset and the content alike; and a move that comes with new content (a
+      // picture or a link card drawn below) is the list's too, to be followed to the end.
+      else if (up < -1 && grown - up > 2 && grown <= 2) atNewest.current = false;
       if (offset > EDGE * 2) armed.current = true;
       else if (offset <= EDGE && armed.current) {
         armed.current = false;

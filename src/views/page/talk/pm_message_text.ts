@@ -4,7 +4,7 @@ import { L } from '@/Lang/l';
 import { appConfig } from '@/sys/app_config';
 import { globals } from '@/sys/globals';
 import { isEmojiOnly } from '@/Utils/utils_emoji';
-import { escapeHtml, removeHtml } from '@/Utils/utils_extention';
+import { replaceLink } from '@/Utils/utils_extention';
 import { printAll } from '@/Utils/utils_sys';
 
 // What a private message's bubble shows, worked out from the record before any of it is drawn.
@@ -50,11 +50,13 @@ export function pmTextView(item: Pick<MPmListitemInfo, 'id' | 'message' | 'link'
   }
   const emojiOnly = isEmojiOnly(m);
   const fontSize = emojiOnly && m.length <= 4 ? 80 : base;
-  let hidden = false;
-  if (removeHtml(m).trim() !== link && !emojiOnly) m = L.genLangMsg(m, getTranslateUrl(item.id));
-  else hidden = true;
-  // The record escaped the text, so the address stands in it escaped too.
-  if (link !== '') m = m.split(escapeHtml(link)).join('').split(link).join('');
+  const hidden = htmlToText(m).trim() === link || emojiOnly;
+  if (link !== '') {
+    // The address goes from the text as typed: the record's anchors may hold only part of it
+    // (an address with a port), so the text is taken back, cut and made anchors again.
+    m = replaceLink(htmlToText(m).split(link).join(''));
+  }
+  if (!hidden) m = L.genLangMsg(m, getTranslateUrl(item.id));
   return { html: m, fontSize, hidden };
 }
 
