@@ -32,9 +32,11 @@ async function startAsAlice(viewport = PHONE, pushes = false): Promise<Page> {
   // Conversations link to a page that fails on purpose; the browser reports its status.
   allowConsoleError(page, /\/inc\/proxy\.php\?url=.*failing\.php/);
   await loginAs(stack, page, 'alice', 'alice-pass-1');
-  await page.waitForFunction(() => window.__fakes!.push.calls.includes('getToken'), null, {
-    timeout: 15_000,
-  });
+  if (pushes) {
+    await page.waitForFunction(() => window.__fakes!.push.calls.includes('getToken'), null, {
+      timeout: 15_000,
+    });
+  }
   page.setDefaultTimeout(10_000);
   return page;
 }
