@@ -4,11 +4,11 @@
 import type { HandlerTable, PageTable, RequestContext } from '../context.ts';
 import type { ReplyMap } from '../envelope.ts';
 import type { FixtureState } from '../state.ts';
-import { escapeHtml, htmlPage, pmMessages } from './item_actions.ts';
+import { escapeHtml, htmlPage } from './item_actions.ts';
 import { listings, memberRow, shops } from './market_data.ts';
 import { blocked, bookmarks } from './member.ts';
 import { memberMapOf, seededMembers } from './login.ts';
-import { talks } from './pm.ts';
+import { sendPmList } from './pm.ts';
 import { registeredAccount } from './user.ts';
 
 /** Minutes between two pushes of the same shop by one member. */
@@ -56,9 +56,6 @@ export function refusedActions(state: FixtureState): Set<string> {
   return state.area('member_actions.refused', () => new Set<string>());
 }
 
-/** Seconds between two private messages of one member. */
-const PM_GAP_MS = 3000;
-
 const actions: HandlerTable = {
   'MemberBookMark/newMemberBookMark': (ctx) => {
     const me = ctx.requireLogin();
@@ -103,53 +100,9 @@ const actions: HandlerTable = {
   },
 
   // The first message to a member ("member": "dataid" is the login id) or about a listing
-  // ("datalist": the listing id) starts a conversation in both members' lists.
-  'PmList/sendPmList': (ctx) => {
-    const me = ctx.requireLogin().loginid;
-    const sendtype = ctx.get('sendtype');
-    const dataid = ctx.get('dataid');
-    const message = ctx.get('message').trim();
-    const listing =
-      sendtype === 'datalist' ? listings(ctx.state).find((l) => l.dataid === dataid) : undefined;
-    const toid = sendtype === 'member' ? dataid : listing?.loginid;
-    if (!toid || (sendtype === 'member' && !known(ctx, toid)))
-      return { result: '-1', message: sendtype === 'member' ? '找不到這個用戶' : '物品不存在或已下架' };
-    if (message === '') return { result: '-1', message: '請輸入訊息' };
-    if (toid === me) return { result: '1', nosend: '1' };
-    const last = ctx.state.area('pm.lastsend', () => new Map<string, number>());
-    const now = Date.now();
-    if (now - (last.get(me) ?? -Infinity) < PM_GAP_MS) return { result: '-2', nosend: '0' };
-    last.set(me, now);
-    const when = new Date(now).toISOString().slice(0, 19).replace('T', ' ');
-    const pmid = `pm${now}${pmMessages(ctx.state).size}`;
-    const talkid = `t${me}-${toid}-${sendtype}-${dataid}`;
-    pmMessages(ctx.state).set(pmid, { id: pmid, pmid, talkid, sendid: me, toid, message, createdate: when });
-    const mine = talks(ctx);
-    const i = mine.findIndex((t) => t.talkid === talkid);
-    const row: ReplyMap = {
-      ...(i >= 0 ? mine[i] : {}),
-      id: pmid,
-      sendtype,
-      sendid: me,
-      toid,
-      talkid,
-      dataid: sendtype === 'datalist' ? dataid : '',
-      message,
-      createdate: when,
-      uptime: when,
-      date: when.slice(0, 10),
-      otherloginid: toid,
-      selfloginid: me,
-      titlename: listing ? String(listing.title) : toid,
-      datamessage: listing ? String(listing.title) : '',
-      toreaded: '0',
-      numnew: '0',
-      status: '1',
-    };
-    if (i >= 0) mine.splice(i, 1);
-    mine.unshift(row);
-    return { result: '1', nosend: '0', pmid, talkid };
-  },
+  // ("datalist": the listing id) starts a conversation in both members' lists; the
+  // conversations keep their messages with the rest of the private messages.
+  'PmList/sendPmList': sendPmList,
 };
 
 export const handlers: HandlerTable = Object.fromEntries(

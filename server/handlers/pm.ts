@@ -9,7 +9,7 @@ import { Refusal, RequestContext, type HandlerTable, type PageTable } from '../c
 import type { ReplyMap } from '../envelope.ts';
 import type { FixtureState } from '../state.ts';
 import { escapeHtml, htmlPage, pmMessages, type PmMessage } from './item_actions.ts';
-import { memberMapOf } from './login.ts';
+import { memberMapOf, seededMembers } from './login.ts';
 import { listings, pageReply, shops } from './market_data.ts';
 
 const OPENERS = [
@@ -399,7 +399,10 @@ function conversationFor(ctx: RequestContext, me: string, sendtype: string, data
     if (!l) throw new Refusal({ result: '-1', rows: [], message: '物品不存在或已下架' });
     other = l.loginid;
   } else if (sendtype === 'member') {
-    if (dataid === '') throw new Refusal({ result: '-1', rows: [], message: '找不到這個會員' });
+    const known =
+      shops(ctx.state).some((x) => x.loginid === dataid) ||
+      seededMembers(ctx.state).some((x) => x.loginid === dataid);
+    if (!known) throw new Refusal({ result: '-1', rows: [], message: '找不到這個會員' });
     other = dataid;
   } else throw new Refusal({ result: '-1', rows: [], message: '找不到這個對話' });
   const area = pmArea(ctx.state);
@@ -483,6 +486,63 @@ function write(ctx: RequestContext, c: Conversation, from: string, fields: Parti
 
 const firstLink = (text: string): string => /https?:\/\/[^\s<>"']+/.exec(text)?.[0] ?? '';
 
+// A message into a conversation ("pmid": a message of it), or the first one about a listing
+// or to a member ("pmid" "0" with "dataid" and "sendtype").
+export function sendPmList(ctx: RequestContext): ReplyMap {
+  const s = ctx.requireLogin();
+  const me = s.loginid;
+  const pmid = ctx.get('pmid');
+  let c: Conversation | undefined;
+  if (pmid !== '' && pmid !== '0') {
+    c = conversationOfMessage(ctx.state, pmid);
+    if (!c || !c.members.includes(me))
+      return { result: '-1', logined: '1', rows: [], message: '找不到這個對話' };
+  } else c = conversationFor(ctx, me, ctx.get('sendtype'), ctx.get('dataid'));
+  const other = c.members[0] === me ? c.members[1] : c.members[0];
+  if (other === me) return { result: '1', logined: '1', nosend: '1', rows: [] };
+  const sw = pmSwitches(ctx.state);
+  const area = pmArea(ctx.state);
+  const forced = sw.nextSendResult;
+  sw.nextSendResult = undefined;
+  const now = Date.now();
+  const last = area.lastSend.get(me);
+  if (forced === '-2' || (last !== undefined && now - last < sw.minIntervalMs))
+    return { result: '-2', logined: '1', nosend: '0', rows: [] };
+  if (isMuted(ctx.state, other) || blockedBy(ctx.state, other, me))
+    return { result: '1', logined: '1', nosend: '2', rows: [] };
+
+  let message = ctx.get('message');
+  let sendstyle = '';
+  // Only an administrator's session makes a message an administrator's; the mark is dropped.
+  if (s.level === 'ADMIN' && message.endsWith(ADMIN_MARK)) {
+    message = message.slice(0, -ADMIN_MARK.length);
+    sendstyle = 'admin';
+  }
+  const imguri = ctx.get('imguri');
+  const fields: Partial<Message> = { message, sendstyle, link: firstLink(message) };
+  if (imguri !== '') {
+    if (!isBase64Picture(imguri)) return { result: '-1', logined: '1', rows: [], message: '圖片不能讀取' };
+    fields.pmtype = 'image';
+    fields.link = '';
+    fields.picurl = SENT_PICTURES[area.nextId % SENT_PICTURES.length];
+  } else if (message.trim() === '' && sendstyle === '') {
+    return { result: '-1', logined: '1', rows: [], message: '必須填寫資料!' };
+  }
+  area.lastSend.set(me, now);
+  const lastid = ctx.get('lastid');
+  const before = visible(ctx.state, c, me);
+  const m = write(ctx, c, me, fields);
+  // What the user has not seen yet: everything after the newest message shown, with the new one.
+  const rows = lastid === '' ? [m] : [...newerThan(before, lastid), m];
+  return {
+    result: '1',
+    logined: '1',
+    nosend: '0',
+    rows: rows.map((x) => messageRow(ctx, c, x, me)),
+    lastid: m.id,
+  };
+}
+
 export const handlers: HandlerTable = {
   'PmList/getPmTalkGrpListRS': (ctx) => {
     const mine = talks(ctx);
@@ -558,63 +618,6 @@ export const handlers: HandlerTable = {
       existrows: '1',
       rows: rows.map((m) => messageRow(ctx, c, m, me)),
       lastid: rows[rows.length - 1].id,
-    };
-  },
-
-  // A message into a conversation ("pmid": a message of it), or the first one about a listing
-  // or to a member ("pmid" "0" with "dataid" and "sendtype").
-  'PmList/sendPmList': (ctx) => {
-    const s = ctx.requireLogin();
-    const me = s.loginid;
-    const pmid = ctx.get('pmid');
-    let c: Conversation | undefined;
-    if (pmid !== '' && pmid !== '0') {
-      c = conversationOfMessage(ctx.state, pmid);
-      if (!c || !c.members.includes(me))
-        return { result: '-1', logined: '1', rows: [], message: '找不到這個對話' };
-    } else c = conversationFor(ctx, me, ctx.get('sendtype'), ctx.get('dataid'));
-    const sw = pmSwitches(ctx.state);
-    const area = pmArea(ctx.state);
-    const forced = sw.nextSendResult;
-    sw.nextSendResult = undefined;
-    const now = Date.now();
-    const last = area.lastSend.get(me);
-    if (forced === '-2' || (last !== undefined && now - last < sw.minIntervalMs))
-      return { result: '-2', logined: '1', nosend: '0', rows: [] };
-    const other = c.members[0] === me ? c.members[1] : c.members[0];
-    if (other === me) return { result: '1', logined: '1', nosend: '1', rows: [] };
-    if (isMuted(ctx.state, other) || blockedBy(ctx.state, other, me))
-      return { result: '1', logined: '1', nosend: '2', rows: [] };
-
-    let message = ctx.get('message');
-    let sendstyle = '';
-    // Only an administrator's session makes a message an administrator's; the mark is dropped.
-    if (s.level === 'ADMIN' && message.endsWith(ADMIN_MARK)) {
-      message = message.slice(0, -ADMIN_MARK.length);
-      sendstyle = 'admin';
-    }
-    const imguri = ctx.get('imguri');
-    const fields: Partial<Message> = { message, sendstyle, link: firstLink(message) };
-    if (imguri !== '') {
-      if (!isBase64Picture(imguri)) return { result: '-1', logined: '1', rows: [], message: '圖片不能讀取' };
-      fields.pmtype = 'image';
-      fields.link = '';
-      fields.picurl = SENT_PICTURES[area.nextId % SENT_PICTURES.length];
-    } else if (message.trim() === '' && sendstyle === '') {
-      return { result: '-1', logined: '1', rows: [], message: '必須填寫資料!' };
-    }
-    area.lastSend.set(me, now);
-    const lastid = ctx.get('lastid');
-    const before = visible(ctx.state, c, me);
-    const m = write(ctx, c, me, fields);
-    // What the user has not seen yet: everything after the newest message shown, with the new one.
-    const rows = lastid === '' ? [m] : [...newerThan(before, lastid), m];
-    return {
-      result: '1',
-      logined: '1',
-      nosend: '0',
-      rows: rows.map((x) => messageRow(ctx, c, x, me)),
-      lastid: m.id,
     };
   },
 
