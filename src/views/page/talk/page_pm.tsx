@@ -316,8 +316,8 @@ export function SNPagePm({ talkid }: SNPagePmProps) {
         },
       );
     } catch (e) {
-      printAll(TAG, e);
-      printAll(TAG, data);
+      // The push's kind and conversation only: its texts are private.
+      printAll(TAG, `push ${textOf(data.pushtype)} ${textOf(data.talkid)}: ${String(e)}`);
     }
   };
 
