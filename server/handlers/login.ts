@@ -30,7 +30,17 @@ const sameName = (a: string, b: string): boolean => a.toLowerCase() === b.toLowe
 
 /** The member map replies carry for an account, never with its password, with the fields changed in this run. */
 export function memberMapOf(ctx: RequestContext, loginid: string, level = ''): ReplyMap {
-  return { ...storedMemberMap(ctx, loginid, level), ...changedFields(ctx.state, loginid) };
+  const logo = uploadedLogos(ctx.state).get(loginid.toLowerCase());
+  return {
+    ...storedMemberMap(ctx, loginid, level),
+    ...changedFields(ctx.state, loginid),
+    ...(logo ? { logo: { ...logo } } : {}),
+  };
+}
+
+/** Logos members uploaded in this run ("tlogo" uploads): lower-case login id -> picture map. */
+export function uploadedLogos(state: FixtureState): Map<string, ReplyMap> {
+  return state.area('member.logos', () => new Map<string, ReplyMap>());
 }
 
 function storedMemberMap(ctx: RequestContext, loginid: string, level: string): ReplyMap {

@@ -1,4 +1,4 @@
-// Members and shops: the shop directory, item groups, bookmarked and blocked members.
+// Members and shops: item groups, bookmarked and blocked members.
 import { Refusal, type HandlerTable, type RequestContext } from '../context.ts';
 import type { ReplyMap } from '../envelope.ts';
 import {
@@ -13,23 +13,36 @@ import {
   type IdMap,
 } from './market_data.ts';
 
-/** The user's bookmarked or blocked members: entry id -> login id. */
-function memberIds(ctx: RequestContext, area: string, prefix: string, count: number, offset: number): IdMap {
+/**
+ * A member's bookmarked or blocked members: entry id -> login id. Entry ids are unique over
+ * all members: a shop removes its fans' entries by id.
+ */
+function memberIds(
+  ctx: RequestContext,
+  me: string,
+  area: string,
+  prefix: string,
+  count: number,
+  offset: number,
+): IdMap {
   const all = ctx.state.area(area, () => new Map<string, IdMap>());
-  const me = ctx.requireLogin().loginid;
   let mine = all.get(me);
   if (!mine) {
     const others = shops(ctx.state).filter((s) => s.loginid !== me);
     mine = new Map();
     for (let i = 0; i < count && i < others.length; i++)
-      mine.set(`${prefix}${offset + i}`, others[(offset + i) % others.length].loginid);
+      mine.set(`${prefix}-${me}-${offset + i}`, others[(offset + i) % others.length].loginid);
     all.set(me, mine);
   }
   return mine;
 }
 
-export const bookmarks = (ctx: RequestContext) => memberIds(ctx, 'memberbookmarks', 'mbm', 3, 0);
-export const blocked = (ctx: RequestContext) => memberIds(ctx, 'memberblacklist', 'mbl', 2, 5);
+/** The members `loginid` follows (its member bookmarks). */
+export const bookmarksOf = (ctx: RequestContext, loginid: string) =>
+  memberIds(ctx, loginid, 'memberbookmarks', 'mbm', 3, 0);
+export const bookmarks = (ctx: RequestContext) => bookmarksOf(ctx, ctx.requireLogin().loginid);
+export const blocked = (ctx: RequestContext) =>
+  memberIds(ctx, ctx.requireLogin().loginid, 'memberblacklist', 'mbl', 2, 5);
 
 function memberRowsOf(ctx: RequestContext, ids: IdMap, idKey: string, search: string): ReplyMap[] {
   const rows: ReplyMap[] = [];
@@ -43,6 +56,27 @@ function memberRowsOf(ctx: RequestContext, ids: IdMap, idKey: string, search: st
 
 function remove(ids: IdMap, id: string): ReplyMap {
   return ids.delete(id) ? { result: '1', message: '已刪除' } : { result: '-1', message: '找不到這項記錄' };
+}
+
+/**
+ * Removes a member bookmark by its id: one of the caller's own (a followed shop), or a fan's
+ * entry that points at the caller's shop. "shopid" names the followed shop.
+ */
+function removeMemberBookmark(ctx: RequestContext, id: string): ReplyMap {
+  const me = ctx.requireLogin().loginid;
+  const own = bookmarks(ctx);
+  const shopid = own.get(id);
+  if (shopid !== undefined) {
+    own.delete(id);
+    return { result: '1', message: '已刪除', shopid };
+  }
+  const all = ctx.state.area('memberbookmarks', () => new Map<string, IdMap>());
+  for (const ids of all.values()) {
+    if (ids.get(id) !== me) continue;
+    ids.delete(id);
+    return { result: '1', message: '已刪除', shopid: me };
+  }
+  return { result: '-1', message: '找不到這項記錄' };
 }
 
 /** A group row with its current listing count. */
@@ -74,19 +108,6 @@ function groupName(ctx: RequestContext): string {
 }
 
 export const handlers: HandlerTable = {
-  'Member/getMemberRS': (ctx) => {
-    const grpid = ctx.get('grpid');
-    const search = ctx.get('searchmessage');
-    const rows = shops(ctx.state)
-      .filter(
-        (s) =>
-          (grpid === '' || s.grpids.includes(grpid)) &&
-          (matches(s.myname, search) || matches(s.chatname, search)),
-      )
-      .map((s, i) => memberRow(ctx, s, i));
-    return pageReply(ctx, rows);
-  },
-
   'Member/getMemberGrpListRS': (ctx) => groupsPage(ctx, ctx.get('memberid')),
 
   // The user's own groups: the session decides whose, not the posted member id.
@@ -125,7 +146,7 @@ export const handlers: HandlerTable = {
   'MemberBookMark/getSelfMemberBookMarkRS': (ctx) =>
     pageReply(ctx, memberRowsOf(ctx, bookmarks(ctx), 'bookmarkid', ctx.get('searchmessage'))),
 
-  'MemberBookMark/delMemberBookMark': (ctx) => remove(bookmarks(ctx), ctx.get('memberbookmarkid')),
+  'MemberBookMark/delMemberBookMark': (ctx) => removeMemberBookmark(ctx, ctx.get('memberbookmarkid')),
 
   'MemberBlackList/getMemberBlackListRS': (ctx) =>
     pageReply(ctx, memberRowsOf(ctx, blocked(ctx), 'memberblacklistid', '')),

@@ -4,6 +4,7 @@ import type { HandlerTable, RequestContext } from '../context.ts';
 import type { ReplyMap } from '../envelope.ts';
 import { readPicture, storePictureMap } from '../images.ts';
 import { uploadListingPhoto } from './datapost.ts';
+import { uploadMemberLogo } from './directory.ts';
 
 /**
  * One slot type: puts the picture into the thing "uploadid" names, for the member `loginid`.
@@ -21,6 +22,8 @@ export type UploadSlot = (
 export const UPLOAD_SLOTS: Record<string, UploadSlot> = {
   // a listing's photos
   datalist: uploadListingPhoto,
+  // the member's logo
+  tlogo: uploadMemberLogo,
 };
 
 export const handlers: HandlerTable = {

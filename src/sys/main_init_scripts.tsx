@@ -21,10 +21,6 @@ import { namedPage } from '@/views/page/init/page_named';
 
 const TAG = 'main_init';
 
-const memberPages = import.meta.glob<Record<string, unknown>>([
-  '/src/views/page/member/*.tsx',
-  '!**/*.test.tsx',
-]);
 const talkPages = import.meta.glob<Record<string, unknown>>(['/src/views/page/talk/*.tsx', '!**/*.test.tsx']);
 
 /** The pages the dispatchers open; tests compare against these. */
@@ -35,7 +31,10 @@ export const scriptPages = {
   SNPageAward: lazyPage(() => import('@/views/page/market/page_award'), 'SNPageAward'),
   SNPageSelfBuy: lazyPage(() => import('@/views/page/market/page_selfbuy'), 'SNPageSelfBuy'),
   SNPageRule: lazyPage(() => import('@/views/page/help/page_rule'), 'SNPageRule'),
-  SNPageMemberBookMarkList: namedPage<object>(memberPages, 'SNPageMemberBookMarkList', '關注商店'),
+  SNPageMemberBookMarkList: lazyPage(
+    () => import('@/views/page/member/bookmark/page_memberbookmarklist'),
+    'SNPageMemberBookMarkList',
+  ),
   SNPageTaskList: lazyPage(() => import('@/views/page/task/page_tasklist'), 'SNPageTaskList'),
   SNPageMemberDataList: lazyPage(
     () => import('@/views/page/member/page_memberdatalist'),

@@ -55,18 +55,26 @@ const SNPageSetting = lazyPage(() => import('@/views/page/member/setting/page_se
 
 type Mod = Record<string, unknown>;
 const memberPages = import.meta.glob<Mod>(['/src/views/page/member/*.tsx', '!**/*.test.tsx']);
-const bookmarkPages = import.meta.glob<Mod>(['/src/views/page/member/bookmark/*.tsx', '!**/*.test.tsx']);
 const blacklistPages = import.meta.glob<Mod>(['/src/views/page/member/blacklist/**/*.tsx', '!**/*.test.tsx']);
 const SNPageUpgradeQuovaHub = namedPage<object>(memberPages, 'SNPageUpgradeQuovaHub', '加入觅途平台');
-const SNPageShopAdmin = namedPage<object>(memberPages, 'SNPageShopAdmin', '商店管理');
+const SNPageShopAdmin = lazyPage(() => import('@/views/page/member/page_shopadmin'), 'SNPageShopAdmin');
 const SNPageStatSearchTab = lazyPage(
   () => import('@/views/page/statsearch/page_statsearchtab'),
   'SNPageStatSearchTab',
 );
-const SNPageBookMarkList = namedPage<object>(bookmarkPages, 'SNPageBookMarkList', '收藏物品');
-const SNPageMemberBookMarkList = namedPage<object>(bookmarkPages, 'SNPageMemberBookMarkList', '我的關注');
+const SNPageBookMarkList = lazyPage(
+  () => import('@/views/page/member/bookmark/page_bookmarklist'),
+  'SNPageBookMarkList',
+);
+const SNPageMemberBookMarkList = lazyPage(
+  () => import('@/views/page/member/bookmark/page_memberbookmarklist'),
+  'SNPageMemberBookMarkList',
+);
 const SNPagePmBlackList = namedPage<object>(blacklistPages, 'SNPagePmBlackList', '私訊黑名單');
-const SNPageMemberBlackList = namedPage<object>(blacklistPages, 'SNPageMemberBlackList', '用戶黑名單');
+const SNPageMemberBlackList = lazyPage(
+  () => import('@/views/page/member/blacklist/page_memberblacklist'),
+  'SNPageMemberBlackList',
+);
 const SNPageDataListBlackList = lazyPage(
   () => import('@/views/page/data/page_datalist_blacklist'),
   'SNPageDataListBlackList',

@@ -35,19 +35,15 @@ const SNPageSelfBuy = lazyPage(() => import('@/views/page/market/page_selfbuy'),
 const SNPageTaskList = lazyPage(() => import('@/views/page/task/page_tasklist'), 'SNPageTaskList');
 const SNPageLogList = lazyPage(() => import('@/views/page/others/page_loglist'), 'SNPageLogList');
 
-// Pages of other areas, found by their export name when first opened.
-const memberPages = import.meta.glob<Record<string, unknown>>([
-  '/src/views/page/member/*.tsx',
-  '!**/*.test.tsx',
-]);
 const SNPageSelfDataListTab = lazyPage(
   () => import('@/views/page/member/page_selfdatalisttab'),
   'SNPageSelfDataListTab',
 );
-const SNPageShopAdmin = namedPage<object>(memberPages, 'SNPageShopAdmin', '商店管理');
+const SNPageShopAdmin = lazyPage(() => import('@/views/page/member/page_shopadmin'), 'SNPageShopAdmin');
 const SNPageDataPost = lazyPage(() => import('@/views/page/data/page_datapost'), 'SNPageDataPost');
 /** The group chat room (room id `chatroom`). */
 const SNPageChatRoom = lazyPage(() => import('@/views/page/talk/page_chatroom'), 'SNPageChatRoom');
+// A page of another area, found by its export name when first opened.
 const SNPageTalkListChatRoomAdminReport = namedPage<object>(
   import.meta.glob<Record<string, unknown>>([
     '/src/views/page/talk/*.tsx',

@@ -154,7 +154,10 @@ export function SNPageMember({ grpname, grpid, isOpenSearch, searchmessage }: SN
     setNavIndex(index);
     switch (index) {
       case 0:
-        void goPage(ctx, <SNPageMemberDataList loginid={appConfig.loginid ?? ''} title="" isStartPage={false} />);
+        void goPage(
+          ctx,
+          <SNPageMemberDataList loginid={appConfig.loginid ?? ''} title="" isStartPage={false} />,
+        );
         break;
       case 1:
         if (isShop()) goInPage(ctx, <SNPageShopAdmin />);
@@ -185,9 +188,7 @@ export function SNPageMember({ grpname, grpid, isOpenSearch, searchmessage }: SN
         </div>
       }
     >
-      <AppInitBuilder>
-        {_buildListView()}
-      </AppInitBuilder>
+      <AppInitBuilder>{_buildListView()}</AppInitBuilder>
     </Wg_Scaffold>
   );
 }
@@ -212,41 +213,37 @@ function MemberRow({ kind, item, raw, ctx }: MemberRowProps): ReactNode {
   }
   if (kind === 'member500product3') {
     const last = item.lastdata ?? [];
-    return (
-      _buildCard(
-        ctx,
-        item,
-        <SNTplProduct3500
-          message={item.message}
-          memberInfo={item}
-          productInfo1={last[0]}
-          productInfo2={last[1]}
-          productInfo3={last[2]}
-        />,
-      )
+    return _buildCard(
+      ctx,
+      item,
+      <SNTplProduct3500
+        message={item.message}
+        memberInfo={item}
+        productInfo1={last[0]}
+        productInfo2={last[1]}
+        productInfo3={last[2]}
+      />,
     );
   }
   if (kind === 'member242') {
     const name = item.myname ?? '';
-    return (
-      _buildCard(
-        ctx,
-        item,
-        <TapCard
-          testId="member-card-tap"
-          onTap={() =>
-            void goPage(
-              ctx,
-              <SNPageMemberDataList loginid={item.loginid ?? ''} title={name} isStartPage={false} />,
-            )
-          }
-          onDoubleTap={() =>
-            void alertDialog(ctx, name, { child: <Wg_Text text={item.message ?? ''} softWrap /> })
-          }
-        >
-          <SNTplShopCard242 memberInfo={item} child={<Wg_ShopMessage memberInfo={item} />} />
-        </TapCard>,
-      )
+    return _buildCard(
+      ctx,
+      item,
+      <TapCard
+        testId="member-card-tap"
+        onTap={() =>
+          void goPage(
+            ctx,
+            <SNPageMemberDataList loginid={item.loginid ?? ''} title={name} isStartPage={false} />,
+          )
+        }
+        onDoubleTap={() =>
+          void alertDialog(ctx, name, { child: <Wg_Text text={item.message ?? ''} softWrap /> })
+        }
+      >
+        <SNTplShopCard242 memberInfo={item} child={<Wg_ShopMessage memberInfo={item} />} />
+      </TapCard>,
     );
   }
   return null;
