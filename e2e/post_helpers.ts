@@ -21,8 +21,9 @@ export function postStack() {
     memberid: string,
     passwd: string,
     viewport = PHONE,
+    query = 'platform=android',
   ): Promise<{ page: Page; sid: string }> {
-    open = await openApp(stack, { query: 'platform=android', viewport });
+    open = await openApp(stack, { query, viewport });
     const page = open.page;
     await page.locator('[data-start-row]').first().waitFor({ state: 'visible', timeout: 20_000 });
     await page.waitForFunction(() => window.__app !== undefined);

@@ -211,17 +211,30 @@ export function removeId(ids: IdMap, id: string): ReplyMap {
   return { result: '1', message: '已刪除' };
 }
 
-/** Item group of each listing, set by the member's own grouping. */
-export function listingGroups(state: FixtureState): Map<string, string> {
-  return state.area('datalist.usergrp', () => new Map<string, string>());
+interface GroupsFile {
+  groups?: Record<string, { usergrpid: string; grpname: string }[]>;
+  listinggroups?: Record<string, string>;
 }
 
-/** A member's own item groups; every shop starts with two. */
+const groupsFile = (state: FixtureState): GroupsFile => (state.seed.myitems ?? {}) as GroupsFile;
+
+/** Item group of each listing, set by the member's own grouping (some seeded). */
+export function listingGroups(state: FixtureState): Map<string, string> {
+  return state.area(
+    'datalist.usergrp',
+    () => new Map<string, string>(Object.entries(groupsFile(state).listinggroups ?? {})),
+  );
+}
+
+/** A member's own item groups: the seeded ones, else every shop starts with two. */
 export function memberGroups(state: FixtureState, loginid: string): ReplyMap[] {
   const all = state.area('membergrp', () => new Map<string, ReplyMap[]>());
   let mine = all.get(loginid);
   if (!mine) {
-    mine = ['熱賣推介', '新到貨品'].map((name, i) => groupRow(loginid, `${loginid}-g${i + 1}`, name, i));
+    const seeded = groupsFile(state).groups?.[loginid];
+    mine = seeded
+      ? seeded.map((g, i) => groupRow(loginid, g.usergrpid, g.grpname, i))
+      : ['熱賣推介', '新到貨品'].map((name, i) => groupRow(loginid, `${loginid}-g${i + 1}`, name, i));
     all.set(loginid, mine);
   }
   return mine;

@@ -591,8 +591,13 @@ export const handlers: HandlerTable = {
           : waitpub === '2'
             ? l.status === 'recycle'
             : true;
+    // The own-listings sheet asks for one run mode ("linkmode") instead; empty is every one.
+    const linkmode = ctx.get('linkmode');
     const all = listings(ctx.state)
-      .filter((l) => l.loginid === s.loginid && inState(l))
+      .filter(
+        (l) =>
+          l.loginid === s.loginid && inState(l) && (linkmode === '' || String(l.linkmode ?? '') === linkmode),
+      )
       .sort(newestFirst);
     const rows = all.slice(pg * size, (pg + 1) * size).map((l) => listingRow(ctx, l));
     return { result: '1', existrows: rows.length > 0 ? '1' : '0', totalrec: String(all.length), rows };

@@ -10,8 +10,15 @@ vi.mock('@/Utils/utils_ui', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/Utils/utils_ui')>()),
   ...ui,
 }));
-const dialogs = vi.hoisted(() => ({ confirms: [] as { message: string; onAns?: (a: string) => unknown }[] }));
+const dialogs = vi.hoisted(() => ({
+  confirms: [] as { message: string; onAns?: (a: string) => unknown }[],
+  toasts: [] as string[],
+}));
 vi.mock('@/Utils/utils_dialog', () => ({
+  showToast: (text: string) => {
+    dialogs.toasts.push(text);
+    return Promise.resolve();
+  },
   BBConfirm: (_c: unknown, message: string, opts: { onAns?: (a: string) => unknown }) => {
     dialogs.confirms.push({ message, onAns: opts.onAns });
     return Promise.resolve();
@@ -63,6 +70,7 @@ beforeEach(() => {
   ui.goInPage.mockClear();
   ui.goPage.mockClear();
   dialogs.confirms.length = 0;
+  dialogs.toasts.length = 0;
   api.calls.length = 0;
   api.replies = {};
   logs.length = 0;
@@ -230,6 +238,8 @@ describe('clipboard share import', () => {
     await flush();
     expect(api.calls).toHaveLength(3);
     expect(ui.goInPage).not.toHaveBeenCalled();
+    // The member said yes: the copy that did not happen is told.
+    expect(dialogs.toasts).toEqual(['好像有點問題啊!']);
   });
 
   it('another look-up result resets the clipboard without asking; a failed request leaves it', async () => {
@@ -243,5 +253,6 @@ describe('clipboard share import', () => {
     await doCopyPasteShareDataList(null);
     expect(fakes.clipboard.text).toBe('[sharekey]=K2');
     expect(dialogs.confirms).toEqual([]);
+    expect(dialogs.toasts).toEqual(['網路不好, 請稍後再試!']);
   });
 });

@@ -8,11 +8,14 @@ import { printAll } from '@/Utils/utils_sys';
 import { BBConfirm } from '@/Utils/utils_dialog';
 import { goInPage, lazyPage, type NavContextArg } from '@/Utils/utils_ui';
 import { OWN_LINK_SCHEME } from '@/Utils/utils_url_guard';
+import { appUi } from '@/sys/app_ui';
 
 // App links ("tradeloop://...") and the clipboard share import. Both are ways for the
 // outside world to open something in the app, so neither runs in the web build.
 
 const TAG = 'main_init';
+const NO_REPLY = '網路不好, 請稍後再試!';
+const REFUSED = '好像有點問題啊!';
 
 /** "tradeloop://" */
 export const LINK_PREFIX = `${OWN_LINK_SCHEME}://`;
@@ -219,7 +222,10 @@ export async function doCopyPasteShareDataList(ctx: NavContextArg): Promise<void
       .catch((e: unknown) => printAll(TAG, `clipboard: ${String(e)}`));
   const api = new API();
   const reply = await api.getCopyPasteShareData({ sharekey: clip, prefix: appConfig.sharePrefix });
-  if (!isMap(reply)) return;
+  if (!isMap(reply)) {
+    void appUi.showToast(L.lng(NO_REPLY));
+    return;
+  }
   resetClipboard();
   if (text(reply.result) !== '1') return;
   await BBConfirm(ctx, L.lng('我們發現你複製了一件物品，你確定要複製到本平台嗎？'), {
@@ -228,6 +234,9 @@ export async function doCopyPasteShareDataList(ctx: NavContextArg): Promise<void
       void api.postCopyPasteShareDataList({ sharekey: clip }).then((r) => {
         if (isMap(r) && text(r.result) === '1') {
           goInPage(ctx, <linkPages.SNPageDataEdit dataid={text(r.dataid)} />);
+        } else {
+          // The member asked for the copy: a copy that did not happen is told.
+          void appUi.showToast(L.lng(isMap(r) ? REFUSED : NO_REPLY));
         }
       });
     },
