@@ -34,6 +34,7 @@ describe('editing a listing', () => {
     await own
       .locator('[data-testid="selfdatalist-row"][data-dataid="30160"]')
       .getByTestId('flat-icon-button')
+      .first()
       .click();
     await page.getByTestId('page-dataedit').last().getByTestId('future-retry').click();
     const edit = page.getByTestId('page-dataedit').last();

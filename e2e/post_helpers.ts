@@ -174,7 +174,7 @@ export function postStack() {
   /** The edit page of one of the member's listings, from the own-items page. */
   async function openEdit(page: Page, own: Locator, dataid: string): Promise<Locator> {
     const row = own.locator(`[data-testid="selfdatalist-row"][data-dataid="${dataid}"]`);
-    await row.getByTestId('flat-icon-button').click();
+    await row.getByTestId('flat-icon-button').first().click();
     const edit = page.getByTestId('page-dataedit').last();
     await edit.getByTestId('edit-form').waitFor();
     return edit;

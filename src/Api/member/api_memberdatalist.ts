@@ -1,17 +1,30 @@
 import { ApiMemberBase } from '@/Api/member/api_member_base';
 import { callOnce } from '@/Api/api_resultset_base';
-import type { JsonMap } from '@/Api/model/json_reader';
+import { isJsonMap, type JsonMap } from '@/Api/model/json_reader';
 import { ProductInfo } from '@/Api/model/model_product';
 
 /** One member's listings, optionally of one of the member's item groups. */
 export class ApiMemberDataList extends ApiMemberBase<ProductInfo> {
   usergrpid = '';
+  /** The member map of the latest reply that carried one; null before. */
+  member: JsonMap | null = null;
 
   static tag = 'ApiMemberDataList';
 
+  /** The member's listing count ("datacount" of the member map): 0 when absent or no number. */
+  get dataCount(): number {
+    const v = this.member?.datacount;
+    const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
+    return /^\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
+  }
+
   getRS(callback?: () => void): Promise<unknown> {
     return this.pageRequest(
-      (f, cb) => this.getMemberDataListRS(f, cb),
+      (f, cb) =>
+        this.getMemberDataListRS(f, (response, reply, counters) => {
+          if (isJsonMap(reply) && isJsonMap(reply.member)) this.member = reply.member;
+          return cb(response, reply, counters);
+        }),
       {
         memberloginid: this.memberid,
         pg: String(this.pg),
