@@ -3,6 +3,7 @@
 import type { HandlerTable, RequestContext } from '../context.ts';
 import type { ReplyMap } from '../envelope.ts';
 import { readPicture, storePictureMap } from '../images.ts';
+import { ADV_UPLOAD_SLOTS } from './advdesign.ts';
 import { uploadListingPhoto } from './datapost.ts';
 import { uploadMemberLogo } from './directory.ts';
 
@@ -24,6 +25,8 @@ export const UPLOAD_SLOTS: Record<string, UploadSlot> = {
   datalist: uploadListingPhoto,
   // the member's logo
   tlogo: uploadMemberLogo,
+  // a member's own advertisement picture, "adv" + banner type
+  ...ADV_UPLOAD_SLOTS,
 };
 
 export const handlers: HandlerTable = {

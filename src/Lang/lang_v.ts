@@ -642,4 +642,6 @@ const rows: [string, string][] = [
   ["尚欠[0]天", "Còn thiếu [0] ngày"],
   ["貼上", "Dán"],
   ["Article Test", "Kiểm tra bài viết"],
+  ["圖B200: 鑽石1000至20000粒 尺寸 667 x 242", "Ảnh B200: 1.000 đến 20.000 DUroda, kích thước 667 x 242"],
+  ["圖vippush: 鑽石1500至30000粒 尺寸 667 x 242, 圖:580 x 80", "Ảnh vippush: 1.500 đến 30.000 DUroda, kích thước 667 x 242, ảnh: 580 x 80"],
 ];

@@ -1,7 +1,6 @@
-import { L } from '@/Lang/l';
-import { SNPageComingSoon } from '@/views/page/page_comingsoon';
+import { AdvSiteText } from './adv_sitetext';
 
-// Placeholder until the page is written.
+/** Monthly and yearly prices: the site text "advtypedesc". */
 export function SNPageAdvPrice() {
-  return <SNPageComingSoon title={L.lng('廣告收費')} testId="page-advprice" />;
+  return <AdvSiteText sitekey="advtypedesc" testId="page-advprice" />;
 }

@@ -1,7 +1,6 @@
-import { L } from '@/Lang/l';
-import { SNPageComingSoon } from '@/views/page/page_comingsoon';
+import { AdvSiteText } from './adv_sitetext';
 
-// Placeholder until the page is written.
+/** Questions and answers: the site text "advqa". */
 export function SNPageAdvQa() {
-  return <SNPageComingSoon title={L.lng('廣告問題')} testId="page-advqa" />;
+  return <AdvSiteText sitekey="advqa" testId="page-advqa" />;
 }

@@ -1,7 +1,6 @@
-import { L } from '@/Lang/l';
-import { SNPageComingSoon } from '@/views/page/page_comingsoon';
+import { AdvSiteText } from './adv_sitetext';
 
-// Placeholder until the page is written.
+/** How to buy advertisements: the site text "buyadv". */
 export function SNPageBuyAdv() {
-  return <SNPageComingSoon title={L.lng('購買廣告')} testId="page-buyadv" />;
+  return <AdvSiteText sitekey="buyadv" testId="page-buyadv" />;
 }

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { L } from '@/Lang/l';
 import { getInPage, lazyPage, type NavContextArg } from '@/Utils/utils_ui';
 import { CircleGenImage } from '@/views/widgets/common/wg_widgets';
-import { namedPage } from '@/views/page/init/page_named';
 import { Wg_grpView, type GrpTile } from '@/views/widgets/common/datagrp/wg_grpview';
 
 // The fixed shortcut grids above the portals' group grids.
@@ -12,11 +11,7 @@ const SNPageMember = lazyPage(() => import('@/views/page/member/page_member'), '
 const SNPageDataList = lazyPage(() => import('@/views/page/data/page_datalist'), 'SNPageDataList');
 const SNPageTools = lazyPage(() => import('@/views/page/tools/page_tools'), 'SNPageTools');
 const SNPageSMarket = lazyPage(() => import('@/views/page/market/page_smarket'), 'SNPageSMarket');
-const SNPageAdvWallTab = namedPage<object>(
-  import.meta.glob<Record<string, unknown>>(['/src/views/page/member/adv/*.tsx', '!**/*.test.tsx']),
-  'SNPageAdvWallTab',
-  '街招牆',
-);
+const SNPageAdvWallTab = lazyPage(() => import('@/views/page/member/adv/page_advwalltab'), 'SNPageAdvWallTab');
 
 /** The portal's callback; the listing list receives it as its back callback. */
 export type PortalCallback = (() => unknown) | null | undefined;
