@@ -1,7 +1,10 @@
 // What the browser benchmarks share: the bench build, a fixture back end with a preview
 // server of that build in front of it, a Chromium, and fresh phone contexts at a CPU slowdown.
 import { execSync } from 'node:child_process';
-import type { BrowserContext, Page } from 'playwright-core';
+import { fileURLToPath } from 'node:url';
+import { build, type Rolldown } from 'vite';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromiumArgs, findChromium } from '../scripts/find-chromium.mjs';
 import { startPreviewStack, type PreviewStack } from '../e2e/preview_stack.ts';
 export { median } from './stats.ts';
 
@@ -42,4 +45,30 @@ export async function openThrottled(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(`${stack.url}?platform=android`);
   return { context, page };
+}
+
+/** A headless Chromium of this machine. */
+export async function launchChromium(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH');
+  return chromium.launch({ executablePath, headless: true, args: chromiumArgs });
+}
+
+/** `entry` bundled into one script for a page, its exports on `window[name]`. */
+export async function pageBundle(entry: string, name: string): Promise<string> {
+  const out = (await build({
+    configFile: false,
+    logLevel: 'warn',
+    resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
+    build: {
+      write: false,
+      minify: true,
+      lib: { entry, formats: ['iife'], name, fileName: () => `${name}.js` },
+    },
+  })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
+  const first = Array.isArray(out) ? out[0] : out;
+  const chunk = first.output.find((o) => o.type === 'chunk');
+  if (!chunk || chunk.type !== 'chunk') throw new Error(`no bundle of ${entry}`);
+  return chunk.code;
 }

@@ -1,14 +1,20 @@
 // Reply decoding: the client's chain (body text, envelope, strict base64 by table, gunzip
 // with fflate, UTF-8, JSON.parse) against Node's Buffer and zlib decoding of the same bytes
-// in the same run, for a 1 MB and a 10 MB reply.
+// in the same run, for a 1 MB and a 10 MB reply; then the same chain in Chromium. Both
+// also time JSON.parse alone of the reply's JSON text, the least any decoding must spend.
 //
 // Run: npx tsx bench/decode.bench.ts
 import { readFileSync } from 'node:fs';
 import { gunzipSync, gzipSync } from 'node:zlib';
 import { decodeBodyText, decodeEnvelope } from '../src/Api/api_decode.ts';
+import { launchChromium, pageBundle } from './browser_bench.ts';
 import { median } from './stats.ts';
 
 const AIM_RATIO = 0.7;
+// In the browser: the whole chain at most this many times JSON.parse alone.
+const AIM_PARSE_RATIO = 3;
+const SIZES_MB = [1, 10];
+const roundsOf = (mb: number): number => (mb === 1 ? 31 : 9);
 
 interface SeedRow extends Record<string, unknown> {
   kind: string;
@@ -69,35 +75,123 @@ function time(fn: () => unknown, rounds: number): number {
 }
 
 let worst = Infinity;
-for (const mb of [1, 10]) {
+for (const mb of SIZES_MB) {
   const json = replyJson(mb * 1024 * 1024);
   const body = envelopeBytes(json);
   const jsonBytes = Buffer.byteLength(json, 'utf8');
   // Both must read the same reply.
   if (JSON.stringify(ours(body)) !== JSON.stringify(node(body))) throw new Error('the two decodings differ');
-  const rounds = mb === 1 ? 31 : 9;
+  const rounds = roundsOf(mb);
   for (let i = 0; i < 3; i++) {
     ours(body);
     node(body);
+    JSON.parse(json);
   }
-  // Interleave the two so machine noise hits both alike.
+  // Interleave the three so machine noise hits them alike.
   const a: number[] = [];
   const b: number[] = [];
+  const c: number[] = [];
   for (let i = 0; i < rounds; i++) {
     a.push(time(() => ours(body), 1));
     b.push(time(() => node(body), 1));
+    c.push(time(() => JSON.parse(json), 1));
   }
   const tOurs = median(a);
   const tNode = median(b);
+  const tParse = median(c);
   const mbps = (t: number) => (jsonBytes / 1024 / 1024 / (t / 1000)).toFixed(0);
   const ratio = tNode / tOurs;
   worst = Math.min(worst, ratio);
   console.log(
     `reply ${(jsonBytes / 1024 / 1024).toFixed(1)} MB JSON (${(body.length / 1024 / 1024).toFixed(2)} MB on the wire): ` +
       `client ${tOurs.toFixed(1)} ms (${mbps(tOurs)} MB/s), Node zlib+Buffer ${tNode.toFixed(1)} ms (${mbps(tNode)} MB/s), ` +
-      `ratio ${ratio.toFixed(2)}`,
+      `ratio ${ratio.toFixed(2)}; JSON.parse alone ${tParse.toFixed(1)} ms (client ${(tOurs / tParse).toFixed(2)}x)`,
   );
 }
 console.log(
   `throughput ratio against Node: ${worst.toFixed(2)} (aim >= ${AIM_RATIO}) ${worst >= AIM_RATIO ? 'ok' : 'BELOW AIM'}`,
 );
+
+// Runs in the page: the chain on the body bytes and JSON.parse on the JSON text, interleaved.
+// Kept as text: a compiled function would carry helpers of the compiler that the page lacks.
+const MEASURE = `async ([mb, rounds]) => {
+  const lib = window.decodebench;
+  const body = new Uint8Array(await (await fetch('/body-' + mb)).arrayBuffer());
+  const json = await (await fetch('/json-' + mb)).text();
+  const ours = () => lib.decodeEnvelope(lib.decodeBodyText(body, 'utf-8'));
+  const parse = () => JSON.parse(json);
+  if (JSON.stringify(ours()) !== JSON.stringify(parse())) throw new Error('the two readings differ');
+  const time = (f) => {
+    const t = performance.now();
+    f();
+    return performance.now() - t;
+  };
+  // The chain's steps apart, on the same bytes.
+  const text = lib.decodeBodyText(body, 'utf-8');
+  const packed = lib.decodeBase64(JSON.parse(text).result);
+  const inflated = lib.gunzipSync(packed);
+  const utf8 = new TextDecoder('utf-8', { fatal: true });
+  const steps = {
+    envelope: () => lib.decodeBase64(JSON.parse(lib.decodeBodyText(body, 'utf-8')).result),
+    gunzip: () => lib.gunzipSync(packed),
+    crc32: () => lib.crc32(inflated),
+    utf8: () => utf8.decode(inflated),
+  };
+  for (let i = 0; i < 3; i++) ours(), parse();
+  const out = { ours: [], parse: [], steps: {} };
+  for (const k of Object.keys(steps)) out.steps[k] = [];
+  for (let i = 0; i < rounds; i++) {
+    out.ours.push(time(ours));
+    out.parse.push(time(parse));
+    for (const [k, f] of Object.entries(steps)) out.steps[k].push(time(f));
+  }
+  return out;
+}`;
+
+async function inChromium(): Promise<void> {
+  const code = await pageBundle('bench/decode_entry.ts', 'decodebench');
+  const files = new Map<string, { type: string; body: Buffer | string }>([
+    ['/', { type: 'text/html', body: '<!doctype html><title>decode</title>' }],
+  ]);
+  for (const mb of SIZES_MB) {
+    const json = replyJson(mb * 1024 * 1024);
+    files.set(`/json-${mb}`, { type: 'application/json', body: json });
+    files.set(`/body-${mb}`, { type: 'application/octet-stream', body: Buffer.from(envelopeBytes(json)) });
+  }
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage();
+    await page.route('http://decode.bench/**', (route) => {
+      const f = files.get(new URL(route.request().url()).pathname);
+      return f ? route.fulfill({ contentType: f.type, body: f.body }) : route.fulfill({ status: 404 });
+    });
+    await page.goto('http://decode.bench/');
+    await page.addScriptTag({ content: code });
+    let worstParse = 0;
+    for (const mb of SIZES_MB) {
+      const r = (await page.evaluate(`(${MEASURE})([${mb}, ${roundsOf(mb)}])`)) as {
+        ours: number[];
+        parse: number[];
+        steps: Record<string, number[]>;
+      };
+      const tOurs = median(r.ours);
+      const tParse = median(r.parse);
+      worstParse = Math.max(worstParse, tOurs / tParse);
+      const steps = Object.entries(r.steps)
+        .map(([k, v]) => `${k} ${median(v).toFixed(1)}`)
+        .join(', ');
+      console.log(
+        `Chromium, ${mb} MB reply: client ${tOurs.toFixed(1)} ms, JSON.parse alone ${tParse.toFixed(1)} ms, ` +
+          `ratio ${(tOurs / tParse).toFixed(2)} (steps, ms: ${steps}, parse ${tParse.toFixed(1)})`,
+      );
+    }
+    console.log(
+      `Chromium, client against JSON.parse alone: ${worstParse.toFixed(2)}x ` +
+        `(aim <= ${AIM_PARSE_RATIO}x) ${worstParse <= AIM_PARSE_RATIO ? 'ok' : 'OVER AIM'}`,
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+await inChromium();

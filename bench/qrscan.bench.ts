@@ -5,38 +5,13 @@
 //
 // Run: npx tsx bench/qrscan.bench.ts
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { build, type Rolldown } from 'vite';
-import { chromium } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../scripts/find-chromium.mjs';
+import { launchChromium, pageBundle } from './browser_bench.ts';
 import { median } from './stats.ts';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 25;
 // The scanner decodes one frame every 100 ms; a decode should leave most of that to the page.
 const AIM_MS = 50;
-
-async function bundle(): Promise<string> {
-  const out = (await build({
-    configFile: false,
-    logLevel: 'warn',
-    resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
-    build: {
-      write: false,
-      minify: true,
-      lib: {
-        entry: 'bench/qrscan_entry.ts',
-        formats: ['iife'],
-        name: 'qrbench',
-        fileName: () => 'qrbench.js',
-      },
-    },
-  })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
-  const first = Array.isArray(out) ? out[0] : out;
-  const chunk = first.output.find((o) => o.type === 'chunk');
-  if (!chunk || chunk.type !== 'chunk') throw new Error('no bundle');
-  return chunk.code;
-}
 
 const dataUrl = (file: string) => `data:image/png;base64,${readFileSync(file).toString('base64')}`;
 
@@ -102,11 +77,8 @@ const MEASURE = `async (png, runs) => {
 }`;
 
 async function main(): Promise<void> {
-  const code = await bundle();
-  const executablePath = findChromium();
-  if (!executablePath)
-    throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH');
-  const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
+  const code = await pageBundle('bench/qrscan_entry.ts', 'qrbench');
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     await page.addScriptTag({ content: code });
