@@ -8,6 +8,8 @@ import type { Plugin } from 'vite';
 // (their loaders sit in a list on globalThis, see src/Utils/utils_preload.ts). Pages keep importing them from '@ionic/react' as before. Builds only: tests
 // and the dev server use the wrappers as they are.
 
+// Overlays whose element the toolkit's controller hooks use too (useIonModal, useIonPopover).
+const HOOKED = ['ion-modal', 'ion-popover'];
 // Components pages use, loaded after the first screen.
 const PRELOADED = [
   'ion-input',
@@ -26,6 +28,11 @@ const PRELOADED = [
   'ion-item',
   'ion-label',
   'ion-list',
+  'ion-select',
+  'ion-select-option',
+  'ion-toggle',
+  'ion-chip',
+  ...HOOKED,
 ];
 // Components the app does not draw, which the wrappers' module keeps alive: loaded only if drawn.
 const ON_DEMAND = [
@@ -95,7 +102,14 @@ interface Moved {
   tag: string;
   name: string;
   importLine: string;
+  /** What the import line binds: the moved module has it of its own. */
+  locals: string[];
   expression: string;
+}
+
+/** The line of `code` that holds the offset `at`. */
+function lineAt(code: string, at: number): string {
+  return code.slice(code.lastIndexOf('\n', at) + 1, code.indexOf('\n', at));
 }
 
 /** Rewrites the wrappers' module; returns the new code and the moved wrappers. */
@@ -111,12 +125,16 @@ export function deferWrappers(code: string, tags: string[]): { code: string; mov
         .split(/\s+as\s+/)
         .pop()!,
     );
-    const rest = code.slice(0, imp.index) + code.slice(imp.index + imp[0].length);
-    // The one top-level "const X = ...;" that uses what the import brings.
+    let rest = code.slice(0, imp.index) + code.slice(imp.index + imp[0].length);
+    // The one top-level "const X = ...;" that uses what the import brings. An overlay's
+    // element is also used by its controller hook: the import then stays for the hook as well
+    // (and goes with it when the app does not use the hook).
     const uses = locals.flatMap((local) => [...rest.matchAll(word(local))].map((m) => m.index));
-    const start = rest.lastIndexOf('\nconst ', uses[0]) + 1;
+    const hooked = HOOKED.includes(tag);
+    const wrapperUse = hooked ? uses.find((at) => /^const [\w$]+ = /.test(lineAt(rest, at))) : uses[0];
+    const start = wrapperUse === undefined ? 0 : rest.lastIndexOf('\nconst ', wrapperUse) + 1;
     const end = start > 0 ? statementEnd(rest, start) : -1;
-    if (!uses.length || uses.some((at) => at < start || at >= end))
+    if (!uses.length || start <= 0 || (!hooked && uses.some((at) => at < start || at >= end)))
       throw new Error(`${tag}: what @ionic/react imports of it is not used by one wrapper alone`);
     const decl = /^const ([\w$]+) = (\/\*@__PURE__\*\/ )?/.exec(rest.slice(start, end));
     if (!decl) throw new Error(`${tag}: no declaration to move`);
@@ -125,7 +143,8 @@ export function deferWrappers(code: string, tags: string[]): { code: string; mov
     const preload = PRELOADED.includes(tag);
     const stand = `const ${name} = /*@__PURE__*/ __deferIonic(${JSON.stringify(name)}, () => import(${JSON.stringify(PREFIX + tag)}), ${preload});`;
     code = rest.slice(0, start) + stand + rest.slice(end);
-    moved.push({ tag, name, importLine: imp[0], expression });
+    if (hooked) code = imp[0] + code;
+    moved.push({ tag, name, importLine: imp[0], locals, expression });
   }
   return { code, moved };
 }
@@ -166,7 +185,8 @@ export function ionicDeferred(): Plugin {
       const { code: out, moved } = deferWrappers(code, [...PRELOADED, ...ON_DEMAND]);
       const names = topLevelNames(out);
       const used = new Set<string>();
-      for (const m of moved) for (const n of names) if (word(n).test(m.expression)) used.add(n);
+      for (const m of moved)
+        for (const n of names) if (!m.locals.includes(n) && word(n).test(m.expression)) used.add(n);
       for (const m of moved) {
         modules.set(
           PREFIX + m.tag,
