@@ -125,7 +125,7 @@ export function deferWrappers(code: string, tags: string[]): { code: string; mov
         .split(/\s+as\s+/)
         .pop()!,
     );
-    let rest = code.slice(0, imp.index) + code.slice(imp.index + imp[0].length);
+    const rest = code.slice(0, imp.index) + code.slice(imp.index + imp[0].length);
     // The one top-level "const X = ...;" that uses what the import brings. An overlay's
     // element is also used by its controller hook: the import then stays for the hook as well
     // (and goes with it when the app does not use the hook).

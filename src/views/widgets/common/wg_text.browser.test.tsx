@@ -27,6 +27,9 @@ describe('Wg_AutoText in a real layout', () => {
     expect(size).toBeLessThan(30);
     expect(size).toBeGreaterThanOrEqual(12);
     expect(el.scrollWidth).toBeLessThanOrEqual(el.clientWidth + 1);
+    // The largest size that fits, as steps of 1 down from the start reach.
+    el.style.fontSize = `${size + 1}px`;
+    expect(el.scrollWidth).toBeGreaterThan(el.clientWidth + 0.5);
   });
 
   it('stops at 12 and cuts a text that never fits', async () => {
@@ -53,5 +56,47 @@ describe('Wg_AutoText in a real layout', () => {
     );
     const el = document.querySelector('.wg-autotext') as HTMLElement;
     expect(await settledSize(el)).toBe(18);
+  });
+
+  it('keeps a one-line text that fits in width at its size, though its glyphs stand out of a tight line', async () => {
+    // The app's Chinese face, whose glyphs are higher than their size.
+    await import('@/theme/fonts_t');
+    await document.fonts.load('16px "Noto Sans TC"', '家具家居');
+    await render(
+      <div style={{ width: 200 }}>
+        <Wg_AutoText
+          text="家具家居 Bike"
+          style={{ fontSize: 16, lineHeight: '16px', fontFamily: '"Noto Sans TC"' }}
+        />
+      </div>,
+    );
+    const el = document.querySelector('.wg-autotext') as HTMLElement;
+    expect(await settledSize(el)).toBe(16);
+  });
+
+  it('stops at 12 from a size between whole pixels', async () => {
+    await render(
+      <div style={{ width: 40 }}>
+        <Wg_AutoText text="A title far too long" style={{ fontSize: 14.4 }} />
+      </div>,
+    );
+    const el = document.querySelector('.wg-autotext') as HTMLElement;
+    expect(await settledSize(el)).toBe(12);
+  });
+
+  it('fits again from its size when the text changes', async () => {
+    const view = await render(
+      <div style={{ width: 200 }}>
+        <Wg_AutoText text="Second-hand bicycle" style={{ fontSize: 30 }} />
+      </div>,
+    );
+    const el = document.querySelector('.wg-autotext') as HTMLElement;
+    expect(await settledSize(el)).toBeLessThan(30);
+    await view.rerender(
+      <div style={{ width: 200 }}>
+        <Wg_AutoText text="Bike" style={{ fontSize: 30 }} />
+      </div>,
+    );
+    expect(await settledSize(el)).toBe(30);
   });
 });

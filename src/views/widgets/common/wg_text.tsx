@@ -137,6 +137,79 @@ export function Wg_Text({
 
 const MIN_AUTO_SIZE = 12;
 
+interface FitJob {
+  el: HTMLElement;
+  start: number;
+  done: (size: number) => void;
+  /** The size being tried; `dir` says how the trials go: 0 the first guess, 1 up, -1 down. */
+  size: number;
+  dir: 0 | 1 | -1;
+  best: number;
+}
+
+let fitQueue: FitJob[] = [];
+
+/**
+ * Finds the size of every text drawn in one commit together, on the elements, before the
+ * frame is painted: each round writes the sizes to try of all of them, then reads them all,
+ * so that a page of such texts is laid out once a round, not once a step for each text.
+ */
+function fitLater(job: Pick<FitJob, 'el' | 'start' | 'done'>): void {
+  if (fitQueue.length === 0) queueMicrotask(fitAll);
+  fitQueue.push({ ...job, size: job.start, dir: 0, best: job.start });
+}
+
+// A text fits when no line runs past the width and no line more than allowed is needed. The
+// glyphs of a line may stand out of a line box as high as the size (as the Chinese faces do)
+// by a few pixels: that is no further line.
+const fits = (el: HTMLElement, size: number): boolean =>
+  el.scrollWidth <= el.clientWidth + 0.5 && el.scrollHeight <= el.clientHeight + size / 2;
+
+function fitAll(): void {
+  const jobs = fitQueue;
+  fitQueue = [];
+  const finish = (j: FitJob, size: number): void => {
+    j.el.style.fontSize = `${size}px`;
+    j.done(size);
+  };
+  // At the start size: a text that fits, or has no room yet, keeps it. Else a line's width
+  // follows the size, so the steps start near where the text fits.
+  let open: FitJob[] = [];
+  for (const j of jobs) {
+    if (!j.el.isConnected) continue;
+    const width = j.el.clientWidth;
+    if (j.start <= MIN_AUTO_SIZE || width <= 0 || fits(j.el, j.start)) finish(j, j.start);
+    else {
+      const guess = Math.floor((j.start * width) / j.el.scrollWidth);
+      j.size = Math.min(j.start - 1, Math.max(MIN_AUTO_SIZE, guess));
+      open.push(j);
+    }
+  }
+  // Then steps of 1 to the largest size below the start that fits, as steps down from the
+  // start would end; not below the least size.
+  while (open.length > 0) {
+    for (const j of open) j.el.style.fontSize = `${j.size}px`;
+    const next: FitJob[] = [];
+    for (const j of open) {
+      if (!j.el.isConnected) continue;
+      const ok = fits(j.el, j.size);
+      if (j.dir === 0) j.dir = ok ? 1 : -1;
+      if (j.dir === 1) {
+        if (ok) j.best = j.size;
+        if (ok && j.size + 1 < j.start) {
+          j.size += 1;
+          next.push(j);
+        } else finish(j, j.best);
+      } else if (ok || j.size <= MIN_AUTO_SIZE) finish(j, j.size);
+      else {
+        j.size = Math.max(MIN_AUTO_SIZE, j.size - 1);
+        next.push(j);
+      }
+    }
+    open = next;
+  }
+}
+
 /** A text that shrinks by steps of 1 until it fits, not below 12; nothing for an empty text. */
 export function Wg_AutoText({
   text,
@@ -154,16 +227,11 @@ export function Wg_AutoText({
   const ref = useRef<HTMLSpanElement>(null);
 
   useLayoutEffect(() => {
-    setSize(startSize);
-  }, [text, startSize]);
-
-  useLayoutEffect(() => {
     const el = ref.current;
-    if (!el || size <= MIN_AUTO_SIZE) return;
-    const tooWide = el.scrollWidth > el.clientWidth + 0.5;
-    const tooHigh = el.scrollHeight > el.clientHeight + 0.5;
-    if (el.clientWidth > 0 && (tooWide || tooHigh)) setSize((s) => Math.max(MIN_AUTO_SIZE, s - 1));
-  }, [size, text]);
+    if (!el) return;
+    el.style.fontSize = `${startSize}px`;
+    fitLater({ el, start: startSize, done: setSize });
+  }, [text, startSize]);
 
   if (text === null || text === undefined || text === '') return <EmptyBox />;
   return (
