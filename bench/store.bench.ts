@@ -1,5 +1,7 @@
 // Local key-value store on the Node fs backend: opening a 10,000-key file, put throughput
-// against plain fs appends of the same frames in the same run, and compaction.
+// against plain fs appends of the same frames in the same run, and compaction; then the same
+// in Chromium on the browser's origin-private file system, against plain appends through one
+// writable stream there.
 //
 // Run: npx tsx bench/store.bench.ts
 // The store's modules go through Vite's module runner, as in the app's build, because the
@@ -8,6 +10,7 @@ import { mkdtemp, open as openFile, rm, writeFile, stat } from 'node:fs/promises
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer, createServerModuleRunner } from 'vite';
+import { launchChromium, pageBundle } from './browser_bench.ts';
 import { median } from './stats.ts';
 
 type StoreModule = typeof import('../src/sys/kv_store.ts');
@@ -18,6 +21,9 @@ const PUTS = 10_000;
 const ROUNDS = 5;
 const AIM_OPEN_MS = 50;
 const AIM_PUT_RATIO = 0.5;
+// Fewer puts on the browser's file system: there each append goes through a writable stream,
+// which copies the file, so 10,000 puts take minutes (and the page can run out of room).
+const OPFS_PUTS = 1_000;
 
 const ms = (n: number): string => `${n.toFixed(1)} ms`;
 const kb = (n: number): string => `${(n / 1024).toFixed(0)} KB`;
@@ -131,7 +137,142 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+// Runs in the page. Kept as text: a compiled function would carry helpers of the compiler
+// that the page lacks.
+const MEASURE_OPFS = `async ({ keys, puts, rounds }) => {
+  const { openStore, encodeFrame, opfsStoreFiles } = window.storebench;
+  const keyOf = (i) => 'appConfig.key' + i;
+  const valueOf = (i, round = 0) => 'value-' + round + '-' + i + '-' + 'x'.repeat(i % 40);
+  const root = await navigator.storage.getDirectory();
+  const folder = async (name) => {
+    await root.removeEntry(name, { recursive: true }).catch(() => undefined);
+    return root.getDirectoryHandle(name, { create: true });
+  };
+  const writeWhole = async (dir, name, parts) => {
+    const w = await (await dir.getFileHandle(name, { create: true })).createWritable();
+    await w.write(new Blob(parts));
+    await w.close();
+  };
+  const sizeOf = async (dir, name) => (await (await dir.getFileHandle(name)).getFile()).size;
+  const median = (xs) => {
+    const s = [...xs].sort((a, b) => a - b);
+    return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+  };
+  const out = {};
+
+  const openDir = await folder('open');
+  const frames = [];
+  for (let i = 0; i < keys; i++) frames.push(encodeFrame(keyOf(i), valueOf(i)));
+  await writeWhole(openDir, 'database.kvs', frames);
+  out.openBytes = await sizeOf(openDir, 'database.kvs');
+  const openTimes = [];
+  for (let r = 0; r < rounds + 2; r++) {
+    const t = performance.now();
+    const store = await openStore('database', opfsStoreFiles('open'));
+    const took = performance.now() - t;
+    if (store.get(keyOf(keys - 1)) !== valueOf(keys - 1)) throw new Error('open read back a wrong value');
+    await store.close();
+    if (r >= 2) openTimes.push(took);
+  }
+  out.openMs = median(openTimes);
+
+  const putTimes = [];
+  const appendTimes = [];
+  for (let r = 0; r < rounds; r++) {
+    await folder('put' + r);
+    const store = await openStore('database', opfsStoreFiles('put' + r));
+    let t = performance.now();
+    const done = [];
+    for (let i = 0; i < puts; i++) done.push(store.put(keyOf(i), valueOf(i, r)));
+    await Promise.all(done);
+    putTimes.push(performance.now() - t);
+    await store.close();
+    const putSize = await sizeOf(await root.getDirectoryHandle('put' + r), 'database.kvs');
+    const same = [];
+    for (let i = 0; i < puts; i++) same.push(encodeFrame(keyOf(i), valueOf(i, r)));
+    const plain = await folder('plain' + r);
+    t = performance.now();
+    const w = await (await plain.getFileHandle('plain.bin', { create: true })).createWritable({ keepExistingData: true });
+    for (const frame of same) await w.write(frame);
+    await w.close();
+    appendTimes.push(performance.now() - t);
+    if ((await sizeOf(plain, 'plain.bin')) !== putSize) throw new Error('puts and appends wrote different sizes');
+  }
+  out.putMs = median(putTimes);
+  out.appendMs = median(appendTimes);
+
+  const compactTimes = [];
+  for (let r = 0; r < rounds; r++) {
+    const dir = await folder('compact' + r);
+    const twice = [];
+    for (let i = 0; i < keys; i++) twice.push(encodeFrame(keyOf(i), valueOf(i)));
+    for (let i = 0; i < keys; i++) twice.push(encodeFrame(keyOf(i), valueOf(i, 1)));
+    await writeWhole(dir, 'database.kvs', twice);
+    out.before = await sizeOf(dir, 'database.kvs');
+    const store = await openStore('database', opfsStoreFiles('compact' + r));
+    if (store.supersededCount !== keys) throw new Error('unexpected stale-frame count');
+    const t = performance.now();
+    await store.put(keyOf(0), 'trigger');
+    compactTimes.push(performance.now() - t);
+    if (store.supersededCount !== 0) throw new Error('compaction did not run');
+    out.after = await sizeOf(dir, 'database.kvs');
+    await store.close();
+  }
+  out.compactMs = median(compactTimes);
+  await root.removeEntry('open', { recursive: true }).catch(() => undefined);
+  for (let r = 0; r < rounds; r++)
+    for (const name of ['put' + r, 'plain' + r, 'compact' + r])
+      await root.removeEntry(name, { recursive: true }).catch(() => undefined);
+  return out;
+}`;
+
+interface OpfsResult {
+  openBytes: number;
+  openMs: number;
+  putMs: number;
+  appendMs: number;
+  before: number;
+  after: number;
+  compactMs: number;
+}
+
+async function inChromium(): Promise<void> {
+  const code = await pageBundle('bench/store_entry.ts', 'storebench');
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage();
+    // A page of localhost: a secure context, which the origin-private file system needs.
+    await page.route('http://localhost:9/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>store</title>' }),
+    );
+    await page.goto('http://localhost:9/');
+    await page.addScriptTag({ content: code });
+    const r = (await page.evaluate(
+      `(${MEASURE_OPFS})(${JSON.stringify({ keys: KEYS, puts: OPFS_PUTS, rounds: ROUNDS })})`,
+    )) as OpfsResult;
+    const ratio = r.appendMs / r.putMs;
+    console.log('Chromium, origin-private file system:');
+    console.log(
+      `  open of a ${KEYS.toLocaleString('en')}-key store file (${kb(r.openBytes)}): ${ms(r.openMs)} median of ${ROUNDS}` +
+        ` (aim < ${AIM_OPEN_MS} ms) ${verdict(r.openMs < AIM_OPEN_MS)}`,
+    );
+    console.log(
+      `  puts: ${OPFS_PUTS.toLocaleString('en')} in ${ms(r.putMs)} (${rate(OPFS_PUTS, r.putMs)}); plain appends of the same frames` +
+        ` through one writable stream: ${ms(r.appendMs)} (${rate(OPFS_PUTS, r.appendMs)}); put speed / append speed = ` +
+        `${ratio.toFixed(2)} (aim >= ${AIM_PUT_RATIO}) ${verdict(ratio >= AIM_PUT_RATIO)}`,
+    );
+    console.log(
+      `  compaction: ${(2 * KEYS + 1).toLocaleString('en')} frames (${kb(r.before)}) to ${KEYS.toLocaleString('en')}` +
+        ` (${kb(r.after)}) in ${ms(r.compactMs)} median of ${ROUNDS}, including the put that set it off`,
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+main()
+  .then(inChromium)
+  .catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
