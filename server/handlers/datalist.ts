@@ -242,10 +242,14 @@ export const handlers: HandlerTable = {
     const seed = findListing(ctx.state, ctx.get('dataid'));
     if (!seed) return { result: '-1', message: '物品不存在或已下架' };
     const shop = shops(ctx.state).find((s) => s.loginid === seed.loginid);
+    // A company's app shows only the company's own other listings.
+    const companyApp = ctx.get('companyloginid') !== '';
     const others = listings(ctx.state)
       .filter(
         (l) =>
-          l.dataid !== seed.dataid && isListed(l) && (l.loginid === seed.loginid || l.grpid === seed.grpid),
+          l.dataid !== seed.dataid &&
+          isListed(l) &&
+          (l.loginid === seed.loginid || (!companyApp && l.grpid === seed.grpid)),
       )
       .sort(newestFirst)
       .slice(0, 10)
@@ -262,6 +266,7 @@ export const handlers: HandlerTable = {
       ...localRow(ctx, listingRow(ctx, seed)),
       ...contactsOf(ctx.state, seed.loginid),
       otherdatamember: shop ? memberRow(ctx, shop) : {},
+      existrows: others.length > 0 ? '1' : '0',
       otherdata: others,
       banneradv: bannerAdv(ctx),
     };

@@ -38,7 +38,16 @@ function listingsFile(state: FixtureState): ListingsFile {
 
 /** The listings of the run (seeded ones first); other areas may add to it. */
 export function listings(state: FixtureState): ListingSeed[] {
-  return state.area('listings', () => listingsFile(state).rows.map((r) => ({ ...r })));
+  return state.area('listings', () => seededListings(state).map((r) => ({ ...r })));
+}
+
+// Areas seed listings of their own in "listings_<area>.json" files, after the shared ones.
+function seededListings(state: FixtureState): ListingSeed[] {
+  const own = Object.keys(state.seed)
+    .filter((k) => k.startsWith('listings_'))
+    .sort()
+    .flatMap((k) => (state.seed[k] as Partial<ListingsFile>).rows ?? []);
+  return [...listingsFile(state).rows, ...own];
 }
 
 export function shops(state: FixtureState): ShopSeed[] {
@@ -222,7 +231,14 @@ const groupsFile = (state: FixtureState): GroupsFile => (state.seed.myitems ?? {
 export function listingGroups(state: FixtureState): Map<string, string> {
   return state.area(
     'datalist.usergrp',
-    () => new Map<string, string>(Object.entries(groupsFile(state).listinggroups ?? {})),
+    () =>
+      new Map<string, string>([
+        // A listing seed's own "usergrpid" puts it into one of its owner's first groups.
+        ...listings(state)
+          .filter((l) => typeof l.usergrpid === 'string' && l.usergrpid !== '')
+          .map((l): [string, string] => [l.dataid, l.usergrpid as string]),
+        ...Object.entries(groupsFile(state).listinggroups ?? {}),
+      ]),
   );
 }
 

@@ -644,4 +644,7 @@ const rows: [string, string][] = [
   ["Article Test", "Article Test"],
   ["圖B200: 鑽石1000至20000粒 尺寸 667 x 242", "Picture B200: 1,000 to 20,000 DUroda, size 667 x 242"],
   ["圖vippush: 鑽石1500至30000粒 尺寸 667 x 242, 圖:580 x 80", "Picture vippush: 1,500 to 30,000 DUroda, size 667 x 242, picture: 580 x 80"],
+  ["咨詢購買", "Ask to buy"],
+  ["分類", "Categories"],
+  ["產品分類", "Product categories"],
 ];

@@ -644,4 +644,7 @@ const rows: [string, string][] = [
   ["Article Test", "Kiểm tra bài viết"],
   ["圖B200: 鑽石1000至20000粒 尺寸 667 x 242", "Ảnh B200: 1.000 đến 20.000 DUroda, kích thước 667 x 242"],
   ["圖vippush: 鑽石1500至30000粒 尺寸 667 x 242, 圖:580 x 80", "Ảnh vippush: 1.500 đến 30.000 DUroda, kích thước 667 x 242, ảnh: 580 x 80"],
+  ["咨詢購買", "Hỏi mua"],
+  ["分類", "Danh mục"],
+  ["產品分類", "Danh mục sản phẩm"],
 ];

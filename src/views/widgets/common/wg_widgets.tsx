@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonButton, IonCheckbox, IonIcon, IonSpinner } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { appConfig } from '@/sys/app_config';
@@ -8,7 +8,7 @@ import { getPlugins } from '@/Plugin/platform';
 import { printAll } from '@/Utils/utils_sys';
 import { showAlertRun } from '@/Utils/utils_dialog';
 import { NOPIC_ASSET, assetUrl, fitStyle, getWidgetImage, type BoxFit } from '@/Utils/utils_image';
-import { closePage, goPage, useNavContext, type NavContextArg } from '@/Utils/utils_ui';
+import { closePage, goPage, lazyPage, useNavContext, type NavContextArg } from '@/Utils/utils_ui';
 import { BigPadding, ProductBorder } from '@/views/widgets/common/wg_borderstyle';
 import { Wg_AutoText, Wg_Text, appFontSize, fontStyle } from '@/views/widgets/common/wg_text';
 
@@ -379,27 +379,8 @@ export function futureWidget<T>(
 }
 
 // The terms pages are other parts of the app; they are loaded when the link is tapped.
-const rulePages = import.meta.glob<Record<string, unknown>>([
-  '../../page/help/page_rule.tsx',
-  '../../../quova/company/*.tsx',
-]);
-
-async function openNamedPage(ctx: NavContextArg, exportName: string): Promise<void> {
-  for (const load of Object.values(rulePages)) {
-    try {
-      const mod = await load();
-      const Page = mod[exportName];
-      if (typeof Page === 'function') {
-        const C = Page as ComponentType;
-        goPage(ctx, <C />);
-        return;
-      }
-    } catch (e) {
-      printAll('utils_ui', String(e));
-    }
-  }
-  printAll('utils_ui', `page not found: ${exportName}`);
-}
+const SNPageRule = lazyPage(() => import('@/views/page/help/page_rule'), 'SNPageRule');
+const SNPageCompanyRule = lazyPage(() => import('@/quova/company/page_company_rule'), 'SNPageCompanyRule');
 
 /** The company record's login id: empty unless the app runs in company mode. */
 export function companyLoginId(): string {
@@ -476,7 +457,7 @@ export function checkPrivacyAndTerms(
       label={label}
       maxLines={1}
       testId="check-terms"
-      onTapLabel={() => void openNamedPage(ctx, companyLoginId() === '' ? 'SNPageRule' : 'SNPageCompanyRule')}
+      onTapLabel={() => void goPage(ctx, companyLoginId() === '' ? <SNPageRule /> : <SNPageCompanyRule />)}
     />
   );
 }
