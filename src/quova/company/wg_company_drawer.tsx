@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { documentTextOutline, logInOutline, logOutOutline, exitOutline } from 'ionicons/icons';
 import type { MMemberInfo } from '@/Api/model/model_member';
@@ -104,11 +104,14 @@ export function _genDrawerItems(): Map<string, MenuRow> {
   return new Map(commonRows());
 }
 
+/** Runs a function later; what is still waiting when the drawer goes is dropped. */
+type Later = (run: () => void, ms: number) => void;
+
 /** Closes the drawer that holds `el`, then runs the action once it has slid away. */
-function closeThen(el: HTMLElement | null, ctx: NavContextArg, action: Action): void {
+function closeThen(later: Later, el: HTMLElement | null, ctx: NavContextArg, action: Action): void {
   const menu = el?.closest('ion-menu') as HTMLIonMenuElement | null;
   void menu?.close();
-  setTimeout(() => action(ctx), DRAWER_DELAY_MS);
+  later(() => action(ctx), DRAWER_DELAY_MS);
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -169,14 +172,14 @@ function _loginedHeader(ctx: NavContextArg, member: MMemberInfo | null, restart:
   );
 }
 
-function _notLoginHeader(ctx: NavContextArg) {
+function _notLoginHeader(ctx: NavContextArg, later: Later) {
   const white = { ...fontStyle(appFontSize('fontSizeBase'), '#fff'), textTransform: 'none' as const };
   const button = (testId: string, icon: string, label: string, page: ReactNode) => (
     <IonButton
       fill="clear"
       data-testid={testId}
       style={{ '--color': '#fff' }}
-      onClick={(e) => closeThen(e.currentTarget as HTMLElement, ctx, (c) => void goPage(c, page))}
+      onClick={(e) => closeThen(later, e.currentTarget as HTMLElement, ctx, (c) => void goPage(c, page))}
     >
       <IonIcon slot="start" icon={icon} />
       <span style={white}>{L.lng(label)}</span>
@@ -201,7 +204,12 @@ function _notLoginHeader(ctx: NavContextArg) {
   );
 }
 
-function _drawerHeader(ctx: NavContextArg, member: MMemberInfo | null, restart: RestartHandle | null) {
+function _drawerHeader(
+  ctx: NavContextArg,
+  member: MMemberInfo | null,
+  restart: RestartHandle | null,
+  later: Later,
+) {
   const banner = appConfig.logined ? (member?.bgbanner?.picurl ?? '') : '';
   const picture = banner !== '' ? getImage(banner)?.src : undefined;
   return (
@@ -216,18 +224,23 @@ function _drawerHeader(ctx: NavContextArg, member: MMemberInfo | null, restart: 
         backgroundBlendMode: picture ? 'lighten' : undefined,
       }}
     >
-      {appConfig.logined ? _loginedHeader(ctx, member, restart) : _notLoginHeader(ctx)}
+      {appConfig.logined ? _loginedHeader(ctx, member, restart) : _notLoginHeader(ctx, later)}
     </div>
   );
 }
 
 /** The drawer's list: header, the user's menu, a divider and the copyright line. */
-export function CompanyDrawerMenu(ctx: NavContextArg, member: MMemberInfo | null, restart: RestartHandle | null) {
+export function CompanyDrawerMenu(
+  ctx: NavContextArg,
+  member: MMemberInfo | null,
+  restart: RestartHandle | null,
+  later: Later,
+) {
   const rows = [..._genDrawerItems()];
-  const _item = (el: HTMLElement, row: MenuRow) => closeThen(el, ctx, row.run);
+  const _item = (el: HTMLElement, row: MenuRow) => closeThen(later, el, ctx, row.run);
   return (
     <div data-testid="company-drawer" style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
-      {_drawerHeader(ctx, member, restart)}
+      {_drawerHeader(ctx, member, restart, later)}
       <div style={{ height: 8 }} />
       <IonList lines="none" style={{ padding: 0 }}>
         {rows.map(([key, row]) => (
@@ -251,6 +264,21 @@ export function CompanyDrawerMenu(ctx: NavContextArg, member: MMemberInfo | null
 export function SNCompanyDrawerMenu({ member }: { member: MMemberInfo | null }) {
   const ctx = useNavContext();
   const restart = useRestartApp();
-  const _buildDrawer = () => CompanyDrawerMenu(ctx, member, restart);
+  const [timers] = useState(() => new Set<ReturnType<typeof setTimeout>>());
+  useEffect(
+    () => () => {
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
+    },
+    [timers],
+  );
+  const later: Later = (run, ms) => {
+    const t = setTimeout(() => {
+      timers.delete(t);
+      run();
+    }, ms);
+    timers.add(t);
+  };
+  const _buildDrawer = () => CompanyDrawerMenu(ctx, member, restart, later);
   return _buildDrawer();
 }
