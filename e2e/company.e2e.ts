@@ -16,7 +16,11 @@ afterEach(async () => {
   open = undefined;
 });
 
-const PASSWORDS: Record<string, string> = { acmeco: 'acme-pass-7', alice: 'alice-pass-1' };
+const PASSWORDS: Record<string, string> = {
+  acmeco: 'acme-pass-7',
+  alice: 'alice-pass-1',
+  admin: 'admin-pass-5',
+};
 
 /** The app started as the company app of `company`, logged in as `login` when given. */
 async function startCompany(
@@ -81,8 +85,13 @@ const top = (page: Page, testId: string): Locator => page.getByTestId(testId).la
 
 describe('company main page', () => {
   it('a guest on a phone: header and grid in the company colour, layouts, search, pulls, the message buttons, the page pictures and the guest drawer', async () => {
+    // a slow first reply: only a spinner in the company colour
+    stack.fixture.fail({ endpoint: 'DataList/getMemberDataListRS', mode: 'delay', ms: 2500, times: 1 });
     const page = await startCompany(PHONE);
     const m = main(page);
+    const spinner = m.getByTestId('company-main-loading').locator('ion-spinner');
+    await expect.poll(() => spinner.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(29, 111, 66)');
+    expect(await m.getByTestId('company-appbar').count()).toBe(0);
     await m.getByTestId('company-card3').first().waitFor({ timeout: 20_000 });
     await m.getByTestId('company-appbar').waitFor();
     // acmeco's own main colour
@@ -264,6 +273,29 @@ async function openCard(page: Page, dataid: string): Promise<Locator> {
   await expect.poll(() => detailPages(page).count()).toBe(before + 1);
   return detailPages(page).last();
 }
+
+describe('company app from the console', () => {
+  it('an administrator opens the company app of a typed login id with the "Company App" dialog', async () => {
+    open = await openApp(stack, { viewport: PHONE, query: 'platform=android' });
+    const { page } = open;
+    await page.locator('[data-start-row]').first().waitFor({ state: 'visible', timeout: 20_000 });
+    await page.waitForFunction(() => window.__app !== undefined);
+    await loginAs(stack, page, 'admin', PASSWORDS.admin);
+    await page.evaluate(() => window.__app!.openRoute('/about'));
+    await page.getByTestId('page-about').last().waitFor({ state: 'visible' });
+    await page.getByTestId('btn-console').last().click();
+    await page.getByTestId('consolelog-count').last().waitFor({ timeout: 10_000 });
+    await page.getByTestId('footer-item-2').last().click();
+    await page.getByTestId('test-Company App').click();
+    await page.locator('[data-testid="company-loginid"] input').fill('acmeco');
+    await page.getByTestId('company-open').click();
+    await main(page).getByTestId('company-card3').first().waitFor({ timeout: 20_000 });
+    expect((await lastForm('DataList/getMemberDataListRS')).get('memberloginid')).toBe('acmeco');
+    // the console button for the administrator, and the company's own name in the card
+    expect(await main(page).getByTestId('btn-consolelog').count()).toBe(1);
+    expect(await main(page).getByTestId('company-appbar').textContent()).toContain('好物公司');
+  });
+});
 
 describe('company item detail', () => {
   it('dots follow swipes and taps, the photo page, price votes, other items push another detail; "收藏" needs a login', async () => {
