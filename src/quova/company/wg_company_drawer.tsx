@@ -12,7 +12,6 @@ import { SNCopyRight } from '@/views/widgets/common/wg_gen';
 import { RestartApp, useRestartApp, type RestartHandle } from '@/views/widgets/common/wg_restartapp';
 import { appFontSize, fontStyle, Wg_AutoText, Wg_Text } from '@/views/widgets/common/wg_text';
 import { circleLogo } from '@/views/widgets/common/wg_widgets';
-import { namedPage } from '@/views/page/init/page_named';
 import { onCompanyFeedback } from './company_utils';
 
 // The company app's drawer: the company's management menu for the company itself, a short
@@ -31,23 +30,17 @@ const SNPageRegistration = lazyPage(
 );
 const SNPageCompanyAboutUs = lazyPage(() => import('./page_company_aboutus'), 'SNPageCompanyAboutUs');
 const SNPageCompanyRule = lazyPage(() => import('./page_company_rule'), 'SNPageCompanyRule');
-// Pages of areas still being written: found in the files their areas keep them in.
-type Mod = Record<string, unknown>;
-const SNPageAdvList = namedPage<object>(
-  import.meta.glob<Mod>('/src/views/page/member/adv/page_advlist.tsx'),
-  'SNPageAdvList',
-  '設計廣告',
+const SNPageAdvList = lazyPage(() => import('@/views/page/member/adv/page_advlist'), 'SNPageAdvList');
+const SNPageDesignShopFace = lazyPage(
+  () => import('@/views/page/member/page_designshopface'),
+  'SNPageDesignShopFace',
 );
-const memberPages = import.meta.glob<Mod>(['/src/views/page/member/page_design*.tsx', '!**/*.test.tsx']);
-const SNPageDesignShopFace = namedPage<object>(memberPages, 'SNPageDesignShopFace', '設計店面');
-const SNPageDesignShop = namedPage<object>(memberPages, 'SNPageDesignShop', '設計商店');
-const listPages = import.meta.glob<Mod>([
-  '/src/views/page/member/bookmark/*.tsx',
-  '/src/views/page/member/fans/*.tsx',
-  '!**/*.test.tsx',
-]);
-const SNPageFansList = namedPage<object>(listPages, 'SNPageFansList', '我的粉絲');
-const SNPageBookMarkList = namedPage<object>(listPages, 'SNPageBookMarkList', '收藏物品');
+const SNPageDesignShop = lazyPage(() => import('@/views/page/member/page_designshop'), 'SNPageDesignShop');
+const SNPageFansList = lazyPage(() => import('@/views/page/member/page_fanslist'), 'SNPageFansList');
+const SNPageBookMarkList = lazyPage(
+  () => import('@/views/page/member/bookmark/page_bookmarklist'),
+  'SNPageBookMarkList',
+);
 
 /** The delay between the drawer starting to close and a row's action. */
 export const DRAWER_DELAY_MS = 220;
