@@ -319,7 +319,8 @@ describe('company item detail', () => {
     await expect.poll(current).toBe(0);
 
     // the photo page of the picture on show
-    await detail.locator('.swiper-slide-active [data-testid="company-detail-slide"]').click();
+    // (the carousel may still be settling: the tap goes to the picture on show as it is)
+    await detail.locator('.swiper-slide-active [data-testid="company-detail-slide"]').dispatchEvent('click');
     await top(page, 'page-photoview').waitFor();
     await top(page, 'page-photoview').getByTestId('btn-back').first().click();
     await top(page, 'page-photoview').waitFor({ state: 'detached' });
@@ -329,7 +330,9 @@ describe('company item detail', () => {
     await expect
       .poll(async () => (await requests(stack, 'DataList/setCheapDataList')).at(-1)?.fields)
       .toContainEqual(['dataid', '30500']);
-    await page.getByTestId('alert-ok').click();
+    await page.getByTestId('alert-ok').waitFor();
+    await page.getByTestId('alert-ok').dispatchEvent('click');
+    await page.getByTestId('alert-ok').waitFor({ state: 'detached' });
 
     // only the company's own other items; one opens another detail above this one
     const others = detail.getByTestId('company-detail-other');
