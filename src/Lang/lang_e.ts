@@ -647,4 +647,6 @@ const rows: [string, string][] = [
   ["咨詢購買", "Ask to buy"],
   ["分類", "Categories"],
   ["產品分類", "Product categories"],
+  ["是否確認取消黑名單?", "Remove this member from your blacklist?"],
+  ["是否確認要取消收藏?", "Remove this from your saved items?"],
 ];

@@ -647,4 +647,6 @@ const rows: [string, string][] = [
   ["咨詢購買", "Hỏi mua"],
   ["分類", "Danh mục"],
   ["產品分類", "Danh mục sản phẩm"],
+  ["是否確認取消黑名單?", "Bỏ thành viên này khỏi danh sách đen?"],
+  ["是否確認要取消收藏?", "Bỏ mục này khỏi danh sách đã lưu?"],
 ];

@@ -13,12 +13,18 @@ import type { ApiCallback, ApiFields } from '@/Api/api_base';
 import type { ApiResultSetBase } from '@/Api/api_resultset_base';
 import { isJsonMap, type JsonMap } from '@/Api/model/json_reader';
 import { L } from '@/Lang/l';
-import { showToast } from '@/Utils/utils_dialog';
+import { BBConfirm, showToast } from '@/Utils/utils_dialog';
+import type { RefreshController } from '@/Utils/utils_refresh_controller';
 import { SmartRefreshBody } from '@/Utils/utils_refresher';
 import { debuglog } from '@/Utils/utils_consolelog';
 import { printAll } from '@/Utils/utils_sys';
+import type { NavContextArg } from '@/Utils/utils_ui';
+import { ContainPadding, ProductBorder } from '@/views/widgets/common/wg_borderstyle';
+import { Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
 import { Wg_Text } from '@/views/widgets/common/wg_text';
 import { ProgressInicator } from '@/views/widgets/common/wg_widgets';
+import { AppInitBuilder } from '@/views/page/init/page_body';
+import { SNPageHeader } from '@/views/page/init/page_header';
 
 // What the shop directory and the member lists share: a loader that belongs to the page, a
 // list that keeps what it shows while a pull refreshes or loads more, and one way of saying
@@ -203,39 +209,67 @@ export function ListProblem(props: { message: string; onReload: () => void; test
   );
 }
 
-export interface LoaderListBodyProps<R> {
-  list: LoaderList<R, ApiResultSetBase<R>>;
+export interface ListBodyProps {
+  controller: RefreshController;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  /** The first load or a reload is out. */
+  loading: boolean;
+  /** Why the last page request brought no page ('' when it did). */
+  problem: string;
+  rowCount: number;
+  onRefresh: () => Promise<unknown>;
+  onLoading: () => Promise<unknown>;
+  onReload: () => void;
   renderItem: (index: number) => ReactElement;
   /** The usual height of a row, for the first drawing. */
   itemSize: number;
 }
 
 /**
- * The list of a loader page: one pull-to-refresh body from the start, holding the progress
+ * The list of a list page: one pull-to-refresh body from the start, holding the progress
  * indicator while the first page (or a reload) is out, the problem and its reload button
- * when no page came, else the rows.
+ * when no page came and no rows are shown, else the rows.
  */
-export function LoaderListBody<R>({ list, renderItem, itemSize }: LoaderListBodyProps<R>): ReactNode {
-  const loading = list.shown === null || list.busy;
-  const failed = !loading && list.problem !== '' && list.shown!.rows.length === 0;
-  const rows = loading || failed ? undefined : list.shown!.rows;
+export function ListBody(p: ListBodyProps): ReactNode {
+  const failed = !p.loading && p.problem !== '' && p.rowCount === 0;
+  const rows = p.loading || failed ? undefined : Array.from({ length: p.rowCount }, (_, i) => i);
   return (
     <SmartRefreshBody
+      controller={p.controller}
+      scrollRef={p.scrollRef}
+      enablePullDown={!p.loading}
+      onRefresh={p.onRefresh}
+      onLoading={rows === undefined ? () => Promise.resolve() : p.onLoading}
+      items={rows}
+      itemSize={p.itemSize}
+      renderItem={(index) => p.renderItem(index)}
+    >
+      {p.loading ? ProgressInicator() : <ListProblem message={p.problem} onReload={p.onReload} />}
+    </SmartRefreshBody>
+  );
+}
+
+export interface LoaderListBodyProps<R> {
+  list: LoaderList<R, ApiResultSetBase<R>>;
+  renderItem: (index: number) => ReactElement;
+  itemSize: number;
+}
+
+/** The list of a loader page. */
+export function LoaderListBody<R>({ list, renderItem, itemSize }: LoaderListBodyProps<R>): ReactNode {
+  return (
+    <ListBody
       controller={list.api.refreshControl}
       scrollRef={list.scrollRef}
-      enablePullDown={!loading}
+      loading={list.shown === null || list.busy}
+      problem={list.problem}
+      rowCount={list.shown?.rows.length ?? 0}
       onRefresh={() => list.refresh()}
-      onLoading={rows === undefined ? () => Promise.resolve() : () => list.loadMore()}
-      items={rows}
+      onLoading={() => list.loadMore()}
+      onReload={() => void list.reload()}
+      renderItem={renderItem}
       itemSize={itemSize}
-      renderItem={(_row, index) => renderItem(index)}
-    >
-      {loading ? (
-        ProgressInicator()
-      ) : (
-        <ListProblem message={list.problem} onReload={() => void list.reload()} />
-      )}
-    </SmartRefreshBody>
+    />
   );
 }
 
@@ -308,4 +342,37 @@ export class RowGuard extends Component<{ tag: string; children?: ReactNode }, {
   render(): ReactNode {
     return this.state.failed ? null : this.props.children;
   }
+}
+
+/**
+ * The frame of a member list page: the common header with the title over a white ground
+ * that does not shrink when the keyboard opens.
+ */
+export function MemberListPage(props: { title: string; testId: string; children?: ReactNode }) {
+  return (
+    <Wg_Scaffold
+      testId={props.testId}
+      appBar={<SNPageHeader title={props.title} />}
+      backgroundColor="#ffffff"
+    >
+      <AppInitBuilder>{props.children}</AppInitBuilder>
+    </Wg_Scaffold>
+  );
+}
+
+/** Asks the question (only "是" goes on) and then runs the removal. */
+export function confirmRemoval(ctx: NavContextArg, question: string, remove: () => void): void {
+  void BBConfirm(ctx, L.lng(question), { callback: remove });
+}
+
+/** "#" + the id + " " + the text, as removals report themselves. */
+export const removedText = (id: string, done: string): string => `#${id} ${L.lng(done)}`;
+
+/** The frame of one list entry: its card and buttons in a grey outline. */
+export function MemberRowFrame(props: { children?: ReactNode }) {
+  return (
+    <ContainPadding>
+      <ProductBorder>{props.children}</ProductBorder>
+    </ContainPadding>
+  );
 }

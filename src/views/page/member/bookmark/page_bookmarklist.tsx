@@ -1,7 +1,101 @@
+import type { ReactElement } from 'react';
+import { IonIcon } from '@ionic/react';
+import { chatbubbleEllipsesOutline, shareSocialOutline, trashOutline } from 'ionicons/icons';
+import { ApiDataBookmarkList } from '@/Api/data/api_databookmarklist';
+import type { ProductInfo } from '@/Api/model/model_product';
 import { L } from '@/Lang/l';
-import { SNPageComingSoon } from '@/views/page/page_comingsoon';
+import { showToast } from '@/Utils/utils_dialog';
+import { goInPage, lazyPage, useNavContext } from '@/Utils/utils_ui';
+import { onItemPmBox, onItemShareLink } from '@/views/widgets/app/detail/wg_item_action';
+import { Wg_ItemFooterTools } from '@/views/widgets/common/dataitem/wg_Item_footertools';
+import { genFlatIconButtons } from '@/views/widgets/common/wg_widgets';
+import { SNTplProduct1242 } from '@/views/widgets/template/sntpl_product1_242';
+import {
+  confirmRemoval,
+  LoaderListBody,
+  MemberListPage,
+  MemberRowFrame,
+  removalFailure,
+  removedText,
+  RowGuard,
+  TapCard,
+  text,
+  useLoaderList,
+} from '@/views/page/member/member_list_common';
 
-// Placeholder until the page is written.
+// The listings the user has bookmarked, each with its buttons: remove, message, share.
+
+const TAG = '_SNPageBookMarkListState';
+const ROW_HEIGHT = 190;
+
+const SNPageDetail = lazyPage(() => import('@/views/page/data/page_detail'), 'SNPageDetail');
+
 export function SNPageBookMarkList() {
-  return <SNPageComingSoon title={L.lng('收藏物品')} testId="page-bookmarklist" />;
+  const ctx = useNavContext();
+  const list = useLoaderList<ProductInfo, ApiDataBookmarkList>({
+    // no group, no listing, no face-to-face filter
+    create: () => {
+      const api = new ApiDataBookmarkList();
+      api.grpid = '';
+      api.dataid = '';
+      api.isfacetran = '0';
+      return api;
+    },
+    endpoint: 'BookMark/getBookMarkRS',
+    tag: TAG,
+  });
+  const apiDataBookmarkList = list.api;
+
+  const _remove = (row: ProductInfo): void => {
+    const id = row.bookmarkid ?? '';
+    confirmRemoval(ctx, '是否確認要取消收藏?', () => {
+      apiDataBookmarkList.deleteRow(id, (reply, removed) => {
+        if (!list.live()) return;
+        void showToast(removed ? removedText(row.dataid ?? '', '己取消收藏') : removalFailure(reply));
+        list.takeRows();
+      });
+    });
+  };
+
+  const _buildItem = (index: number): ReactElement => {
+    const row = list.shown!.rows[index];
+    const raw = list.shown!.raw[index];
+    // A bookmark without a picture is not drawn at all.
+    if (text(raw.picurl) === '')
+      return <div key={`${text(raw.bookmarkid)}-${index}`} data-testid="bookmark-hidden" />;
+    const buttons = genFlatIconButtons(
+      [
+        { label: L.lng('取消'), icon: <IonIcon icon={trashOutline} />, action: () => _remove(row) },
+        { label: L.lng('私訊'), icon: <IonIcon icon={chatbubbleEllipsesOutline} />, action: onItemPmBox },
+        { label: L.lng('分享'), icon: <IonIcon icon={shareSocialOutline} />, action: onItemShareLink },
+      ],
+      raw,
+      ctx,
+    );
+    return (
+      <div
+        key={`${text(raw.bookmarkid)}-${index}`}
+        data-testid="memberlist-row"
+        data-id={text(raw.bookmarkid)}
+      >
+        <RowGuard tag={TAG}>
+          <MemberRowFrame>
+            <TapCard
+              testId="memberlist-card"
+              onTap={() => goInPage(ctx, <SNPageDetail dataid={text(raw.id)} />)}
+            >
+              <SNTplProduct1242 productInfo={row} iscache={false} isShowInfo isShowFaceTran />
+            </TapCard>
+            <Wg_ItemFooterTools footerbuttons={buttons} />
+          </MemberRowFrame>
+        </RowGuard>
+      </div>
+    );
+  };
+
+  return (
+    <MemberListPage title={L.lng('收藏物品')} testId="page-bookmarklist">
+      <LoaderListBody list={list} renderItem={_buildItem} itemSize={ROW_HEIGHT} />
+    </MemberListPage>
+  );
 }
