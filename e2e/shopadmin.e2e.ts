@@ -114,7 +114,7 @@ describe('the shop admin menu on a phone', () => {
     await admin.getByTestId('shopadmin-fansList').click();
     let fans = top(page, 'page-fanslist');
     await fans.getByTestId('memberlist-row').first().waitFor({ timeout: 10_000 });
-    const ids = await fanIds(fans);
+    const ids = (await fanIds(fans)) as string[];
     expect(ids).toHaveLength(4);
     const removeButton = (id: string) =>
       fans
