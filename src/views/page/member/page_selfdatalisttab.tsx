@@ -89,7 +89,8 @@ function SNPageSelfDataList({ waitpub }: { waitpub: string }) {
 
   const _buildProduct1 = (row: JsonMap, index: number): ReactElement => {
     const key = `${text(row.dataid)}-${index}`;
-    if (row.picurl === undefined || row.picurl === null) return <div key={key} data-testid="selfdatalist-empty" />;
+    if (row.picurl === undefined || row.picurl === null)
+      return <div key={key} data-testid="selfdatalist-empty" />;
     let card: ReactElement;
     try {
       card = <SNTplProduct1242 productInfo={ProductInfo.fromJson(row)} isShowInfo isShowFaceTran />;
@@ -208,4 +209,3 @@ export function SNPageSelfDataListTab({ tabIndex }: { tabIndex: number }) {
     </Wg_Scaffold>
   );
 }
-
