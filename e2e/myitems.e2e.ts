@@ -62,23 +62,25 @@ describe('own items', () => {
     expect((await sent(LIST, sid))[0]).toMatchObject({ waitpub: '0', numrec: '20', totalrec: '', pg: '0' });
     expect(await buttonTexts(row(own, '30160'))).toEqual(['修改/刪除', '複製', '推頂', '分享']);
 
-    // A refresh asks page 0 again with the last total; past the end the rows stay.
+    // A refresh asks page 0 again with the last total; past the end the rows stay. (A short
+    // list may ask for its next page by itself, when its end is on screen.)
+    const firstPages = async () => (await sent(LIST, sid)).filter((f) => f.pg === '0');
     await pullDown(page, own);
-    await expect.poll(async () => (await sent(LIST, sid)).length).toBe(2);
-    expect((await sent(LIST, sid))[1]).toMatchObject({ waitpub: '0', pg: '0', totalrec: '3' });
+    await expect.poll(async () => (await firstPages()).length).toBe(2);
+    expect((await firstPages())[1]).toMatchObject({ waitpub: '0', totalrec: '3' });
     await pullUp(own);
-    await toast(page, '沒有找到資料啊!').waitFor();
-    expect((await sent(LIST, sid))[2]).toMatchObject({ pg: '1', totalrec: '3' });
+    await toast(page, '沒有找到資料啊!').first().waitFor();
+    expect((await sent(LIST, sid)).filter((f) => f.pg === '1')[0]).toMatchObject({ totalrec: '3' });
     expect(await rowIds(own)).toEqual(['30162', '30161', '30160']);
 
-    // Without a reply the list stays as it was and says so; a refused page as well.
+    // Without a reply the list stays as it was and says so.
     await failNext(LIST, '500');
     await pullDown(page, own);
     await toast(page, '網路不好, 請稍後再試!').first().waitFor();
     expect(await rowIds(own)).toEqual(['30162', '30161', '30160']);
     await failNext(LIST, 'drop');
     await pullDown(page, own);
-    await expect.poll(async () => (await sent(LIST, sid)).length).toBe(5);
+    await expect.poll(async () => (await firstPages()).length).toBe(4);
     await toast(page, '網路不好, 請稍後再試!').last().waitFor();
     await expect.poll(() => own.locator('ion-refresher.refresher-refreshing').count()).toBe(0);
     expect(await rowIds(own)).toEqual(['30162', '30161', '30160']);

@@ -390,6 +390,7 @@ describe('the keyword dialog of the edit page', () => {
     await own
       .locator('[data-testid="selfdatalist-row"][data-dataid="30160"]')
       .getByTestId('flat-icon-button')
+      .first()
       .click();
     const edit = page.getByTestId('page-dataedit').last();
     await edit.getByTestId('edit-form').waitFor();

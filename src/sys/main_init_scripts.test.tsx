@@ -88,6 +88,10 @@ describe('command strings', () => {
       'SNPageSelfDataListTab!@2',
       [{ via: 'goInPage', page: 'SNPageSelfDataListTab', props: { tabIndex: 2 } }],
     ],
+    [
+      'SNPageSelfDataListTab!@1',
+      [{ via: 'goInPage', page: 'SNPageSelfDataListTab', props: { tabIndex: 1 } }],
+    ],
     ['SNPageDetail!@5521', [{ via: 'goPage', page: 'SNPageDetail', props: { dataid: '5521' } }]],
     ['SNPagePmTab!@1', [{ via: 'goInPage', page: 'SNPageTalkTab', props: { tabIndex: 1 } }]],
     [
@@ -137,6 +141,10 @@ describe('command strings', () => {
     ['SNPageTaskList!@2', [{ via: 'goInPage', page: 'SNPageTaskList', props: { tabIndex: 0 } }]],
     [
       'SNPageSelfDataListTab!@-1',
+      [{ via: 'goInPage', page: 'SNPageSelfDataListTab', props: { tabIndex: 0 } }],
+    ],
+    [
+      'SNPageSelfDataListTab!@7',
       [{ via: 'goInPage', page: 'SNPageSelfDataListTab', props: { tabIndex: 0 } }],
     ],
     // nothing
