@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { advDesignSwitches } from '../server/handlers/advdesign.ts';
 import { appSwitches } from '../server/handlers/app.ts';
 import { hashPassword } from '../server/handlers/user.ts';
 import type { FixtureState } from '../server/state.ts';
@@ -216,5 +217,145 @@ describe('the buying guide', () => {
       await page.evaluate(() => window.__fakeStore!.calls.filter((c) => c.startsWith('purchase'))),
     ).toEqual([]);
     expect(await requests(stack, 'InApp/newInApp7')).toHaveLength(before);
+  });
+});
+
+describe('own advertisements', () => {
+  const SAVE = 'SelfAdv/changeSelfAdvDateField';
+  const sent = async (name: string) => (await requests(stack, name)).map((r) => Object.fromEntries(r.fields));
+
+  async function openAdvList(page: Page): Promise<Locator> {
+    await page.getByTestId('portal-menu').first().click();
+    const drawer = page.getByTestId('main-drawer').first();
+    await drawer.waitFor({ state: 'visible' });
+    await drawer.getByTestId('drawer-shopadmin').click();
+    await top(page, 'page-shopadmin').getByTestId('shopadmin-advList').click();
+    const list = top(page, 'page-advlist');
+    await list.getByTestId('advlist-row').first().waitFor();
+    return list;
+  }
+
+  it('from the shop admin: a banner type, its template, the picture editor saving, refusing and uploading', async () => {
+    stack.fixture.state.bag.delete('advdesign');
+    const page = await start('platform=android', PHONE, ['alice', 'alice-pass-1']);
+    const list = await openAdvList(page);
+    const row = (t: string) => list.locator(`[data-testid="advlist-row"][data-bannertype="${t}"]`);
+    await expect(row('b242').getByTestId('advlist-subtitle').textContent()).resolves.toBe(
+      '每天檢閱率128\n結束時間2027-01-15 23:59',
+    );
+    await expect(row('c500').textContent()).resolves.toContain('廣告設計好後,歡迎進入SMarket選購包月廣告');
+    await shot(page, 'advlist');
+
+    await row('c500').getByTestId('advlist-design').click();
+    const sel = top(page, 'page-advsel');
+    const tile = (id: string) => sel.locator(`[data-testid="advsel-tile"][data-templateid="${id}"]`);
+    await tile('image').waitFor();
+    await expect(sel.locator('[data-testid="advsel-tile"][data-current="1"]').count()).resolves.toBe(0);
+    await tile('image').click();
+    const editor = top(page, 'page-advimage');
+    await editor.getByTestId('advedit-runscp').waitFor();
+    expect((await sent(SAVE)).at(-1)).toMatchObject({
+      bannertype: 'c500',
+      fieldis: 'templateid',
+      datais: 'image',
+    });
+    await editor.getByTestId('advedit-footswitch').waitFor();
+    await expect(editor.getByTestId('advedit-picture-size').textContent()).resolves.toBe(
+      '最好的圖片比例:649px x 500px',
+    );
+
+    // The address box refuses what is no web address, takes an https one.
+    const box = editor.getByTestId('advedit-runscp').locator('input');
+    const saves = (await sent(SAVE)).length;
+    for (const bad of ['javascript:alert(1)', 'intent://x']) {
+      await box.fill(bad);
+      await box.blur();
+      const alert = page.getByTestId('sn-dialog').filter({ hasText: '連結只可以是 http 或 https 網址' });
+      await alert.getByTestId('bbalert-leave').click();
+      await alert.waitFor({ state: 'detached' });
+    }
+    expect(await sent(SAVE)).toHaveLength(saves);
+    await box.fill('https://shop.example.test/sale');
+    await box.blur();
+    await expect.poll(async () => (await sent(SAVE)).at(-1)?.datais).toBe('https://shop.example.test/sale');
+
+    // A picture: uploaded into the advertisement's slot, then shown as the server holds it.
+    await editor.getByTestId('wg-photo-pick-box').click();
+    await page.getByTestId('pick-camera').click();
+    await expect
+      .poll(async () => (await sent('UploadList/addUploadList')).at(-1)?.uploadtype)
+      .toBe('advc500');
+    expect((await sent('UploadList/addUploadList')).at(-1)).toMatchObject({ uploadid: 'alice' });
+    await noSpinner(page);
+    await expect
+      .poll(() => editor.getByTestId('adv-card').locator('img').first().getAttribute('src'))
+      .toContain('advc500alice');
+    await shot(page, 'advimage');
+
+    // Saved and closed; opened again, the preview's tap hands the address to the launcher.
+    await editor.getByTestId('advedit-save').click();
+    await page.locator('ion-toast').filter({ hasText: '已儲存!' }).waitFor();
+    await page.getByTestId('page-advimage').waitFor({ state: 'detached' });
+    await expect
+      .poll(() =>
+        sel.locator('[data-testid="advsel-tile"][data-current="1"]').getAttribute('data-templateid'),
+      )
+      .toBe('image');
+    await tile('image').click();
+    await top(page, 'page-advimage').getByTestId('adv-tap').click();
+    await expect
+      .poll(() => page.evaluate(() => window.__fakes!.launcher.launched.map((l) => l.url)))
+      .toEqual(['https://shop.example.test/sale']);
+  });
+
+  it('refused, status 500 and server down: the list, the choice and a save say so; nothing is claimed', async () => {
+    stack.fixture.state.bag.delete('advdesign');
+    const page = await start('platform=android', TABLET, ['alice', 'alice-pass-1']);
+    stack.fixture.fail({ endpoint: 'SelfAdv/getSelfBannerTypeRS', mode: '500', times: 1 });
+    await page.getByTestId('split-menu').getByTestId('drawer-shopadmin').click();
+    await top(page, 'page-shopadmin').getByTestId('shopadmin-advList').click();
+    const list = top(page, 'page-advlist');
+    const failed = list.getByTestId('market-failed');
+    await expect.poll(() => failed.textContent()).toContain(NO_REPLY);
+    stack.fixture.fail({ endpoint: 'SelfAdv/getSelfBannerTypeRS', mode: 'drop', times: 1 });
+    await failed.getByTestId('market-retry').click();
+    await expect.poll(() => failed.textContent()).toContain(NO_REPLY);
+    await failed.getByTestId('market-retry').click();
+    await list.getByTestId('advlist-row').first().waitFor();
+
+    // The template save refused: the message, then the editor all the same.
+    await list
+      .locator('[data-testid="advlist-row"][data-bannertype="b242"]')
+      .getByTestId('advlist-design')
+      .click();
+    const sel = top(page, 'page-advsel');
+    await sel.getByTestId('advsel-tile').first().waitFor();
+    advDesignSwitches(stack.fixture.state).refuse = new Set(['templateid', 'message']);
+    await sel.locator('[data-testid="advsel-tile"][data-templateid="desconly"]').click();
+    const alert = page.getByTestId('sn-dialog').filter({ hasText: '好像有點問題啊!' });
+    await alert.getByTestId('bbalert-leave').click();
+    const editor = top(page, 'page-advdesconly');
+    await editor.getByTestId('advedit-message').waitFor();
+    await expect(editor.getByTestId('advedit-footswitch').count()).resolves.toBe(0);
+
+    // A refused save, then one with the server down: "儲存" stays on the page each time.
+    for (const fail of ['refuse', 'drop'] as const) {
+      if (fail === 'drop') {
+        delete advDesignSwitches(stack.fixture.state).refuse;
+        stack.fixture.fail({ endpoint: 'SelfAdv/changeSelfAdvDateField', mode: 'drop', times: 1 });
+      }
+      const message = editor.getByTestId('advedit-message').locator('textarea');
+      await message.fill(`週末減價 ${fail}`);
+      await editor.getByTestId('advedit-save').click();
+      const said = page
+        .getByTestId('sn-dialog')
+        .filter({ hasText: fail === 'refuse' ? '好像有點問題啊!' : NO_REPLY });
+      await said.getByTestId('bbalert-leave').click();
+      await said.waitFor({ state: 'detached' });
+      await noSpinner(page);
+      await expect(page.locator('ion-toast').filter({ hasText: '已儲存!' }).count()).resolves.toBe(0);
+      await expect(top(page, 'page-advdesconly').isVisible()).resolves.toBe(true);
+    }
+    delete advDesignSwitches(stack.fixture.state).refuse;
   });
 });

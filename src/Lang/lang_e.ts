@@ -664,4 +664,5 @@ const rows: [string, string][] = [
   ["已選取", "Selected"],
   ["已取消選取", "Unselected"],
   ["[0]件物品未能加入組別", "[0] items could not be added to the group"],
+  ["連結只可以是 http 或 https 網址", "The link can only be an http or https address"],
 ];

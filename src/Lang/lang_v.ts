@@ -664,4 +664,5 @@ const rows: [string, string][] = [
   ["已選取", "Đã chọn"],
   ["已取消選取", "Đã bỏ chọn"],
   ["[0]件物品未能加入組別", "[0] món không thể thêm vào nhóm"],
+  ["連結只可以是 http 或 https 網址", "Liên kết chỉ có thể là địa chỉ http hoặc https"],
 ];
