@@ -171,6 +171,37 @@ describe('the editors', () => {
     expect(ownAdvs(fx.fixture.state, 'alice').get('b242')!.dataid2).toBe(dataid);
   });
 
+  // Which box saves reload the advertisement, editor by editor.
+  it.each([
+    ['desconly', 'advedit-message', 'message', true],
+    ['desconly', 'advedit-contact', 'contact', true],
+    ['desconly', 'advedit-runscp', 'runscp', false],
+    ['image', 'advedit-runscp', 'runscp', false],
+    ['product3', 'advedit-message', 'message', true],
+  ] as const)(
+    '%s: a change of %s saves "%s" on focus loss, reloading: %s',
+    async (editor, testId, field, reloads) => {
+      const Page = { desconly: SNPageAdvDescOnly, image: SNPageAdvImage, product3: SNPageAdvProduct3 }[
+        editor
+      ];
+      render(<Page bannertype="c242" />);
+      await screen.findByTestId(testId, {}, slow);
+      const loads = fx.posted(LOAD).length;
+      const value = field === 'runscp' ? 'https://example.test/x' : `新${field}`;
+      typeAndLeave(testId, value);
+      await waitFor(
+        () =>
+          expect(fx.posted(SAVE).at(-1)).toMatchObject({ bannertype: 'c242', fieldis: field, datais: value }),
+        slow,
+      );
+      if (reloads) await waitFor(() => expect(fx.posted(LOAD)).toHaveLength(loads + 1), slow);
+      else {
+        await new Promise((r) => setTimeout(r, 150));
+        expect(fx.posted(LOAD)).toHaveLength(loads);
+      }
+    },
+  );
+
   it('without a reply says so with a reload button, and draws once the reload answers', async () => {
     fx.fixture.fail({ endpoint: LOAD, mode: '500', times: 1 });
     render(<SNPageAdvDescOnly bannertype="b242" />);
