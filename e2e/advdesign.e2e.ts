@@ -225,9 +225,21 @@ describe('own advertisements', () => {
   const sent = async (name: string) => (await requests(stack, name)).map((r) => Object.fromEntries(r.fields));
 
   async function openAdvList(page: Page): Promise<Locator> {
-    await page.getByTestId('portal-menu').first().click();
     const drawer = page.getByTestId('main-drawer').first();
-    await drawer.waitFor({ state: 'visible' });
+    // A tap while the portal is still settling after the login may go unheard: tap again.
+    await expect
+      .poll(
+        async () => {
+          if (await drawer.isVisible()) return true;
+          await page.getByTestId('portal-menu').first().click();
+          return drawer.waitFor({ state: 'visible', timeout: 3000 }).then(
+            () => true,
+            () => false,
+          );
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
     await drawer.getByTestId('drawer-shopadmin').click();
     await top(page, 'page-shopadmin').getByTestId('shopadmin-advList').click();
     const list = top(page, 'page-advlist');
