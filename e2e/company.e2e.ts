@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { listings } from '../server/handlers/market_data.ts';
 import { openApp, PHONE, startStack, TABLET, type AppPage } from './browser.ts';
 import { loginAs, requests } from './app_helpers.ts';
 
@@ -169,6 +170,12 @@ describe('company app for its owner and for members', () => {
     await drawer.getByTestId('company-drawer-aboutus').click();
     await top(page, 'page-company-aboutus').getByText('好物公司成立於 2010 年').waitFor();
     expect(Date.now() - t0).toBeGreaterThanOrEqual(220);
+    // the pages the company app opens wear its colour
+    expect(
+      await top(page, 'page-company-aboutus')
+        .getByTestId('sn-page-header')
+        .evaluate((el) => getComputedStyle(el).backgroundColor),
+    ).toBe('rgb(29, 111, 66)');
     await top(page, 'page-company-aboutus').getByTestId('btn-back').first().click();
     await top(page, 'page-company-aboutus').waitFor({ state: 'detached' });
 
@@ -398,6 +405,20 @@ describe('company app failures', () => {
     await detail.getByTestId('future-failed').waitFor();
     await detail.getByTestId('future-retry').click();
     await detail.getByTestId('company-detail-body').waitFor();
+    await detail.getByTestId('btn-back').first().click();
+    await expect.poll(() => detailPages(page).count()).toBe(0);
+
+    // a listing taken down after the list came: the server's refusal, no spinner
+    const all = listings(stack.fixture.state);
+    const gone = all.findIndex((l) => l.dataid === '30501');
+    const [removed] = all.splice(gone, 1);
+    try {
+      detail = await openCard(page, '30501');
+      await detail.getByTestId('company-detail-refused').getByText('物品不存在或已下架').waitFor();
+      expect(await detail.locator('ion-spinner').count()).toBe(0);
+    } finally {
+      all.splice(gone, 0, removed);
+    }
 
     // a company the server does not know: its refusal, and a reload
     await page.evaluate(async () => {

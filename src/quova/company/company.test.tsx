@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MMemberInfo } from '@/Api/model/model_member';
 import { appConfig } from '@/sys/app_config';
 import { sanitizeHtml } from '@/Utils/utils_html';
 import { DEFAULT_MEMBER_HEADER } from '@/views/page/init/page_sliverappbar';
-import { companyFeedbackBody, companyFeedbackSubject } from './company_utils';
+import type { ScreenshotController } from '@/Utils/utils_screenshot';
+import { companyFeedbackBody, companyFeedbackSubject, schedulePageShot } from './company_utils';
 import { companyHeaderPicture } from './page_company_main';
 import { companyPriceHtml } from './wg_company_dataitem';
 import { _genDrawerItems } from './wg_company_drawer';
@@ -76,5 +77,40 @@ describe('the card price', () => {
     expect(html).not.toContain('<img');
     expect(html).toContain('&lt;img');
     expect(html.startsWith('<b')).toBe(true);
+  });
+});
+
+describe('the page pictures', () => {
+  const controller = () => {
+    const capture = vi.fn(async () => new Uint8Array([137, 80, 78, 71]));
+    return { capture, ctrl: { capture } as unknown as ScreenshotController };
+  };
+  afterEach(() => {
+    vi.useRealTimers();
+    appConfig.company.screenshots.detailpage = null;
+  });
+
+  it('takes a picture once after the delay, none when the page went first, none when one is stored', async () => {
+    vi.useFakeTimers();
+    const gone = controller();
+    const cancel = schedulePageShot(gone.ctrl, 'detailpage', 3000);
+    await vi.advanceTimersByTimeAsync(2999);
+    cancel();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(gone.capture).not.toHaveBeenCalled();
+
+    const first = controller();
+    const taken = vi.fn();
+    schedulePageShot(first.ctrl, 'detailpage', 3000, taken);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(first.capture).toHaveBeenCalledTimes(1);
+    expect(appConfig.company.screenshots.detailpage).toBeInstanceOf(Blob);
+    expect(taken).toHaveBeenCalledTimes(1);
+
+    const again = controller();
+    schedulePageShot(again.ctrl, 'detailpage', 3000, taken);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(again.capture).not.toHaveBeenCalled();
+    expect(taken).toHaveBeenCalledTimes(1);
   });
 });

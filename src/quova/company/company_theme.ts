@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { MMemberInfo } from '@/Api/model/model_member';
 import { appConfig } from '@/sys/app_config';
-import { legacyTheme, themeVariables } from '@/theme/theme';
+import { applyTheme, legacyTheme, themeVariables } from '@/theme/theme';
 import { Color, ColorBrightness, HexColor } from '@/Utils/utils_extention';
 
 // The company app's colours, from the company record's theme and the company member.
@@ -31,4 +31,17 @@ export function barColours(base: Color): { unselected: string; selected: string 
 /** Shade 700 of the member's template colour; the company colour when it has none. */
 export function memberDeepColour(member: MMemberInfo | null | undefined): Color {
   return member?.templatecolor?.deepColor ?? companyPrimary();
+}
+
+/**
+ * Puts the company theme on the whole app while the company main page lives, so the pages it
+ * opens wear it too; the returned function brings back the app's theme (opened from the
+ * console, the market's).
+ */
+export function wearCompanyTheme(): () => void {
+  const theme = legacyTheme(appConfig.company.themeData);
+  // In company mode the app's theme is the company's, now with its own main colour.
+  if (appConfig.apptype === 'company') appConfig.theme = theme;
+  applyTheme(theme);
+  return () => applyTheme(appConfig.theme);
 }

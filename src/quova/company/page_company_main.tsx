@@ -35,7 +35,7 @@ import { SNTplShopCard } from '@/views/widgets/template/sntpl_shopcard';
 import { AppInitBuilder } from '@/views/page/init/page_body';
 import { AppBarActionButtons, CounterNotifier, ShadowIcon, TOOLBAR_HEIGHT } from '@/views/page/init/page_header';
 import { DEFAULT_MEMBER_HEADER, nextCollapse } from '@/views/page/init/page_sliverappbar';
-import { companyPrimary, companyThemeStyle, css } from './company_theme';
+import { companyPrimary, companyThemeStyle, css, wearCompanyTheme } from './company_theme';
 import { schedulePageShot } from './company_utils';
 import { CompanyPageMainBottomNavBar } from './wg_company_bottomnavbar';
 import { Wg_CompanyDataItemStyle2, Wg_CompanyDataItemStyle3 } from './wg_company_dataitem';
@@ -125,7 +125,7 @@ export function SNPageCompanyMain() {
   const memberRef = useRef<JsonMap | null>(null);
   const [problem, setProblem] = useState('');
   const [pictureTaken, setPictureTaken] = useState(false);
-  const [, setThemeVersion] = useState(0);
+  const [themeVersion, setThemeVersion] = useState(0);
   const [collapse, setCollapse] = useState(0);
   const searchText = useRef('');
   const live = useRef(true);
@@ -188,6 +188,8 @@ export function SNPageCompanyMain() {
       cancelShot.current?.();
     };
   }, []);
+
+  useEffect(() => wearCompanyTheme(), [themeVersion]);
 
   // The header follows the list's scrolling: it floats back on the way up and snaps.
   const hasBody = member !== null && !list.isSpinning;
