@@ -117,12 +117,12 @@ function groupRecord(ctx: RequestContext, grpid: string): ReplyMap | false {
   return g ?? false;
 }
 
-function memberEdit(state: FixtureState, loginid: string): MemberEdit {
+export function memberEdit(state: FixtureState, loginid: string): MemberEdit {
   const seed = seedOf(state);
   return seed.members[loginid] ?? seed.defaultMember;
 }
 
-function skinChances(state: FixtureState, loginid: string): number {
+export function skinChances(state: FixtureState, loginid: string): number {
   const skins = postArea(state).skins;
   if (!skins.has(loginid))
     skins.set(loginid, Number.parseInt(memberEdit(state, loginid).counttemplate, 10) || 0);
@@ -352,7 +352,7 @@ function changeField(ctx: RequestContext, l: ListingSeed): ReplyMap {
 }
 
 /** Today plus the days a skin shows, as the reply's "templatedate". */
-function skinUntil(state: FixtureState): string {
+export function skinUntil(state: FixtureState): string {
   return new Date(now(state) + seedOf(state).skinDays * 86_400_000).toISOString().slice(0, 10);
 }
 

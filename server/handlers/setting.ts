@@ -5,6 +5,7 @@ import { Refusal, type HandlerTable, type RequestContext } from '../context.ts';
 import type { ReplyMap } from '../envelope.ts';
 import type { FixtureState, Session } from '../state.ts';
 import { checkPassword, memberMapOf } from './login.ts';
+import { shopFieldReplies, shopFieldRules } from './shopdesign.ts';
 import {
   changedFields,
   deleteAccount,
@@ -30,8 +31,11 @@ const CONTACT_FIELDS = [
 
 const SWITCH_FIELDS = ['onoffpush', 'onoffmemberpush', 'onofftalkpush', 'onoffemail'] as const;
 
-/** A field's check of a value: null accepts it, a text refuses it with that message. */
-export type FieldRule = (value: string) => string | null;
+/**
+ * A field's check of a value for the member `loginid`: null accepts it, a text refuses it
+ * with that message.
+ */
+export type FieldRule = (value: string, ctx: RequestContext, loginid: string) => string | null;
 
 const anyText: FieldRule = () => null;
 const onOff: FieldRule = (v) => (v === '1' || v === '0' ? null : '只可以是 1 或 0');
@@ -43,6 +47,7 @@ const onOff: FieldRule = (v) => (v === '1' || v === '0' ? null : '只可以是 1
 export const userFieldRules: Record<string, FieldRule> = {
   ...Object.fromEntries(CONTACT_FIELDS.map((f) => [f, anyText])),
   ...Object.fromEntries(SWITCH_FIELDS.map((f) => [f, onOff])),
+  ...shopFieldRules,
 };
 
 interface SettingsSeed {
@@ -94,10 +99,11 @@ export const handlers: HandlerTable = {
       : undefined;
     if (!rule) return refused('不能更改這個欄位');
     const value = ctx.get('datais');
-    const why = rule(value);
+    const why = rule(value, ctx, s.loginid);
     if (why !== null) return refused(why);
     setAccountField(ctx.state, s.loginid, field, value);
-    return { result: '1' };
+    const more = Object.hasOwn(shopFieldReplies, field) ? shopFieldReplies[field](ctx, s.loginid) : {};
+    return { ...more, result: '1' };
   },
 
   'User/activeEmailVaild': (ctx) => {

@@ -6,6 +6,7 @@ import { readPicture, storePictureMap } from '../images.ts';
 import { ADV_UPLOAD_SLOTS } from './advdesign.ts';
 import { uploadListingPhoto } from './datapost.ts';
 import { uploadMemberLogo } from './directory.ts';
+import { shopUploadSlots } from './shopdesign.ts';
 
 /**
  * One slot type: puts the picture into the thing "uploadid" names, for the member `loginid`.
@@ -27,6 +28,8 @@ export const UPLOAD_SLOTS: Record<string, UploadSlot> = {
   tlogo: uploadMemberLogo,
   // a member's own advertisement picture, "adv" + banner type
   ...ADV_UPLOAD_SLOTS,
+  // the shop's interior pictures, banner and search-platform logo
+  ...shopUploadSlots,
 };
 
 export const handlers: HandlerTable = {
