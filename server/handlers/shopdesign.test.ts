@@ -35,7 +35,9 @@ describe('shop design endpoints', () => {
     });
     expect(await up({ uploadtype: 'tlogo1', uploadid: 'samshop', fileid })).toMatchObject({ result: '1' });
     // An empty slot takes a picture without a file id.
-    expect(await up({ uploadtype: 'tlogo5', uploadid: 'samshop', fileid: '' })).toMatchObject({ result: '1' });
+    expect(await up({ uploadtype: 'tlogo5', uploadid: 'samshop', fileid: '' })).toMatchObject({
+      result: '1',
+    });
     const after = (await t.call('Shop/getDesignShopData', {}, sid)).member as Record<string, Reply>;
     expect(after.tlogo1.fileid).not.toBe(fileid);
     expect(String(after.tlogo5.picurl)).not.toBe('');

@@ -1,0 +1,220 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { openApp, PHONE, startStack, TABLET, type AppPage } from './browser.ts';
+import { loginAs, requests } from './app_helpers.ts';
+import { storedImages } from '../server/images.ts';
+import { setPicture } from '../server/handlers/shopdesign.ts';
+
+// Shop design and the two applications in the browser run of the Android build against the
+// fixture back end: field-by-field saves, picture slots from the fake gallery, the reply
+// codes of the applications, and the server refusing or down.
+
+const stack = startStack();
+
+let open: AppPage | undefined;
+afterEach(async () => {
+  stack.fixture.clearFailures();
+  // Each test starts from the seeded pictures.
+  stack.fixture.state.bag.delete('shopdesign');
+  await open?.context.close();
+  open = undefined;
+});
+
+async function start(viewport = PHONE): Promise<Page> {
+  open = await openApp(stack, { query: 'platform=android', viewport });
+  await open.page.locator('[data-start-row]').first().waitFor({ state: 'visible', timeout: 20_000 });
+  await open.page.waitForFunction(() => window.__app !== undefined);
+  return open.page;
+}
+
+async function openDrawer(page: Page, viewport = PHONE): Promise<Locator> {
+  if (viewport === PHONE) {
+    await page.getByTestId('portal-menu').first().click();
+    await page.getByTestId('main-drawer').first().waitFor({ state: 'visible' });
+    return page.getByTestId('main-drawer').first();
+  }
+  await page.getByTestId('split-menu').waitFor({ state: 'visible' });
+  return page.getByTestId('split-menu');
+}
+
+const fieldsOf = (r: { fields: [string, string][] }) => Object.fromEntries(r.fields);
+const sent = async (name: string, sid: string) =>
+  (await requests(stack, name)).map(fieldsOf).filter((f) => f.sid === sid);
+/** Waits for the `n`-th request to `name` of the session and gives its fields. */
+async function nth(name: string, sid: string, n: number): Promise<Record<string, string>> {
+  await expect.poll(async () => (await sent(name, sid)).length).toBeGreaterThanOrEqual(n);
+  return (await sent(name, sid))[n - 1];
+}
+const saves = (sid: string) => sent('User/changeUserField', sid);
+
+/** The inner input or textarea of an Ionic box. */
+const inner = (scope: Locator, testId: string) =>
+  scope.getByTestId(testId).locator('input, textarea').first();
+
+/** Waits for a plain alert with `text` and leaves it. */
+async function leaveAlert(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).last().waitFor();
+  await page.getByTestId('bbalert-leave').last().click();
+  await page.getByText(text, { exact: true }).waitFor({ state: 'detached' });
+}
+
+/**
+ * The fake gallery's next picture: `width` x `height` as stored, EXIF orientation 6 (to be
+ * turned a quarter clockwise), so that upright it is `height` wide.
+ */
+async function sidewaysGalleryPicture(page: Page, width: number, height: number): Promise<void> {
+  await page.evaluate(
+    async ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#ff0000';
+      g.fillRect(0, 0, w / 2, h);
+      g.fillStyle = '#0000ff';
+      g.fillRect(w / 2, 0, w / 2, h);
+      const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/jpeg', 0.9));
+      const jpeg = new Uint8Array(await blob.arrayBuffer());
+      // APP1: "Exif", a big-endian TIFF header and one entry, Orientation (0x0112) = 6.
+      const app1 = [
+        0xff, 0xe1, 0x00, 0x22, 0x45, 0x78, 0x69, 0x66, 0x00, 0x00, 0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00,
+        0x08, 0x00, 0x01, 0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, 0x06, 0x00, 0x00, 0x00, 0x00,
+        0x00, 0x00,
+      ];
+      const bytes = new Uint8Array(jpeg.length + app1.length);
+      bytes.set(jpeg.slice(0, 2));
+      bytes.set(app1, 2);
+      bytes.set(jpeg.slice(2), 2 + app1.length);
+      window.__fakes!.camera.picture = { bytes, mime: 'image/jpeg' };
+    },
+    [width, height],
+  );
+}
+
+/** Picks from the fake gallery into a slot. */
+async function pickFromGallery(page: Page, slot: Locator): Promise<void> {
+  await slot.getByTestId('wg-photo-pick-box').click();
+  await page.getByTestId('pick-gallery').click();
+}
+
+/** The picture the fixture stored for the last upload of the session, and the upload's fields. */
+async function lastUpload(sid: string, n: number) {
+  const f = await nth('UploadList/addUploadList', sid, n);
+  await expect.poll(() => storedImages(stack.fixture.state).size).toBeGreaterThan(0);
+  const stored = [...storedImages(stack.fixture.state).values()].at(-1)!;
+  return { fields: f, stored };
+}
+
+describe('the shop application', () => {
+  it('from the drawer: each missing item, the section and telephone saved, then under way', async () => {
+    const page = await start();
+    const sid = await loginAs(stack, page, 'alice', 'alice-pass-1');
+    // No logo stored: the first missing item.
+    setPicture(stack.fixture.state, 'alice', 'logo', { picurl: '', fileid: '' });
+    await (await openDrawer(page)).getByTestId('drawer-upgrade').click();
+    const up = page.getByTestId('page-upgradeshop').last();
+    await up.getByTestId('upgrade-send').waitFor();
+    // Opened without a section: nothing saved, nothing between "於" and "本區".
+    await expect
+      .poll(async () => up.getByTestId('upgrade-notice').textContent())
+      .toContain('便可於本區商店名片');
+    expect(await up.getByTestId('upgrade-notice').textContent()).toContain('alice@example.test');
+    expect(await saves(sid)).toEqual([]);
+
+    await up.getByTestId('upgrade-send').click();
+    await leaveAlert(page, '還沒上傳公司LOGO!');
+
+    // A sideways 4000-pixel picture reaches the fixture upright, at most 640 wide, as plain base64.
+    await sidewaysGalleryPicture(page, 4000, 2000);
+    await pickFromGallery(page, up.getByTestId('upgrade-logo'));
+    const { fields, stored } = await lastUpload(sid, 1);
+    expect(fields).toMatchObject({ uploadtype: 'tlogo', uploadid: 'alice', fileid: '' });
+    expect(fields.imguri).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
+    expect(stored).toMatchObject({ width: 640, height: 1280, orientation: 1 });
+
+    await inner(up, 'upgrade-myname').fill(' ');
+    await inner(up, 'upgrade-tel').click();
+    await expect
+      .poll(async () => (await saves(sid)).at(-1))
+      .toMatchObject({ fieldis: 'myname', datais: ' ' });
+    await up.getByTestId('upgrade-send').click();
+    await leaveAlert(page, '還沒填寫公司名稱!');
+    await inner(up, 'upgrade-myname').fill('慧記二手');
+    await inner(up, 'upgrade-tel').click();
+    await up.getByTestId('upgrade-send').click();
+    await leaveAlert(page, '還沒選好商店分區!');
+
+    await up.getByTestId('upgrade-grp-open').click();
+    await page.locator('[data-testid="upgrade-grp-option"][data-value="3"]').click();
+    await expect.poll(async () => (await saves(sid)).at(-1)).toMatchObject({ fieldis: 'grpid', datais: '3' });
+    await page.getByTestId('upgrade-grp-list').waitFor({ state: 'hidden' });
+    // Letters in the telephone box are dropped as they are typed.
+    await inner(up, 'upgrade-tel').pressSequentially('23ab45x6');
+    expect(await inner(up, 'upgrade-tel').inputValue()).toBe('23456');
+    await inner(up, 'upgrade-description').click();
+    await expect
+      .poll(async () => (await saves(sid)).at(-1))
+      .toMatchObject({ fieldis: 'tel', datais: '23456' });
+    await up.getByTestId('upgrade-send').click();
+    await leaveAlert(page, '還沒填寫商店簡介!');
+
+    await inner(up, 'upgrade-description').fill('二手家具，上門取貨。');
+    await inner(up, 'upgrade-myname').click();
+    await expect.poll(async () => (await saves(sid)).at(-1)).toMatchObject({ fieldis: 'description' });
+    await up.getByTestId('upgrade-send').click();
+    await page.getByText('您的商店已在申請中,預計24小時後會審查完成.').waitFor();
+    await up.waitFor({ state: 'detached' });
+
+    // With the next start the drawer says the application is under way.
+    await page.evaluate(() => window.__app!.restart());
+    await page.locator('[data-start-row]').first().waitFor({ state: 'visible', timeout: 20_000 });
+    const drawer = await openDrawer(page);
+    await drawer.getByTestId('drawer-upgrade').getByText('申請商店名片中...').waitFor();
+    await drawer.getByTestId('drawer-upgrade').click();
+    await page.getByText('你的商店名片正在申請中...').waitFor();
+  });
+
+  it('from a section on a tablet: the section saved at once and named in the notice', async () => {
+    const page = await start(TABLET);
+    const sid = await loginAs(stack, page, 'newbie', 'newbie-pass-6');
+    await page.getByTestId('portal-2hand-sliver').getByTestId('grp-tile-5').first().click();
+    const list = page.getByTestId('page-datalist').last();
+    await list.getByTestId('datalist-shopinfor-apply').click();
+    const up = page.getByTestId('page-upgradeshop').last();
+    await up.getByTestId('upgrade-send').waitFor();
+    expect(await nth('User/changeUserField', sid, 1)).toMatchObject({ fieldis: 'grpid', datais: '5' });
+    expect(await up.getByTestId('upgrade-grp-open').getAttribute('data-value')).toBe('5');
+    expect(await up.getByTestId('upgrade-notice').textContent()).toContain('便可於[嬰兒用品]本區');
+  });
+
+  it('says so when the server refuses, fails or is down', async () => {
+    const page = await start();
+    const sid = await loginAs(stack, page, 'alice', 'alice-pass-1');
+    stack.fixture.fail({ endpoint: 'Shop/getUpgradeShopData', mode: 'drop', times: 1 });
+    await page.evaluate(() => window.__app!.openRoute('/upgradeshop'));
+    const up = page.getByTestId('page-upgradeshop').last();
+    await up.getByText('網路不好, 請稍後再試!').waitFor();
+    await up.getByText('重新載入 Reload').click();
+    await up.getByTestId('upgrade-send').waitFor();
+
+    stack.fixture.fail({ endpoint: 'User/changeUserField', mode: '500', times: 1 });
+    await inner(up, 'upgrade-myname').fill('慧記');
+    await inner(up, 'upgrade-tel').click();
+    await page.getByText('網路不好, 請稍後再試!').last().waitFor();
+    await page.getByTestId('alert-ok').last().click();
+    stack.fixture.fail({ endpoint: 'UploadList/addUploadList', mode: 'drop', times: 1 });
+    await pickFromGallery(page, up.getByTestId('upgrade-logo'));
+    await page.getByText('網路不好, 請稍後再試!').last().waitFor();
+    await page.getByTestId('alert-ok').last().click();
+    // The slot shows the stored logo again, not the picked one.
+    const shown = await up.getByTestId('upgrade-logo').getByTestId('pick-picture').getAttribute('src');
+    expect(shown).toContain('shop_mei');
+    stack.fixture.fail({ endpoint: 'Shop/upgradeShopSend', mode: '500', times: 1 });
+    await up.getByTestId('upgrade-send').click();
+    await page.getByText('網路不好, 請稍後再試!').last().waitFor();
+    await page.getByTestId('alert-ok').last().click();
+    expect(await up.isVisible()).toBe(true);
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    expect((await sent('User/changeUserField', sid)).length).toBeGreaterThan(0);
+  });
+});

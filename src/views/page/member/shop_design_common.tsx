@@ -1,0 +1,381 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonButton, IonIcon, IonInput, IonTextarea } from '@ionic/react';
+import { clipboardOutline, save } from 'ionicons/icons';
+import { API } from '@/Api/api';
+import { L } from '@/Lang/l';
+import { plugins } from '@/Plugin/platform';
+import { BBAlert, dismissLoading, showLoading, showToast } from '@/Utils/utils_dialog';
+import { printAll } from '@/Utils/utils_sys';
+import { dropFocus, goPop, type NavContextArg } from '@/Utils/utils_ui';
+import {
+  ignoreReply,
+  replyText,
+  requestReply,
+  showRequestFailed,
+  type ReplyMap,
+} from '@/views/page/login/login_common';
+import { REFUSED_TEXT, RoundButton } from '@/views/page/member/setting/setting_common';
+import { Wg_PhotoPickBox, type BoxAlign } from '@/views/widgets/common/wg_photos_picker';
+import type { BoxFit } from '@/Utils/utils_image';
+
+// What the shop design pages and the two applications share: the load of the page's data,
+// the field saves the save button waits for, the picture slots and their upload, and the
+// eight-line boxes with a paste button.
+
+export { REFUSED_TEXT };
+
+export const mapOf = (v: unknown): ReplyMap =>
+  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as ReplyMap) : {};
+
+export const listOf = (v: unknown): ReplyMap[] => (Array.isArray(v) ? v.map(mapOf) : []);
+
+/** A picture record of the member map ("picurl", "fileid"); empty texts when it is missing. */
+export function pictureRecord(member: ReplyMap, key: string): { picurl: string; fileid: string } {
+  const r = mapOf(member[key]);
+  return { picurl: replyText(r, 'picurl'), fileid: replyText(r, 'fileid') };
+}
+
+export interface ShopData {
+  api: API;
+  /** The pending load; it ends with the reply map, or null without one. */
+  future: Promise<ReplyMap | null> | null;
+  reload: () => void;
+  /** False once the page is gone: late replies change nothing then. */
+  mounted: { readonly current: boolean };
+}
+
+/**
+ * The page's load request, sent when the page is set up and on `reload`. `apply` takes a
+ * reply the server did not refuse; only the newest request's reply is applied.
+ */
+export function useShopData(
+  send: (api: API) => Promise<unknown>,
+  apply: (reply: ReplyMap) => void,
+  tag: string,
+): ShopData {
+  const [api] = useState(() => new API());
+  const [future, setFuture] = useState<Promise<ReplyMap | null> | null>(null);
+  const mounted = useRef(true);
+  const latest = useRef(0);
+  const handlers = useRef({ send, apply });
+  handlers.current = { send, apply };
+
+  const reload = useCallback(() => {
+    const n = ++latest.current;
+    const f = requestReply((a) => handlers.current.send(a), api).then((reply) => {
+      if (!mounted.current || n !== latest.current) return reply;
+      if (reply === null) printAll(tag, 'load: no reply');
+      else if (replyText(reply, 'result') === '1') handlers.current.apply(reply);
+      else printAll(tag, `load refused: ${replyText(reply, 'result')}`);
+      return reply;
+    });
+    setFuture(f);
+  }, [api, tag]);
+
+  useEffect(() => {
+    mounted.current = true;
+    reload();
+    return () => {
+      mounted.current = false;
+    };
+  }, [reload]);
+
+  return { api, future, reload, mounted };
+}
+
+/**
+ * The saves of a page in flight and the fields whose last save the server did not confirm.
+ * `confirmAll` waits for them and tells whether every one went through.
+ */
+export function useFieldSaves() {
+  const pending = useRef(new Set<Promise<unknown>>());
+  const failed = useRef(new Set<string>());
+  useEffect(() => {
+    const saves = pending.current;
+    return () => saves.clear();
+  }, []);
+  const track = useCallback((field: string, save: Promise<boolean>) => {
+    const p = save.then((ok) => {
+      if (ok) failed.current.delete(field);
+      else failed.current.add(field);
+    });
+    pending.current.add(p);
+    void p.finally(() => pending.current.delete(p));
+  }, []);
+  const confirmAll = useCallback(async (): Promise<boolean> => {
+    await Promise.all([...pending.current]);
+    return failed.current.size === 0;
+  }, []);
+  return { track, confirmAll };
+}
+
+/**
+ * Posts one field ("User/changeUserField") and gives the reply, or null without one; a
+ * request without a reply is told here (the network message).
+ */
+export function postUserField(
+  ctx: NavContextArg,
+  api: API,
+  mounted: { readonly current: boolean },
+  fieldis: string,
+  datais: string,
+): Promise<ReplyMap | null> {
+  return requestReply((a) => a.changeUserField({ fieldis, datais }, ignoreReply), api).then((reply) => {
+    if (reply === null && mounted.current) showRequestFailed(ctx);
+    return reply;
+  });
+}
+
+/** The refusal alert of a save. */
+export function tellRefused(ctx: NavContextArg): void {
+  void BBAlert(ctx, { message: L.lng(REFUSED_TEXT) });
+}
+
+/** "儲存": waits for the saves in flight; closes with "已儲存!" only when none was refused. */
+export function useSaveButton(ctx: NavContextArg, saves: ReturnType<typeof useFieldSaves>) {
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const run = () => {
+    if (busy) return;
+    dropFocus();
+    setBusy(true);
+    // The box left last starts its save as the focus goes; let it register first.
+    void new Promise((r) => setTimeout(r, 0))
+      .then(() => saves.confirmAll())
+      .then((ok) => {
+        if (!mounted.current) return;
+        setBusy(false);
+        if (!ok) {
+          tellRefused(ctx);
+          return;
+        }
+        void showToast(L.lng('已儲存!'));
+        goPop(ctx);
+      });
+  };
+  return (
+    <RoundButton
+      testId="design-save"
+      text={L.lng('儲存')}
+      icon={save}
+      color="#f44336"
+      width={150}
+      busy={busy}
+      onTap={run}
+    />
+  );
+}
+
+/** One picture slot of the shop pages. */
+export interface SlotSpec {
+  uploadtype: string;
+  title: string;
+  width: number;
+  height: number;
+  maxWidth: number;
+  align: BoxAlign;
+  fit: BoxFit;
+}
+
+const square = (uploadtype: string, title: string, maxWidth: number): SlotSpec => ({
+  uploadtype,
+  title,
+  width: 120,
+  height: 120,
+  maxWidth,
+  align: 'center',
+  fit: 'cover',
+});
+
+export const SLOTS = {
+  interior: (n: number) => square(`tlogo${n}`, '更換商店環境', 960),
+  storefrontLogo: square('tlogo', '更改LOGO', 960),
+  banner: {
+    uploadtype: 'bgbanner',
+    title: '更改背景',
+    width: 320,
+    height: 75,
+    maxWidth: 640,
+    align: 'topLeft',
+    fit: 'fitWidth',
+  } satisfies SlotSpec,
+  upgradeLogo: square('tlogo', 'LOGO', 640),
+  appLogo: square('applogo', '商店Logo', 640),
+};
+
+/**
+ * Posts a picture to a slot ("UploadList/addUploadList") and gives the reply, or null
+ * without one.
+ */
+export function newImage(
+  api: API,
+  imguri: string,
+  fileid: string,
+  uploadid: string,
+  uploadtype: string,
+): Promise<ReplyMap | null> {
+  return requestReply((a) => a.addUploadList({ fileid, uploadid, uploadtype, imguri }, ignoreReply), api);
+}
+
+/**
+ * A picture slot: pick, loading overlay, upload. A refused or unanswered upload says so and
+ * the slot shows the stored picture again; `onUploaded` hears the reply either way (the page
+ * reloads or rebuilds).
+ */
+export function ShopPictureSlot(props: {
+  ctx: NavContextArg;
+  api: API;
+  spec: SlotSpec;
+  picture: { picurl: string; fileid: string };
+  uploadid: string;
+  tag: string;
+  testId: string;
+  mounted: { readonly current: boolean };
+  onUploaded: (reply: ReplyMap | null, ok: boolean) => void;
+  track?: (field: string, save: Promise<boolean>) => void;
+}) {
+  // A new key draws the slot afresh from the stored picture.
+  const [generation, setGeneration] = useState(0);
+  const { ctx, api, spec, picture, uploadid, tag, mounted, onUploaded, track } = props;
+
+  const upload = (base64: string | null) => {
+    void showLoading();
+    if (base64 === null) {
+      dismissLoading();
+      printAll(tag, 'Error during converting to Base64');
+      setGeneration((g) => g + 1);
+      return;
+    }
+    const done = newImage(api, base64, picture.fileid, uploadid, spec.uploadtype).then((reply) => {
+      dismissLoading();
+      const ok = reply !== null && replyText(reply, 'result') === '1';
+      if (!mounted.current) return ok;
+      if (reply === null) showRequestFailed(ctx);
+      else if (!ok) void BBAlert(ctx, { message: replyText(reply, 'message') || L.lng(REFUSED_TEXT) });
+      if (!ok) setGeneration((g) => g + 1);
+      onUploaded(reply, ok);
+      return ok;
+    });
+    track?.(spec.uploadtype, done);
+  };
+
+  return (
+    <div data-testid={props.testId} data-fileid={picture.fileid} style={{ display: 'inline-block' }}>
+      <Wg_PhotoPickBox
+        key={`${generation}-${picture.picurl}`}
+        count={1}
+        title={L.lng(spec.title)}
+        picurl={picture.picurl}
+        width={spec.width}
+        height={spec.height}
+        maxWidth={spec.maxWidth}
+        boxAlign={spec.align}
+        boxFit={spec.fit}
+        onCamera={(_file, base64) => upload(base64)}
+        onGallery={(_file, base64) => upload(base64)}
+      />
+    </div>
+  );
+}
+
+export interface FieldBoxProps {
+  testId: string;
+  label: string;
+  hint?: string;
+  value: string;
+  onChange: (text: string) => void;
+  onBlur?: () => void;
+  icon?: string;
+  /** A box of this many lines (one line when absent). */
+  lines?: number;
+  inputMode?: 'text' | 'email' | 'tel' | 'url' | 'numeric';
+  /** Drops what may not be typed; the box shows what is left. */
+  filter?: (text: string) => string;
+}
+
+const inputText = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** An outlined box with a floating label and a hint; the text is the caller's. */
+export function FieldBox(props: FieldBoxProps) {
+  const icon = props.icon ? <IonIcon slot="start" icon={props.icon} aria-hidden="true" /> : null;
+  const take = (el: { value?: string | number | null } | null, raw: unknown) => {
+    const t = props.filter ? props.filter(inputText(raw)) : inputText(raw);
+    // The toolkit keeps what was typed unless the element is told.
+    if (el && el.value !== t) el.value = t;
+    props.onChange(t);
+  };
+  const common = {
+    'data-testid': props.testId,
+    fill: 'outline' as const,
+    labelPlacement: 'floating' as const,
+    label: props.label,
+    placeholder: props.hint,
+    value: props.value,
+    inputmode: props.inputMode ?? 'text',
+    autocapitalize: 'off',
+    onIonBlur: () => props.onBlur?.(),
+  };
+  if (props.lines && props.lines > 1) {
+    return (
+      <IonTextarea
+        {...common}
+        rows={props.lines}
+        onIonInput={(e) => take(e.target as HTMLIonTextareaElement, e.detail.value)}
+      >
+        {icon}
+      </IonTextarea>
+    );
+  }
+  return (
+    <IonInput
+      {...common}
+      type={props.inputMode === 'email' ? 'email' : props.inputMode === 'url' ? 'url' : 'text'}
+      autocomplete="off"
+      onIonInput={(e) => take(e.target as HTMLIonInputElement, e.detail.value)}
+    >
+      {icon}
+    </IonInput>
+  );
+}
+
+/** An eight-line box with a paste button that replaces its text (nothing is saved until it is left). */
+export function PasteBox(props: Omit<FieldBoxProps, 'lines'>) {
+  const paste = () => {
+    void plugins.clipboard
+      .readText()
+      .then((t) => props.onChange(t ?? ''))
+      .catch((e: unknown) => printAll('PasteBox', String(e)));
+  };
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 4 }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <FieldBox {...props} lines={8} />
+      </div>
+      <IonButton
+        fill="clear"
+        data-testid={`${props.testId}-paste`}
+        aria-label={L.lng('貼上')}
+        // Pressing the button must not take the focus from the box (that would save it).
+        onPointerDown={(e) => e.preventDefault()}
+        onClick={paste}
+      >
+        <IonIcon slot="icon-only" icon={clipboardOutline} />
+      </IonButton>
+    </div>
+  );
+}
+
+/** A centred column item. */
+export function Centered(props: { children?: ReactNode; gap?: number }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: `${props.gap ?? 10}px 10px 0` }}>
+      {props.children}
+    </div>
+  );
+}
