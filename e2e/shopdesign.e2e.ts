@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { openApp, PHONE, startStack, TABLET, type AppPage } from './browser.ts';
 import { loginAs, requests } from './app_helpers.ts';
 import { storedImages } from '../server/images.ts';
-import { setPicture } from '../server/handlers/shopdesign.ts';
+import { uploadedLogos } from '../server/handlers/login.ts';
 
 // Shop design and the two applications in the browser run of the Android build against the
 // fixture back end: field-by-field saves, picture slots from the fake gallery, the reply
@@ -16,6 +16,7 @@ afterEach(async () => {
   stack.fixture.clearFailures();
   // Each test starts from the seeded pictures.
   stack.fixture.state.bag.delete('shopdesign');
+  stack.fixture.state.bag.delete('member.logos');
   await open?.context.close();
   open = undefined;
 });
@@ -110,7 +111,7 @@ describe('the shop application', () => {
     const page = await start();
     const sid = await loginAs(stack, page, 'alice', 'alice-pass-1');
     // No logo stored: the first missing item.
-    setPicture(stack.fixture.state, 'alice', 'logo', { picurl: '', fileid: '' });
+    uploadedLogos(stack.fixture.state).set('alice', { picurl: '', fileid: '' });
     await (await openDrawer(page)).getByTestId('drawer-upgrade').click();
     const up = page.getByTestId('page-upgradeshop').last();
     await up.getByTestId('upgrade-send').waitFor();
