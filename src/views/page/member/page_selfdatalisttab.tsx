@@ -16,6 +16,7 @@ import { L } from '@/Lang/l';
 import { ColorfulTabBar, TabItem } from '@/Plugin/colorfultab/colorful_tab_bar';
 import { TabBarView } from '@/Plugin/colorfultab/tab_bar_view';
 import { TabController } from '@/Plugin/colorfultab/tab_controller';
+import { AppMessageProvider, useRootMessageProvider } from '@/sys/app_message_provider';
 import { globals } from '@/sys/globals';
 import { doCopyPasteShareDataList } from '@/sys/main_init_links';
 import { BBAlert } from '@/Utils/utils_dialog';
@@ -51,7 +52,7 @@ const SNPageDetail = lazyPage(() => import('@/views/page/data/page_detail'), 'SN
 
 const TAB_COLOR = '#1565c0';
 /** The usual height of a card with its button row, for the list's first drawing. */
-const ROW_HEIGHT = 236;
+const ROW_HEIGHT = 168;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
@@ -79,9 +80,13 @@ function cardButtons(): FlatIconItem[] {
 function SNPageSelfDataList({ waitpub }: { waitpub: string }) {
   const ctx = useNavContext();
   const [api] = useState(() => new API());
+  // Each reply's counters go to the screen's root holder (its own before there is one).
+  const root = useRootMessageProvider();
+  const [ownProvider] = useState(() => new AppMessageProvider());
   const list = usePagedList<JsonMap>({
     call: (f, cb) => api.getSelfDataListRS(f, cb),
     fields: () => ({ numrec: '20', waitpub }),
+    provider: root ?? ownProvider,
     tag: TAG,
     // A refusal (a lost session) is told, and the rows shown stay.
     onReply: (reply) => reply === null || !('result' in reply) || text(reply.result) === '1',
