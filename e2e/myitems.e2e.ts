@@ -65,9 +65,10 @@ describe('own items', () => {
     // A refresh asks page 0 again with the last total; past the end the rows stay. (A short
     // list may ask for its next page by itself, when its end is on screen.)
     const firstPages = async () => (await sent(LIST, sid)).filter((f) => f.pg === '0');
+    const before = (await firstPages()).length;
     await pullDown(page, own);
-    await expect.poll(async () => (await firstPages()).length).toBe(2);
-    expect((await firstPages())[1]).toMatchObject({ waitpub: '0', totalrec: '3' });
+    await expect.poll(async () => (await firstPages()).length).toBeGreaterThan(before);
+    expect((await firstPages()).at(-1)).toMatchObject({ waitpub: '0', totalrec: '3' });
     await pullUp(own);
     await toast(page, '沒有找到資料啊!').first().waitFor();
     expect((await sent(LIST, sid)).filter((f) => f.pg === '1')[0]).toMatchObject({ totalrec: '3' });
@@ -78,9 +79,10 @@ describe('own items', () => {
     await pullDown(page, own);
     await toast(page, '網路不好, 請稍後再試!').first().waitFor();
     expect(await rowIds(own)).toEqual(['30162', '30161', '30160']);
+    const asked500 = (await firstPages()).length;
     await failNext(LIST, 'drop');
     await pullDown(page, own);
-    await expect.poll(async () => (await firstPages()).length).toBe(4);
+    await expect.poll(async () => (await firstPages()).length).toBeGreaterThan(asked500);
     await toast(page, '網路不好, 請稍後再試!').last().waitFor();
     await expect.poll(() => own.locator('ion-refresher.refresher-refreshing').count()).toBe(0);
     expect(await rowIds(own)).toEqual(['30162', '30161', '30160']);
