@@ -11,6 +11,7 @@ import { NOPIC_ASSET, assetUrl, fitStyle, getWidgetImage, type BoxFit } from '@/
 import { closePage, goPage, lazyPage, useNavContext, type NavContextArg } from '@/Utils/utils_ui';
 import { BigPadding, ProductBorder } from '@/views/widgets/common/wg_borderstyle';
 import { Wg_AutoText, Wg_Text, appFontSize, fontStyle } from '@/views/widgets/common/wg_text';
+import '@/views/widgets/common/wg_flat_button.css';
 
 // Small views that every screen shares: nothing, progress, missing and asset pictures,
 // close buttons, spacers, consent rows and rows of icon buttons.
@@ -505,9 +506,10 @@ export function genFlatIconButtons(
 ): ReactNode[] {
   const style = textStyle ?? fontStyle(appFontSize('fontSizeS1'));
   return items.map((item, i) => (
-    <IonButton
+    <button
       key={i}
-      fill="clear"
+      type="button"
+      className="flat-icon-button"
       data-testid="flat-icon-button"
       onClick={() => {
         if (item.action) item.action({ data, context, onSuccess: item.onsuccess });
@@ -517,7 +519,7 @@ export function genFlatIconButtons(
         {item.icon}
         <Wg_AutoText text={item.label ?? ''} style={style} maxLines={1} softWrap={false} overflow="fade" />
       </span>
-    </IonButton>
+    </button>
   ));
 }
 
