@@ -99,4 +99,21 @@ describe('Wg_AutoText in a real layout', () => {
     );
     expect(await settledSize(el)).toBe(30);
   });
+
+  it('fades the end of a text only when it is cut', async () => {
+    await render(
+      <div>
+        <div style={{ width: 300 }}>
+          <Wg_AutoText text="Bike" style={{ fontSize: 16 }} overflow="fade" />
+        </div>
+        <div style={{ width: 50 }}>
+          <Wg_AutoText text="A listing title far too long" style={{ fontSize: 16 }} overflow="fade" />
+        </div>
+      </div>,
+    );
+    const [fits, cut] = [...document.querySelectorAll<HTMLElement>('.wg-autotext')];
+    expect(await settledSize(cut)).toBe(12);
+    expect(getComputedStyle(fits).maskImage).toBe('none');
+    expect(getComputedStyle(cut).maskImage).toContain('linear-gradient');
+  });
 });

@@ -140,7 +140,8 @@ const MIN_AUTO_SIZE = 12;
 interface FitJob {
   el: HTMLElement;
   start: number;
-  done: (size: number) => void;
+  /** The size found, and whether the text is still cut at it. */
+  done: (size: number, cut: boolean) => void;
   /** The size being tried; `dir` says how the trials go: 0 the first guess, 1 up, -1 down. */
   size: number;
   dir: 0 | 1 | -1;
@@ -168,9 +169,9 @@ const fits = (el: HTMLElement, size: number): boolean =>
 function fitAll(): void {
   const jobs = fitQueue;
   fitQueue = [];
-  const finish = (j: FitJob, size: number): void => {
+  const finish = (j: FitJob, size: number, cut = false): void => {
     j.el.style.fontSize = `${size}px`;
-    j.done(size);
+    j.done(size, cut);
   };
   // At the start size: a text that fits, or has no room yet, keeps it. Else a line's width
   // follows the size, so the steps start near where the text fits.
@@ -178,7 +179,8 @@ function fitAll(): void {
   for (const j of jobs) {
     if (!j.el.isConnected) continue;
     const width = j.el.clientWidth;
-    if (j.start <= MIN_AUTO_SIZE || width <= 0 || fits(j.el, j.start)) finish(j, j.start);
+    if (width <= 0 || fits(j.el, j.start)) finish(j, j.start);
+    else if (j.start <= MIN_AUTO_SIZE) finish(j, j.start, true);
     else {
       const guess = Math.floor((j.start * width) / j.el.scrollWidth);
       j.size = Math.min(j.start - 1, Math.max(MIN_AUTO_SIZE, guess));
@@ -200,7 +202,7 @@ function fitAll(): void {
           j.size += 1;
           next.push(j);
         } else finish(j, j.best);
-      } else if (ok || j.size <= MIN_AUTO_SIZE) finish(j, j.size);
+      } else if (ok || j.size <= MIN_AUTO_SIZE) finish(j, j.size, !ok);
       else {
         j.size = Math.max(MIN_AUTO_SIZE, j.size - 1);
         next.push(j);
@@ -224,13 +226,22 @@ export function Wg_AutoText({
   const base = style ?? defaultStyle;
   const startSize = typeof base.fontSize === 'number' ? base.fontSize : appFontSize('fontSizeBase');
   const [size, setSize] = useState(startSize);
+  // A fading end is drawn only on a text cut at the least size, not on one that fits.
+  const [cut, setCut] = useState(false);
   const ref = useRef<HTMLSpanElement>(null);
 
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     el.style.fontSize = `${startSize}px`;
-    fitLater({ el, start: startSize, done: setSize });
+    fitLater({
+      el,
+      start: startSize,
+      done: (fitted, isCut) => {
+        setSize(fitted);
+        setCut(isCut);
+      },
+    });
   }, [text, startSize]);
 
   if (text === null || text === undefined || text === '') return <EmptyBox />;
@@ -243,7 +254,7 @@ export function Wg_AutoText({
         ...base,
         fontSize: size,
         ...(textAlign ? { textAlign } : {}),
-        ...overflowStyle(maxLines, softWrap, overflow ?? 'clip'),
+        ...overflowStyle(maxLines, softWrap, overflow === 'fade' && !cut ? 'clip' : (overflow ?? 'clip')),
       }}
     >
       {text}
