@@ -40,7 +40,7 @@ describe('login carousel', () => {
       const shopCard = card.getByTestId('sntpl-shopcard');
       expect(await shopCard.getByTestId('wg-shopcard').textContent()).toContain(name);
       // No button on the login page; the member's banner lies under the band.
-      expect(await shopCard.locator('ion-button').count()).toBe(0);
+      expect(await shopCard.locator('ion-button, [data-testid="flat-icon-button"]').count()).toBe(0);
       expect(await shopCard.getAttribute('data-background')).toMatch(/\/fixture\/img\/shop_\w+\.jpg$/);
     }
   });

@@ -94,7 +94,10 @@ describe('advertisement views from rows', () => {
     expect(screen.queryByTestId('adv-footer')).toBeNull();
     unmount();
     draw(row(key, kind, { showfoottools: '1' }));
-    expect(screen.getByTestId('adv-footer').querySelectorAll('ion-button').length).toBeGreaterThan(2);
+    expect(
+      screen.getByTestId('adv-footer').querySelectorAll('ion-button, [data-testid="flat-icon-button"]')
+        .length,
+    ).toBeGreaterThan(2);
   });
 
   it.each([
