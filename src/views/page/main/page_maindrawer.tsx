@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useReducer, useRef, type ReactNode, type RefObject } from 'react';
 import { IonIcon } from '@ionic/react';
 import { documentTextOutline, logInOutline, swapHorizontalOutline } from 'ionicons/icons';
 import { L } from '@/Lang/l';
@@ -428,13 +428,19 @@ export function SNMainDrawer({ inMenu = false }: { inMenu?: boolean } = {}) {
   const restart = useRestartApp();
   const ref = useRef<HTMLDivElement>(null);
   useCustomScrollBehavior(ref);
+  // The menu is built again as it opens, with what the member map holds by then (a new logo).
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // Drawn with the keyboard down: the pane at each build, the menu as it opens (while it is
   // hidden its builds are nobody's to see, and must not take the focus from the page on top).
   useEffect(() => {
     const menu = inMenu ? ref.current?.closest('ion-menu') : null;
     if (!menu) return;
-    menu.addEventListener('ionWillOpen', dropFocus);
-    return () => menu.removeEventListener('ionWillOpen', dropFocus);
+    const willOpen = (): void => {
+      dropFocus();
+      rebuild();
+    };
+    menu.addEventListener('ionWillOpen', willOpen);
+    return () => menu.removeEventListener('ionWillOpen', willOpen);
   }, [inMenu]);
   if (!inMenu) dropFocus();
   const handle: DrawerHandle = {

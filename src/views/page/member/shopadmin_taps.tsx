@@ -11,7 +11,10 @@ const SNPageSelfDataListTab = lazyPage(
   () => import('@/views/page/member/page_selfdatalisttab'),
   'SNPageSelfDataListTab',
 );
-const SNPageMemberFace = lazyPage(() => import('@/views/page/member/page_memberface'), 'SNPageMemberFace');
+const SNPageMemberFace = lazyPage<{ title: string }, 'SNPageMemberFace'>(
+  () => import('@/views/page/member/page_memberface'),
+  'SNPageMemberFace',
+);
 const SNPageAdvList = lazyPage(() => import('@/views/page/member/adv/page_advlist'), 'SNPageAdvList');
 const SNPageChatRoom = lazyPage(() => import('@/views/page/talk/page_chatroom'), 'SNPageChatRoom');
 const SNPageFansList = lazyPage(() => import('@/views/page/member/page_fanslist'), 'SNPageFansList');
