@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { IonButton } from '@ionic/react';
 import type { ApiCallback, ApiFields } from '@/Api/api_base';
-import type { ApiResultSetBase } from '@/Api/api_resultset_base';
+import type { ApiResultSetBase, RowRemovalCallback } from '@/Api/api_resultset_base';
 import { isJsonMap, type JsonMap } from '@/Api/model/json_reader';
 import { L } from '@/Lang/l';
 import { BBConfirm, showToast } from '@/Utils/utils_dialog';
@@ -360,9 +360,26 @@ export function MemberListPage(props: { title: string; testId: string; children?
   );
 }
 
-/** Asks the question (only "是" goes on) and then runs the removal. */
-export function confirmRemoval(ctx: NavContextArg, question: string, remove: () => void): void {
-  void BBConfirm(ctx, L.lng(question), { callback: remove });
+/**
+ * Asks the question (only "是" goes on), then removes through the loader. The list takes the
+ * loader's rows again; the toast names what `named` gives from the reply, or why it failed.
+ */
+export function confirmRemoval(
+  ctx: NavContextArg,
+  list: { live: () => boolean; takeRows: () => void },
+  question: string,
+  remove: (done: RowRemovalCallback) => void,
+  named: (reply: JsonMap | null) => string,
+  doneText: string,
+): void {
+  void BBConfirm(ctx, L.lng(question), {
+    callback: () =>
+      remove((reply, removed) => {
+        if (!list.live()) return;
+        void showToast(removed ? removedText(named(reply), doneText) : removalFailure(reply));
+        list.takeRows();
+      }),
+  });
 }
 
 /** "#" + the id + " " + the text, as removals report themselves. */

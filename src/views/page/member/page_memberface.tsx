@@ -5,7 +5,7 @@ import { API } from '@/Api/api';
 import { callOnce } from '@/Api/api_resultset_base';
 import { isJsonMap, type JsonMap } from '@/Api/model/json_reader';
 import { L } from '@/Lang/l';
-import { AvatoonCustomizer } from '@/Plugin/avatoon/avatoon_customizer';
+import { AVATOON_ICON_PATHS, AVATOON_TITLES, AvatoonCustomizer } from '@/Plugin/avatoon/avatoon_customizer';
 import { registeredAvatoonController } from '@/Plugin/avatoon/avatoon_controller';
 import { AvatoonThemeData } from '@/Plugin/avatoon/avatoon_theme';
 import { AvatoonCircleAvatar, AvatoonSaveWidget } from '@/Plugin/avatoon/avatoon_widgets';
@@ -31,33 +31,6 @@ const LIGHT_GREY = '#EEEEEE';
 const MAX_WIDTH = 600;
 /** How long the off-screen avatar gets to draw a changed picture before it is captured. */
 const CAPTURE_DELAY_MS = 300;
-
-const TITLES = [
-  '髮型',
-  '頭髮顏色',
-  '鬍鬚',
-  '鬍鬚顏色',
-  '衣著',
-  '衣著顏色',
-  '眼晴',
-  '眼眉',
-  '嘴巴',
-  '皮膚',
-  '眼鏡',
-];
-const ICON_PATHS = [
-  'hair',
-  'haircolor',
-  'beard',
-  'beardcolor',
-  'outfit',
-  'outfitcolor',
-  'eyes',
-  'eyebrow',
-  'mouth',
-  'skin',
-  'accessories',
-].map((n) => `assets/attributeicons/${n}.svg`);
 
 const THEME = new AvatoonThemeData({ boxShadow: '0 0 0 0 #000000' });
 
@@ -232,8 +205,8 @@ function MemberFaceDesigner() {
               <AvatoonCustomizer
                 width={width}
                 theme={THEME}
-                titles={TITLES}
-                iconPaths={ICON_PATHS}
+                titles={AVATOON_TITLES}
+                iconPaths={AVATOON_ICON_PATHS}
                 saveOnChoice
               />
             </div>

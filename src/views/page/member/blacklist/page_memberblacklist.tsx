@@ -4,7 +4,6 @@ import { trashOutline } from 'ionicons/icons';
 import { ApiMemberBlackList } from '@/Api/member/api_memberblacklist';
 import type { MMemberInfo } from '@/Api/model/model_member';
 import { L } from '@/Lang/l';
-import { showToast } from '@/Utils/utils_dialog';
 import { goInPage, lazyPage, useNavContext } from '@/Utils/utils_ui';
 import { Wg_ItemFooterTools } from '@/views/widgets/common/dataitem/wg_Item_footertools';
 import { Wg_Text } from '@/views/widgets/common/wg_text';
@@ -15,8 +14,6 @@ import {
   LoaderListBody,
   MemberListPage,
   MemberRowFrame,
-  removalFailure,
-  removedText,
   RowGuard,
   TapCard,
   text,
@@ -44,13 +41,14 @@ export function SNPageMemberBlackList() {
 
   const _remove = (row: MMemberInfo): void => {
     const id = row.memberblacklistid ?? '';
-    confirmRemoval(ctx, '是否確認取消黑名單?', () => {
-      apiMemberBlackList.deleteRow(id, (reply, removed) => {
-        if (!list.live()) return;
-        void showToast(removed ? removedText(id, '己取消黑名單') : removalFailure(reply));
-        list.takeRows();
-      });
-    });
+    confirmRemoval(
+      ctx,
+      list,
+      '是否確認取消黑名單?',
+      (done) => apiMemberBlackList.deleteRow(id, done),
+      () => id,
+      '己取消黑名單',
+    );
   };
 
   const _buildItem = (index: number): ReactElement => {

@@ -4,7 +4,6 @@ import { chatbubbleEllipsesOutline, shareSocialOutline, trashOutline } from 'ion
 import { ApiDataBookmarkList } from '@/Api/data/api_databookmarklist';
 import type { ProductInfo } from '@/Api/model/model_product';
 import { L } from '@/Lang/l';
-import { showToast } from '@/Utils/utils_dialog';
 import { goInPage, lazyPage, useNavContext } from '@/Utils/utils_ui';
 import { onItemPmBox, onItemShareLink } from '@/views/widgets/app/detail/wg_item_action';
 import { Wg_ItemFooterTools } from '@/views/widgets/common/dataitem/wg_Item_footertools';
@@ -15,8 +14,6 @@ import {
   LoaderListBody,
   MemberListPage,
   MemberRowFrame,
-  removalFailure,
-  removedText,
   RowGuard,
   TapCard,
   text,
@@ -47,14 +44,14 @@ export function SNPageBookMarkList() {
   const apiDataBookmarkList = list.api;
 
   const _remove = (row: ProductInfo): void => {
-    const id = row.bookmarkid ?? '';
-    confirmRemoval(ctx, '是否確認要取消收藏?', () => {
-      apiDataBookmarkList.deleteRow(id, (reply, removed) => {
-        if (!list.live()) return;
-        void showToast(removed ? removedText(row.dataid ?? '', '己取消收藏') : removalFailure(reply));
-        list.takeRows();
-      });
-    });
+    confirmRemoval(
+      ctx,
+      list,
+      '是否確認要取消收藏?',
+      (done) => apiDataBookmarkList.deleteRow(row.bookmarkid ?? '', done),
+      () => row.dataid ?? '',
+      '己取消收藏',
+    );
   };
 
   const _buildItem = (index: number): ReactElement => {

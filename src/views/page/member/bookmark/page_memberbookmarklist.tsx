@@ -4,7 +4,7 @@ import { chatbubbleEllipsesOutline, shareSocialOutline, trashOutline } from 'ion
 import { ApiMemberBookmarkList } from '@/Api/member/api_memberbookmarklist';
 import type { MMemberInfo } from '@/Api/model/model_member';
 import { L } from '@/Lang/l';
-import { alertDialog, showToast } from '@/Utils/utils_dialog';
+import { alertDialog } from '@/Utils/utils_dialog';
 import { goInPage, lazyPage, useNavContext } from '@/Utils/utils_ui';
 import { onMemberPmBox, onMemberShareLink } from '@/views/widgets/app/member/wg_member_action';
 import { Wg_ShopMessage } from '@/views/widgets/common/member/wg_shopmessage';
@@ -15,8 +15,6 @@ import {
   LoaderListBody,
   MemberListPage,
   MemberRowFrame,
-  removalFailure,
-  removedText,
   RowGuard,
   TapCard,
   text,
@@ -64,15 +62,15 @@ export function SNPageMemberBookMarkList() {
   const apiMemberBookmarkList = list.api;
 
   const _remove = (row: MMemberInfo): void => {
-    confirmRemoval(ctx, '是否確認要取消收藏?', () => {
-      apiMemberBookmarkList.deleteItem(row.bookmarkid ?? '', (reply, removed) => {
-        if (!list.live()) return;
-        // A reply that does not name the shop: the row's own login id does.
-        const shopid = text(reply?.shopid) || (row.loginid ?? '');
-        void showToast(removed ? removedText(shopid, '己取消收藏') : removalFailure(reply));
-        list.takeRows();
-      });
-    });
+    confirmRemoval(
+      ctx,
+      list,
+      '是否確認要取消收藏?',
+      (done) => apiMemberBookmarkList.deleteItem(row.bookmarkid ?? '', done),
+      // A reply that does not name the shop: the row's own login id does.
+      (reply) => text(reply?.shopid) || (row.loginid ?? ''),
+      '己取消收藏',
+    );
   };
 
   const _buildItem = (index: number): ReactElement => {
