@@ -349,6 +349,7 @@ describe('own advertisements', () => {
     const editor = top(page, 'page-advdesconly');
     await editor.getByTestId('advedit-message').waitFor();
     await expect(editor.getByTestId('advedit-footswitch').count()).resolves.toBe(0);
+    await shot(page, 'advdesconly');
 
     // A refused save, then one with the server down: "儲存" stays on the page each time.
     for (const fail of ['refuse', 'drop'] as const) {

@@ -272,44 +272,47 @@ export function AdvEditor({ bannertype, config }: { bannertype: string; config: 
     }
     return (
       <div style={{ display: 'flex', flexDirection: 'column', gap: 30 }}>
+        {/* The preview is as wide as a slot: the page area, without the body's margins. */}
         {_preview()}
-        {hasFooterSwitch(bannertype) && (
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            <Wg_Text text={L.lng('聯絡工具')} style={fontStyle(appFontSize('fontSizeBase'))} />
-            <IonToggle
-              data-testid="advedit-footswitch"
-              aria-label={L.lng('聯絡工具')}
-              checked={foot}
-              onIonChange={(e) => {
-                const on = e.detail.checked;
-                setFoot(on);
-                void _changeSelfAdvDateField('showfoottools', on ? '1' : '0');
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 30, padding: '0 16px' }}>
+          {hasFooterSwitch(bannertype) && (
+            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+              <Wg_Text text={L.lng('聯絡工具')} style={fontStyle(appFontSize('fontSizeBase'))} />
+              <IonToggle
+                data-testid="advedit-footswitch"
+                aria-label={L.lng('聯絡工具')}
+                checked={foot}
+                onIonChange={(e) => {
+                  const on = e.detail.checked;
+                  setFoot(on);
+                  void _changeSelfAdvDateField('showfoottools', on ? '1' : '0');
+                }}
+              />
+            </div>
+          )}
+          {config.fields(model)}
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <div
+              style={{
+                width: 150,
+                height: 50,
+                borderRadius: 20,
+                background: '#F44336',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
               }}
-            />
-          </div>
-        )}
-        {config.fields(model)}
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <div
-            style={{
-              width: 150,
-              height: 50,
-              borderRadius: 20,
-              background: '#F44336',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <IonButton
-              data-testid="advedit-save"
-              color="danger"
-              onClick={() => void onSave()}
-              style={{ '--box-shadow': '0 2px 4px rgba(0,0,0,.3)' } as CSSProperties}
             >
-              <IonIcon slot="start" icon={saveOutline} />
-              <span style={{ color: '#fff' }}>{L.lng('儲存')}</span>
-            </IonButton>
+              <IonButton
+                data-testid="advedit-save"
+                color="danger"
+                onClick={() => void onSave()}
+                style={{ '--box-shadow': '0 2px 4px rgba(0,0,0,.3)' } as CSSProperties}
+              >
+                <IonIcon slot="start" icon={saveOutline} />
+                <span style={{ color: '#fff' }}>{L.lng('儲存')}</span>
+              </IonButton>
+            </div>
           </div>
         </div>
       </div>
@@ -321,7 +324,7 @@ export function AdvEditor({ bannertype, config }: { bannertype: string; config: 
       testId={config.testId}
       appBar={<SNPageHeader title={L.lng(config.title)} hasBtnPm={false} />}
     >
-      <SNSingleChildScrollView padding={16} style={{ background: '#fff' }}>
+      <SNSingleChildScrollView padding="16px 0" style={{ background: '#fff' }}>
         {_body()}
       </SNSingleChildScrollView>
     </Wg_Scaffold>

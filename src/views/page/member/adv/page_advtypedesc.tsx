@@ -143,10 +143,13 @@ export function SNPageAdvTypeDesc() {
 
   function _btnBuyInApp(context: NavContextArg, btnText: string, inAppType: string): ReactNode {
     const onClick = (): void => {
-      const testId = advTestLoginId();
-      if (testId !== '' && appConfig.applevel === 'ADMIN' && appConfig.loginid.toLowerCase() === testId) {
-        testForAfterBuySuccess();
-        return;
+      // Production builds leave the simulated purchase out altogether.
+      if (__BUILD_MODE__ !== 'production') {
+        const testId = advTestLoginId();
+        if (testId !== '' && appConfig.applevel === 'ADMIN' && appConfig.loginid.toLowerCase() === testId) {
+          testForAfterBuySuccess();
+          return;
+        }
       }
       if (!flow.buy(inAppType)) goPage(context, <SNPageHowToBuyAdv />);
     };
