@@ -263,6 +263,12 @@ function conversationOf(state: FixtureState, talkid: string): Conversation | und
   return c;
 }
 
+/** How many messages of a conversation its member sees; -1 for an unknown one or a stranger. */
+export function talkMessageCount(state: FixtureState, talkid: string, me: string): number {
+  const c = conversationOf(state, talkid);
+  return c && c.members.includes(me) ? visible(state, c, me).length : -1;
+}
+
 /** The conversation of a member; refused when there is none or the member is not in it. */
 function ownConversation(ctx: RequestContext, talkid: string, me: string): Conversation {
   const c = conversationOf(ctx.state, talkid);
@@ -543,9 +549,16 @@ export function sendPmList(ctx: RequestContext): ReplyMap {
   };
 }
 
+/**
+ * The unread counters the conversation list brings up to date (set by the message centre's
+ * handlers, which count notices and announcements too).
+ */
+export const listCounters: { of?: (ctx: RequestContext, me: string) => void } = {};
+
 export const handlers: HandlerTable = {
   'PmList/getPmTalkGrpListRS': (ctx) => {
     const mine = talks(ctx);
+    listCounters.of?.(ctx, ctx.requireLogin().loginid);
     if (ctx.fields.has('talkid') && !ctx.fields.has('pg')) {
       // One conversation, for refreshing its row after it was opened.
       const row = mine.find((t) => t.talkid === ctx.get('talkid'));

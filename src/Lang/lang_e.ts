@@ -665,4 +665,7 @@ const rows: [string, string][] = [
   ["已取消選取", "Unselected"],
   ["[0]件物品未能加入組別", "[0] items could not be added to the group"],
   ["連結只可以是 http 或 https 網址", "The link can only be an http or https address"],
+  ["加入黑名單後", "Once on the blacklist,"],
+  ["對方將不能再發送訊息給你", "they can no longer send you messages"],
+  ["是否確認要取消收藏?", "Stop following this shop?"],
 ];

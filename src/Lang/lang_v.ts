@@ -665,4 +665,7 @@ const rows: [string, string][] = [
   ["已取消選取", "Đã bỏ chọn"],
   ["[0]件物品未能加入組別", "[0] món không thể thêm vào nhóm"],
   ["連結只可以是 http 或 https 網址", "Liên kết chỉ có thể là địa chỉ http hoặc https"],
+  ["加入黑名單後", "Sau khi vào danh sách chặn,"],
+  ["對方將不能再發送訊息給你", "người này không thể gửi tin nhắn cho bạn nữa"],
+  ["是否確認要取消收藏?", "Bỏ theo dõi cửa hàng này?"],
 ];

@@ -13,7 +13,6 @@ import {
   Wg_FullWebView,
   Wg_WebView,
 } from '@/views/widgets/common/wg_webview';
-import { namedPage } from '@/views/page/init/page_named';
 
 // The two dispatchers of texts the back end supplies: the command string of a member alert
 // and the click script of an advertisement. Web addresses in either pass the one scheme
@@ -21,7 +20,6 @@ import { namedPage } from '@/views/page/init/page_named';
 
 const TAG = 'main_init';
 
-const talkPages = import.meta.glob<Record<string, unknown>>(['/src/views/page/talk/*.tsx', '!**/*.test.tsx']);
 
 /** The pages the dispatchers open; tests compare against these. */
 export const scriptPages = {
@@ -46,7 +44,10 @@ export const scriptPages = {
     'SNPageSelfDataListTab',
   ),
   SNPageDetail: lazyPage(() => import('@/views/page/data/page_detail'), 'SNPageDetail'),
-  SNPageTalkTab: namedPage<{ tabIndex: number }>(talkPages, 'SNPageTalkTab', '訊息中心'),
+  SNPageTalkTab: lazyPage<{ tabIndex: number }, 'SNPageTalkTab'>(
+    () => import('@/views/page/talk/page_talktab'),
+    'SNPageTalkTab',
+  ),
   SNPageMember: lazyPage(() => import('@/views/page/member/page_member'), 'SNPageMember'),
   SNPageDataPost: lazyPage(() => import('@/views/page/data/page_datapost'), 'SNPageDataPost'),
   SNPageChatRoom: lazyPage(() => import('@/views/page/talk/page_chatroom'), 'SNPageChatRoom'),

@@ -42,10 +42,9 @@ const LoginAccountList = namedPage<{ isNeedPasswd: boolean }>(
   'LoginAccountList',
   '登入',
 );
-const SNPageTalkTab = namedPage<{ tabIndex: number }>(
-  import.meta.glob<Record<string, unknown>>(['/src/views/page/talk/*.tsx', '!**/*.test.tsx']),
+const SNPageTalkTab = lazyPage<{ tabIndex: number }, 'SNPageTalkTab'>(
+  () => import('@/views/page/talk/page_talktab'),
   'SNPageTalkTab',
-  '提醒',
 );
 
 // Outside a screen tree (a lone header in a test) a holder of its own, which nothing sets.

@@ -55,7 +55,6 @@ const SNPageSetting = lazyPage(() => import('@/views/page/member/setting/page_se
 
 type Mod = Record<string, unknown>;
 const memberPages = import.meta.glob<Mod>(['/src/views/page/member/*.tsx', '!**/*.test.tsx']);
-const blacklistPages = import.meta.glob<Mod>(['/src/views/page/member/blacklist/**/*.tsx', '!**/*.test.tsx']);
 const SNPageUpgradeQuovaHub = namedPage<object>(memberPages, 'SNPageUpgradeQuovaHub', '加入觅途平台');
 const SNPageShopAdmin = lazyPage(() => import('@/views/page/member/page_shopadmin'), 'SNPageShopAdmin');
 const SNPageStatSearchTab = lazyPage(
@@ -70,7 +69,10 @@ const SNPageMemberBookMarkList = lazyPage(
   () => import('@/views/page/member/bookmark/page_memberbookmarklist'),
   'SNPageMemberBookMarkList',
 );
-const SNPagePmBlackList = namedPage<object>(blacklistPages, 'SNPagePmBlackList', '私訊黑名單');
+const SNPagePmBlackList = lazyPage(
+  () => import('@/views/page/member/blacklist/pmblacklist/page_pmblacklist'),
+  'SNPagePmBlackList',
+);
 const SNPageMemberBlackList = lazyPage(
   () => import('@/views/page/member/blacklist/page_memberblacklist'),
   'SNPageMemberBlackList',
@@ -79,10 +81,9 @@ const SNPageDataListBlackList = lazyPage(
   () => import('@/views/page/data/page_datalist_blacklist'),
   'SNPageDataListBlackList',
 );
-const SNPageTalkListChatRoomReport = namedPage<object>(
-  import.meta.glob<Mod>(['/src/views/page/talk/*.tsx', '/src/views/page/report/*.tsx', '!**/*.test.tsx']),
+const SNPageTalkListChatRoomReport = lazyPage(
+  () => import('@/views/page/report/page_talklistchatroomreport'),
   'SNPageTalkListChatRoomReport',
-  '舉報列表',
 );
 
 type JsonMap = Record<string, unknown>;

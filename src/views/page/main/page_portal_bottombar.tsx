@@ -23,7 +23,6 @@ import { Wg_Badge } from '@/views/widgets/common/wg_badge';
 import { appFontSize, fontStyle } from '@/views/widgets/common/wg_text';
 import { Wg_WinWebView } from '@/views/widgets/common/wg_webview';
 import type { SNFooterItem } from '@/views/page/init/page_footer';
-import { namedPage } from '@/views/page/init/page_named';
 
 // What the portals share at their bottom edge: the item sets of the bottom bar with the page
 // each item opens, and the strip of the site's chat room.
@@ -43,15 +42,9 @@ const SNPageShopAdmin = lazyPage(() => import('@/views/page/member/page_shopadmi
 const SNPageDataPost = lazyPage(() => import('@/views/page/data/page_datapost'), 'SNPageDataPost');
 /** The group chat room (room id `chatroom`). */
 const SNPageChatRoom = lazyPage(() => import('@/views/page/talk/page_chatroom'), 'SNPageChatRoom');
-// A page of another area, found by its export name when first opened.
-const SNPageTalkListChatRoomAdminReport = namedPage<object>(
-  import.meta.glob<Record<string, unknown>>([
-    '/src/views/page/talk/*.tsx',
-    '/src/views/page/report/*.tsx',
-    '!**/*.test.tsx',
-  ]),
+const SNPageTalkListChatRoomAdminReport = lazyPage(
+  () => import('@/views/page/report/page_talklistchatroomadminreport'),
   'SNPageTalkListChatRoomAdminReport',
-  '舉報列表',
 );
 
 /** Item index to the page it opens; built anew at each call. */

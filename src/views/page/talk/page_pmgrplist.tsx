@@ -1,0 +1,216 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { chevronForward, trash } from 'ionicons/icons';
+import { tellFailure } from '@/Api/api_resultset_base';
+import { isJsonMap, type JsonMap } from '@/Api/model/json_reader';
+import { MPmTalkGrpListitemInfo } from '@/Api/model/model_pmlist';
+import { ApiPmTalkGrpList, DATA_NOT_FOUND } from '@/Api/pm/api_pmtalkgrplist';
+import { L } from '@/Lang/l';
+import { appConfig } from '@/sys/app_config';
+import { showAlertRun, showConfirmRun } from '@/Utils/utils_dialog';
+import { SmartRefreshBody } from '@/Utils/utils_refresher';
+import { printAll } from '@/Utils/utils_sys';
+import { goPage, lazyPage, useNavContext } from '@/Utils/utils_ui';
+import { Wg_ItemFooterTools } from '@/views/widgets/common/dataitem/wg_Item_footertools';
+import type { RateCallback } from '@/views/widgets/common/pmlist/wg_pmlist_action';
+import { Wg_Badge } from '@/views/widgets/common/wg_badge';
+import { ContainPadding, insets, ProductBorder } from '@/views/widgets/common/wg_borderstyle';
+import { Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
+import { fontStyle, Wg_HtmlText, Wg_Text } from '@/views/widgets/common/wg_text';
+import { circleLogo, ProgressInicator } from '@/views/widgets/common/wg_widgets';
+import { getPmListFooter } from '@/views/widgets/template/footer_pmlist';
+import { useRootProvider } from '@/views/page/init/page_header';
+
+// The member's private conversations of one kind ("datalist": about listings, "member":
+// between members), page by page; a row opens its conversation, a drag to the left hides it,
+// its footer follows, rates and blocks the other party.
+
+const TAG = '_SNPagePmGrpListState';
+const ROW_HEIGHT = 190;
+
+const SNPagePm = lazyPage(() => import('@/views/page/talk/page_pm'), 'SNPagePm');
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+export function SNPagePmGrpList({ sendtype }: { sendtype: string }) {
+  const ctx = useNavContext();
+  const root = useRootProvider();
+  const [api] = useState(() => {
+    const a = new ApiPmTalkGrpList();
+    a.sendtype = sendtype;
+    // The replies' counters reach the headers and the message centre.
+    a.messageProvider = root;
+    return a;
+  });
+  const [rows, setRows] = useState<JsonMap[] | null>(null);
+  const live = useRef(true);
+  const scroll = useRef<HTMLDivElement | null>(null);
+  const take = (): void => {
+    if (live.current) setRows([...api.rawRows]);
+  };
+
+  useEffect(() => {
+    live.current = true;
+    void api.onRefresh(take);
+    return () => {
+      live.current = false;
+      api.dispose();
+    };
+    // The loader lives and dies with the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [api]);
+
+  /** The conversation's row as the server has it now, put where that conversation stands. */
+  const refetch = (talkid: string): void => {
+    api.getRow(talkid, (reply) => {
+      if (reply === DATA_NOT_FOUND || !Array.isArray(reply.rows) || reply.rows.length === 0) return;
+      const row: unknown = reply.rows[reply.rows.length - 1];
+      if (!isJsonMap(row)) return;
+      // Found by its id: the list may have changed while the conversation was open.
+      const i = api.rawRows.findIndex((r) => r.talkid === talkid);
+      if (i < 0) return;
+      try {
+        api.rows[i] = MPmTalkGrpListitemInfo.fromJson(row);
+        api.rawRows[i] = row;
+      } catch (e) {
+        printAll(TAG, `row ${talkid}: ${String(e)}`);
+        return;
+      }
+      take();
+    });
+  };
+
+  const open = (row: JsonMap): void => {
+    const talkid = text(row.talkid);
+    // On a tablet the conversation goes beside the list and nothing is fetched when it closes.
+    void goPage(ctx, <SNPagePm talkid={talkid} title={text(row.titlename)} />, {
+      WillPopCallback: () => refetch(talkid),
+    });
+  };
+
+  const hide = (row: JsonMap): void => {
+    const talkid = text(row.talkid);
+    showConfirmRun(
+      ctx,
+      2,
+      L.lng('確認'),
+      L.lng('確認要刪除本筆資料?'),
+      () =>
+        api.deleteRow(talkid, (reply, removed) => {
+          if (!removed) {
+            tellFailure(reply);
+            return;
+          }
+          take();
+          showAlertRun(ctx, 1, L.lng('完成'), L.lng('本筆資料己刪除'));
+        }),
+      null,
+      { oktext: L.lng('好的'), nooktext: L.lng('取消') },
+    );
+  };
+
+  const rated: RateCallback = (reply, _index, _list) => {
+    const talkid = text(reply.talkid);
+    for (const r of api.rawRows) if (talkid === '' || r.talkid === talkid) r.ratetypeid = reply.ratetypeid;
+    take();
+  };
+
+  const _itemContent = (row: JsonMap): ReactElement => {
+    const talkid = text(row.talkid);
+    const onRated: RateCallback = (reply, i, list) => rated({ ...reply, talkid }, i, list);
+    return (
+      <ContainPadding margin={insets(5, 6, 5, 0)}>
+        <ProductBorder>
+          <div style={{ position: 'relative' }}>
+            <div
+              data-testid="pmgrplist-tile"
+              role="button"
+              onClick={() => open(row)}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 12,
+                padding: '8px 12px',
+                cursor: 'pointer',
+              }}
+            >
+              <div style={{ flex: 'none' }}>{circleLogo(row.picurl)}</div>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <Wg_Text
+                  text={`${text(row.sendid)} ➜ ${text(row.toid)}`}
+                  style={fontStyle(appConfig.fontSizeS2, 'rgba(0,0,0,0.87)')}
+                  maxLines={1}
+                />
+                <div style={{ maxHeight: 20, overflow: 'hidden' }} data-testid="pmgrplist-titlename">
+                  <Wg_HtmlText
+                    html={text(row.titlename)}
+                    style={fontStyle(appConfig.fontSizeS1, '#616161')}
+                  />
+                </div>
+                <div style={{ height: 5 }} />
+                <div style={{ height: 45, overflow: 'hidden' }} data-testid="pmgrplist-message">
+                  <Wg_HtmlText html={text(row.message)} style={fontStyle(appConfig.fontSizeBase)} />
+                </div>
+                <div style={{ height: 5 }} />
+                <Wg_Text
+                  text={`#${talkid}   ${L.lng('日期')}: ${text(row.createdate)}`}
+                  style={fontStyle(appConfig.fontSizeS3, '#757575')}
+                  maxLines={1}
+                />
+              </div>
+              <IonIcon icon={chevronForward} aria-hidden="true" style={{ flex: 'none', color: '#9e9e9e' }} />
+            </div>
+            <div style={{ position: 'absolute', top: 0, right: 0 }}>{Wg_Badge(row.status, <span />)}</div>
+          </div>
+          <Wg_ItemFooterTools footerbuttons={getPmListFooter(ctx, row, onRated)} />
+        </ProductBorder>
+      </ContainPadding>
+    );
+  };
+
+  const _buildItem = (row: JsonMap, index: number): ReactElement => (
+    <div
+      key={`${text(row.talkid)}-${index}`}
+      data-testid="pmgrplist-row"
+      data-talkid={text(row.talkid)}
+      style={{ paddingBottom: 5 }}
+    >
+      <IonItemSliding>
+        <IonItem lines="none" style={{ '--padding-start': '0', '--inner-padding-end': '0' }}>
+          <div style={{ width: '100%' }}>{_itemContent(row)}</div>
+        </IonItem>
+        <IonItemOptions side="end">
+          <IonItemOption color="danger" data-testid="pmgrplist-hide" onClick={() => hide(row)}>
+            <IonIcon slot="start" icon={trash} aria-hidden="true" />
+            {L.lng('刪除')}
+          </IonItemOption>
+        </IonItemOptions>
+      </IonItemSliding>
+    </div>
+  );
+
+  const loading = rows === null;
+  const failed = !loading && rows.length === 0 && api.lastRequestFailed;
+  return (
+    <Wg_Scaffold testId={`page-pmgrplist-${sendtype}`} backgroundColor="#fff">
+      <SmartRefreshBody
+        controller={api.refreshControl}
+        scrollRef={scroll}
+        enablePullDown={!loading}
+        onRefresh={() => api.onRefresh(take)}
+        onLoading={loading || failed ? () => Promise.resolve() : () => api.onLoading(take)}
+        items={loading || failed ? undefined : rows}
+        itemSize={ROW_HEIGHT}
+        renderItem={_buildItem}
+      >
+        {loading ? (
+          ProgressInicator()
+        ) : (
+          <div data-testid="pmgrplist-failed" style={{ padding: 24, textAlign: 'center' }}>
+            <Wg_Text text={L.lng('網路不好, 請稍後再試!')} softWrap maxLines={3} textAlign="center" />
+          </div>
+        )}
+      </SmartRefreshBody>
+    </Wg_Scaffold>
+  );
+}
