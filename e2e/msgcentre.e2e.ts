@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { pmSwitches } from '../server/handlers/pm.ts';
+import { centreRefused } from '../server/handlers/msgcentre.ts';
+import { pmRefused, pmSwitches } from '../server/handlers/pm.ts';
+import { refusedActions } from '../server/handlers/member_actions.ts';
 import { openApp, PHONE, startStack, TABLET, type AppPage } from './browser.ts';
 import { loginAs, requests, type SeenRequest } from './app_helpers.ts';
 
@@ -29,7 +31,9 @@ async function startAs(
   await page.evaluate(async (lang) => {
     // The remote log is on: the centre's push handler writes a line per push it handles.
     await window.__app!.nstore.put('IsLoging', '1');
-    if (lang) await window.__app!.nstore.put('langsel', lang);
+    // The site rules were accepted before: rooms open at once.
+    await window.__app!.nstore.put('SNPageRule', '1');
+    if (lang) await window.__app!.fstore.put('appConfig.langsel', lang);
   }, opts.lang ?? '');
   // Read once at the start.
   await page.reload();
@@ -86,6 +90,14 @@ async function openCentre(page: Page): Promise<Locator> {
 const tabTitles = (centre: Locator) => centre.getByTestId('talktab-title');
 const badgeOf = (centre: Locator, title: string) =>
   tabTitles(centre).filter({ hasText: title }).getByTestId('talktab-badge');
+
+/** A room opens, and is closed again. */
+async function inRoom(page: Page, chatroom: string): Promise<void> {
+  const room = page.getByTestId(`page-chatroom-${chatroom}`);
+  await room.waitFor();
+  await back(page);
+  await room.waitFor({ state: 'detached' });
+}
 
 async function leaveAlert(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).first().waitFor();
@@ -189,6 +201,197 @@ describe('message centre', () => {
     await again.locator(`[data-talkid="${gone}"]`).waitFor({ state: 'detached' });
     expect((await lastFields('PmList/unviewPmListTalkIDData')).talkid).toBe(gone);
   });
-});
 
-void TABLET;
+  it('notices, announcements, shop topics, the blacklist and the report rooms; failures', async () => {
+    const page = await startAs(ALICE);
+    const centre = await openCentre(page);
+    const tab = async (title: string) => {
+      await tabTitles(centre).filter({ hasText: title }).click();
+    };
+    const toast = (text: string | RegExp) => page.locator('ion-toast').getByText(text).first().waitFor();
+
+    // Notices: an unread one is blue; a tap marks it and runs its command.
+    await tab('平台通知');
+    const notices = centre.getByTestId('memberalert-row');
+    await notices.first().waitFor();
+    const tabTwo = notices
+      .filter({ has: page.locator('[data-id="502"]') })
+      .or(centre.locator('[data-testid="memberalert-row"][data-id="502"]'));
+    expect(await tabTwo.getAttribute('data-unread')).toBe('1');
+    await tabTwo.click();
+    const second = page.getByTestId('page-talktab').last();
+    await expect.poll(() => page.getByTestId('page-talktab').count()).toBe(2);
+    await expect.poll(() => second.getByTestId('talktab-body').getAttribute('data-tab')).toBe('2');
+    expect((await lastFields('MessageGrp/addMemberEnterHit')).id).toBe('502');
+    await back(page);
+    await expect.poll(() => tabTwo.getAttribute('data-unread')).toBe('0');
+    // A tab the centre does not have opens the first.
+    await centre.locator('[data-testid="memberalert-row"][data-id="507"]').click();
+    await expect.poll(() => page.getByTestId('page-talktab').count()).toBe(2);
+    await expect
+      .poll(() =>
+        page.getByTestId('page-talktab').last().getByTestId('talktab-body').getAttribute('data-tab'),
+      )
+      .toBe('0');
+    await back(page);
+    // A command of another scheme opens nothing; the mark without a reply still runs a command.
+    await centre.locator('[data-testid="memberalert-row"][data-id="506"]').click();
+    await expect.poll(async () => (await lastFields('MessageGrp/addMemberEnterHit')).id).toBe('506');
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('page-talktab').count()).toBe(1);
+    stack.fixture.fail({ endpoint: 'MessageGrp/addMemberEnterHit', mode: 'drop', times: 1 });
+    await centre.locator('[data-testid="memberalert-row"][data-id="501"]').click();
+    await expect.poll(() => page.getByTestId('page-talktab').count()).toBe(2);
+    await expect
+      .poll(() =>
+        page.getByTestId('page-talktab').last().getByTestId('talktab-body').getAttribute('data-tab'),
+      )
+      .toBe('1');
+    await back(page);
+    expect(
+      await centre.locator('[data-testid="memberalert-row"][data-id="501"]').getAttribute('data-unread'),
+    ).toBe('1');
+
+    // Announcements: the unread one is light blue and opens its room.
+    await tab('公告');
+    const first = centre.locator('[data-testid="alert-row"][data-id="101"]');
+    await first.waitFor();
+    expect(await first.getAttribute('data-unread')).toBe('1');
+    expect(await first.locator('[role="button"]').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
+      'rgb(186, 230, 248)',
+    );
+    expect(
+      await centre
+        .locator('[data-testid="alert-row"][data-id="102"] [role="button"]')
+        .evaluate((e) => getComputedStyle(e).backgroundColor),
+    ).toBe('rgb(255, 255, 255)');
+    expect(await centre.getByTestId('alert-tran').count()).toBe(0);
+    await first.locator('[role="button"]').click({ position: { x: 20, y: 20 } });
+    await inRoom(page, 'alert_101');
+
+    // Shop topics: a room opens; unfollowing asks first, then the row goes.
+    await tab('商店話題');
+    const shop = centre.getByTestId('bookmarkroom-row').first();
+    await shop.waitFor();
+    const loginid = (await shop.getAttribute('data-loginid'))!;
+    await shop.getByTestId('bookmarkroom-card').click({ position: { x: 20, y: 20 } });
+    await inRoom(page, `shoplist_${loginid}`);
+    stack.fixture.fail({ endpoint: 'MemberBookMark/delMemberBookMark', mode: '500', times: 1 });
+    await shop.getByTestId('bookmarkroom-unfollow').click();
+    await page.getByTestId('bbconfirm-yes').click();
+    await toast('網路不好, 請稍後再試!');
+    expect(await centre.locator(`[data-testid="bookmarkroom-row"][data-loginid="${loginid}"]`).count()).toBe(
+      1,
+    );
+    await shop.getByTestId('bookmarkroom-unfollow').click();
+    await page.getByTestId('bbconfirm-yes').click();
+    await toast(`#${loginid} 己取消收藏`);
+    await centre
+      .locator(`[data-testid="bookmarkroom-row"][data-loginid="${loginid}"]`)
+      .waitFor({ state: 'detached' });
+
+    // Lists without a reply say so and leave no spinner; a refused one says the server's words.
+    for (const [endpoint, title] of [
+      ['MessageGrp/getSelfAlertRS', '公告'],
+      ['MessageGrp/getSelfMemberAlertRS', '平台通知'],
+      ['PmList/getPmTalkGrpListRS', '用戶私訊'],
+    ] as const) {
+      await tab('商店話題');
+      stack.fixture.fail({ endpoint, mode: 'drop', times: 1 });
+      await tab(title);
+      await toast('網路不好, 請稍後再試!');
+      await expect.poll(() => centre.getByTestId('progress-indicator').count()).toBe(0);
+    }
+    await tab('商店話題');
+    centreRefused(stack.fixture.state).add('MessageGrp/getSelfAlertRS');
+    await tab('公告');
+    await toast('系統繁忙，請稍後再試');
+    centreRefused(stack.fixture.state).clear();
+
+    // Conversation actions the server refuses change nothing.
+    await tab('物品私訊');
+    const row = centre.getByTestId('pmgrplist-row').first();
+    await row.waitFor();
+    const talkid = (await row.getAttribute('data-talkid'))!;
+    pmRefused(stack.fixture.state).add('PmList/unviewPmListTalkIDData');
+    await row.locator('ion-item-sliding').evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+    await row.getByTestId('pmgrplist-hide').click();
+    await page.getByTestId('confirm-yes').click();
+    await toast('系統繁忙，請稍後再試');
+    expect(await centre.locator(`[data-talkid="${talkid}"]`).count()).toBe(1);
+    pmRefused(stack.fixture.state).clear();
+    await row.locator('ion-item-sliding').evaluate((el) => (el as HTMLIonItemSlidingElement).close());
+    await page.waitForTimeout(300);
+    refusedActions(stack.fixture.state).add('MemberBookMark/newMemberBookMark');
+    await row.getByText('關注').click();
+    await leaveAlert(page, '系統繁忙，請稍後再試');
+    refusedActions(stack.fixture.state).clear();
+    centreRefused(stack.fixture.state).add('PmList/setPmListRate');
+    await row.getByText('評價', { exact: true }).click();
+    await page.getByTestId('rate-dialog').getByTestId('rate-type').first().click();
+    await expect.poll(() => count('PmList/setPmListRate')).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('rate-dialog').count()).toBe(1);
+    await page.getByTestId('alertdialog-close').click();
+    centreRefused(stack.fixture.state).clear();
+    expect(await row.getByText('評價', { exact: true }).count()).toBe(1);
+
+    // The blacklist: unblocking a refused entry keeps it; then it goes.
+    await back(page);
+    await page.getByTestId('portal-menu').first().click();
+    await page.getByTestId('drawer-pmblacklist').filter({ visible: true }).click();
+    const black = page.getByTestId('page-pmblacklist');
+    const blocked = black.getByTestId('pmblacklist-row').first();
+    await blocked.waitFor();
+    const who = (await blocked.getAttribute('data-loginid'))!;
+    const entries = await black.getByTestId('pmblacklist-row').count();
+    centreRefused(stack.fixture.state).add('PmBlackList/delPmBlackList');
+    await blocked.getByText('取消').click();
+    await toast('系統繁忙，請稍後再試');
+    expect(await black.getByTestId('pmblacklist-row').count()).toBe(entries);
+    centreRefused(stack.fixture.state).clear();
+    await blocked.getByText('取消').click();
+    await leaveAlert(page, `#${who} 己取消黑名單`);
+    await black.locator(`[data-loginid="${who}"]`).waitFor({ state: 'detached' });
+    expect((await lastFields('PmBlackList/delPmBlackList')).pmblacklistid).toBe(`pbl-${who}`);
+    await back(page);
+
+    // The member's report rooms.
+    await page.getByTestId('portal-menu').first().click();
+    await page.getByTestId('drawer-report').filter({ visible: true }).click();
+    const reports = page.getByTestId('page-report');
+    await reports.getByTestId('reportroom-row').first().waitFor();
+    expect(await lastFields('TalkList/getTalkListChatRoomRS')).toMatchObject({
+      pg: '0',
+      totalrec: '',
+      chatroomsplit: 'report_',
+    });
+    const room = (await reports.getByTestId('reportroom-row').first().getAttribute('data-chatroom'))!;
+    expect(room).toMatch(/^report_data_alice_/);
+    await reports
+      .getByTestId('reportroom-row')
+      .first()
+      .locator('[role="button"]')
+      .click({ position: { x: 20, y: 20 } });
+    await inRoom(page, room);
+  });
+
+  it("on a tablet in English: the administrator's report rooms, translations, a conversation beside the list", async () => {
+    const page = await startAs(['admin', 'admin-pass-5'], TABLET, { lang: 'e' });
+    const centre = await openCentre(page);
+    const row = centre.getByTestId('pmgrplist-row').first();
+    await row.waitFor();
+    const asked = await count('PmList/getPmTalkGrpListRS');
+    const talkid = (await row.getAttribute('data-talkid'))!;
+    await row.getByTestId('pmgrplist-tile').click();
+    await page.getByTestId(`page-pm-${talkid}`).getByTestId('pm-message').first().waitFor();
+    await back(page);
+    await page.waitForTimeout(300);
+    expect(await count('PmList/getPmTalkGrpListRS')).toBe(asked);
+
+    await tabTitles(centre).last().click();
+    const tran = centre.getByTestId('alert-tran').first();
+    await tran.waitFor();
+    expect(await tran.textContent()).not.toBe('');
+  });
+});

@@ -72,17 +72,16 @@ function lang(ctx: RequestContext): keyof Texts {
 /** The private-message blacklist of each member: blocked login ids (shared with sending). */
 function pmBlacklist(ctx: RequestContext, me: string): Set<string> {
   const all = ctx.state.area('pm.blacklist', () => new Map<string, Set<string>>());
-  let mine = all.get(me);
-  if (!mine) {
-    // Two shops the member has no conversation with.
+  const seeded = ctx.state.area('msgcentre.blackseeded', () => new Set<string>());
+  const mine = all.get(me) ?? new Set<string>();
+  all.set(me, mine);
+  if (!seeded.has(me)) {
+    seeded.add(me);
+    // Two shops, those the member has no conversation with first.
     const talked = new Set(talksOf(ctx.state, me).map((t) => String(t.otherloginid)));
-    mine = new Set(
-      shops(ctx.state)
-        .filter((s) => s.loginid !== me && !talked.has(s.loginid))
-        .slice(0, 2)
-        .map((s) => s.loginid),
-    );
-    all.set(me, mine);
+    const others = shops(ctx.state).filter((s) => s.loginid !== me);
+    const quiet = others.filter((s) => !talked.has(s.loginid));
+    for (const s of [...quiet, ...others].slice(0, 2)) mine.add(s.loginid);
   }
   return mine;
 }
@@ -230,7 +229,7 @@ function ownTalk(ctx: RequestContext, me: string): ReplyMap {
   return row;
 }
 
-export const handlers: HandlerTable = {
+const actions: HandlerTable = {
   'MessageGrp/getSelfAlertRS': (ctx) => {
     const me = ctx.requireLogin().loginid;
     return counted(ctx, me, pageReply(ctx, alertRows(ctx, me)));
@@ -324,6 +323,19 @@ export const handlers: HandlerTable = {
     return { result: '1', ratetypeid: type.ratetypeid, message: '已評價' };
   },
 };
+
+/** Endpoints of this file that tests set to be refused, as a server may for its own reasons. */
+export function centreRefused(state: FixtureState): Set<string> {
+  return state.area('msgcentre.refused', () => new Set<string>());
+}
+
+export const handlers: HandlerTable = Object.fromEntries(
+  Object.entries(actions).map(([name, handler]) => [
+    name,
+    (ctx: RequestContext) =>
+      centreRefused(ctx.state).has(name) ? { result: '-1', message: '系統繁忙，請稍後再試' } : handler(ctx),
+  ]),
+);
 
 const TRANSLATIONS: Record<string, [keyof Texts, string, string]> = {
   E: ['e', 'en', 'English translation'],

@@ -555,7 +555,7 @@ export function sendPmList(ctx: RequestContext): ReplyMap {
  */
 export const listCounters: { of?: (ctx: RequestContext, me: string) => void } = {};
 
-export const handlers: HandlerTable = {
+const actions: HandlerTable = {
   'PmList/getPmTalkGrpListRS': (ctx) => {
     const mine = talks(ctx);
     listCounters.of?.(ctx, ctx.requireLogin().loginid);
@@ -663,6 +663,19 @@ export const handlers: HandlerTable = {
 
 // ---------------------------------------------------------------------------------------
 // Web pages
+
+/** Endpoints of this file that tests set to be refused, as a server may for its own reasons. */
+export function pmRefused(state: FixtureState): Set<string> {
+  return state.area('pm.refused', () => new Set<string>());
+}
+
+export const handlers: HandlerTable = Object.fromEntries(
+  Object.entries(actions).map(([name, handler]) => [
+    name,
+    (ctx: RequestContext) =>
+      pmRefused(ctx.state).has(name) ? { result: '-1', message: '系統繁忙，請稍後再試' } : handler(ctx),
+  ]),
+);
 
 const TRANSLATIONS: Record<string, [string, string, string]> = {
   E: ['en', 'English translation', 'Machine translation of the message:'],

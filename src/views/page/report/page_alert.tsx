@@ -9,7 +9,7 @@ import { Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
 import { fontStyle, Wg_HtmlText, Wg_Text } from '@/views/widgets/common/wg_text';
 import { AppInitBuilder } from '@/views/page/init/page_body';
 import { useRootProvider } from '@/views/page/init/page_header';
-import { NoticeCard } from '@/views/page/report/report_list';
+import { acceptListReply, NoticeCard } from '@/views/page/report/report_list';
 
 // The announcements addressed to the member; each has a chat room of its own.
 
@@ -26,6 +26,7 @@ export function SNPageAlert() {
     call: (f, cb) => api.getSelfAlertRS(f, cb),
     provider: useRootProvider(),
     tag: TAG,
+    onReply: acceptListReply,
   });
 
   const _buildListItem = (row: JsonMap, index: number): ReactElement => {

@@ -11,7 +11,7 @@ import { Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
 import { fontStyle, Wg_HtmlText, Wg_Text } from '@/views/widgets/common/wg_text';
 import { AppInitBuilder } from '@/views/page/init/page_body';
 import { useRootProvider } from '@/views/page/init/page_header';
-import { NoticeCard } from '@/views/page/report/report_list';
+import { acceptListReply, NoticeCard } from '@/views/page/report/report_list';
 
 // The platform's notices to this member: a tap marks the notice opened, then runs its command,
 // which opens the page the notice is about.
@@ -27,6 +27,7 @@ export function SNPageMemberAlert() {
     call: (f, cb) => api.getSelfMemberAlertRS(f, cb),
     provider: useRootProvider(),
     tag: TAG,
+    onReply: acceptListReply,
   });
 
   const open = (row: JsonMap): void => {

@@ -38,3 +38,8 @@ export function NoticeCard(props: {
     </div>
   );
 }
+
+/** A list reply the server refused ("result" "-1") is told as a failure and changes nothing. */
+export function acceptListReply(reply: Record<string, unknown> | null): boolean {
+  return !(reply !== null && reply.result === '-1');
+}

@@ -11,6 +11,7 @@ import { Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
 import { fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
 import { AppInitBuilder } from '@/views/page/init/page_body';
 import { SNPageHeader, useRootProvider } from '@/views/page/init/page_header';
+import { acceptListReply } from '@/views/page/report/report_list';
 
 // The report rooms, for the member who reported and for the administrators: each row opens
 // its room.
@@ -25,7 +26,7 @@ export function ReportRoomList({ call, admin, tag }: { call: ApiCall; admin: boo
   const ctx = useNavContext();
   const [fields] = useState(() => () => ({ chatroomsplit: 'report_' }));
   // The replies' counters reach the headers and the message centre.
-  const list = usePagedList<JsonMap>({ call, fields, provider: useRootProvider(), tag });
+  const list = usePagedList<JsonMap>({ call, fields, provider: useRootProvider(), tag, onReply: acceptListReply });
 
   const _buildProduct = (row: JsonMap, index: number): ReactElement => {
     const title = (

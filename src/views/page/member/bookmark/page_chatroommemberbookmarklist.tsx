@@ -20,6 +20,7 @@ import { Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
 import { fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
 import { SNTplShopCard242 } from '@/views/widgets/template/sntpl_shopcard242';
 import { AppInitBuilder } from '@/views/page/init/page_body';
+import { acceptListReply } from '@/views/page/report/report_list';
 
 // The topic rooms of the shops the member follows, each with its new-message mark and the
 // room's last line; a row also unfollows, messages the shop and shares its link.
@@ -60,6 +61,7 @@ export function SNPageChatRoomMemberBookMarkList() {
     call: (f, cb) => api.getSelfChatRoomMemberBookMarkRS(f, cb),
     provider,
     tag: TAG,
+    onReply: acceptListReply,
   });
 
   useEffect(() => {

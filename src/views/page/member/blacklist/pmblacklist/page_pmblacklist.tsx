@@ -17,6 +17,7 @@ import { Wg_Text } from '@/views/widgets/common/wg_text';
 import { genFlatIconButtons } from '@/views/widgets/common/wg_widgets';
 import { SNTplShopCard242 } from '@/views/widgets/template/sntpl_shopcard242';
 import { AppInitBuilder } from '@/views/page/init/page_body';
+import { acceptListReply } from '@/views/page/report/report_list';
 import { SNPageHeader, useRootProvider } from '@/views/page/init/page_header';
 
 // The members whose private messages the user has blocked, each with one button to unblock.
@@ -37,6 +38,7 @@ export function SNPagePmBlackList() {
     call: (f, cb) => api.getPmBlackListRS(f, cb),
     provider: useRootProvider(),
     tag: TAG,
+    onReply: acceptListReply,
   });
 
   /** Unblocks at once; the row goes when the server says it is done. */
