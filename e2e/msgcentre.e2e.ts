@@ -376,7 +376,7 @@ describe('message centre', () => {
     await inRoom(page, room);
   });
 
-  it("on a tablet in English: the administrator's report rooms, translations, a conversation beside the list", async () => {
+  it('on a tablet in English: the translation button; a conversation opens beside the list', async () => {
     const page = await startAs(['admin', 'admin-pass-5'], TABLET, { lang: 'e' });
     const centre = await openCentre(page);
     const row = centre.getByTestId('pmgrplist-row').first();

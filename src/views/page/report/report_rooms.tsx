@@ -26,7 +26,13 @@ export function ReportRoomList({ call, admin, tag }: { call: ApiCall; admin: boo
   const ctx = useNavContext();
   const [fields] = useState(() => () => ({ chatroomsplit: 'report_' }));
   // The replies' counters reach the headers and the message centre.
-  const list = usePagedList<JsonMap>({ call, fields, provider: useRootProvider(), tag, onReply: acceptListReply });
+  const list = usePagedList<JsonMap>({
+    call,
+    fields,
+    provider: useRootProvider(),
+    tag,
+    onReply: acceptListReply,
+  });
 
   const _buildProduct = (row: JsonMap, index: number): ReactElement => {
     const title = (
