@@ -216,16 +216,21 @@ describe('company app for its owner and for members', () => {
     await bar.getByTestId('footer-item-1').click();
     const groups = top(page, 'page-company-grplist');
     await groups.getByTestId('company-grp-editor').waitFor();
-    await groups.getByTestId('company-grp-group').filter({ hasText: '熱賣推介' }).click();
+    await groups.getByTestId('grp-row').filter({ hasText: '熱賣推介' }).click();
     await expect
       .poll(async () => (await lastForm('DataList/getMemberDataListRS')).get('usergrpid'))
       .toBe('acmeco-g1');
-    await expect
-      .poll(() => groups.getByTestId('company-card2').evaluateAll((els) => els.map((e) => e.getAttribute('data-dataid'))))
-      .toEqual(expect.arrayContaining(['30500', '30501', '30502']));
-    expect(await groups.locator('[data-dataid="30508"]').count()).toBe(0);
-    await groups.getByTestId('company-card2').first().click();
+    const item = groups.locator('[data-testid="grp-item"][data-dataid="30500"]');
+    await item.waitFor();
+    expect(await groups.locator('[data-testid="grp-item"][data-dataid="30508"]').count()).toBe(0);
+    // the editor hands on a listing by a long press
+    const box = (await item.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(900);
+    await page.mouse.up();
     await top(page, 'page-company-detail').getByTestId('company-detail-body').waitFor();
+    expect((await lastForm('DataList/getDataListDataWidthTenDataRS')).get('dataid')).toBe('30500');
     await top(page, 'page-company-detail').getByTestId('btn-back').first().click();
     await top(page, 'page-company-detail').waitFor({ state: 'detached' });
     await groups.getByTestId('btn-back').first().click();
@@ -259,6 +264,11 @@ describe('company app for its owner and for members', () => {
     await m.getByTestId('company-bottom-bar').getByTestId('footer-item-1').click();
     const groups = top(page, 'page-company-grplist');
     await groups.getByTestId('company-grp-viewer').waitFor();
+    // a tap on a listing of the viewer opens its company detail
+    await groups.locator('[data-testid="grp-item"]').first().click();
+    await top(page, 'page-company-detail').getByTestId('company-detail-body').waitFor();
+    await top(page, 'page-company-detail').getByTestId('btn-back').first().click();
+    await top(page, 'page-company-detail').waitFor({ state: 'detached' });
     await groups.getByTestId('btn-back').first().click();
     await groups.waitFor({ state: 'detached' });
 
