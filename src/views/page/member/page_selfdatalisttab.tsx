@@ -20,8 +20,7 @@ import { AppMessageProvider, useRootMessageProvider } from '@/sys/app_message_pr
 import { globals } from '@/sys/globals';
 import { doCopyPasteShareDataList } from '@/sys/main_init_links';
 import { BBAlert } from '@/Utils/utils_dialog';
-import { usePagedList } from '@/Utils/utils_pagedlist';
-import { SmartRefreshBody } from '@/Utils/utils_refresher';
+import { PagedListBody, usePagedList } from '@/Utils/utils_pagedlist';
 import { printAll } from '@/Utils/utils_sys';
 import { goInPage, lazyPage, useNavContext, type NavContextArg } from '@/Utils/utils_ui';
 import {
@@ -34,7 +33,7 @@ import { Wg_ItemFooterTools } from '@/views/widgets/common/dataitem/wg_Item_foot
 import { ContainPadding, ProductBorder } from '@/views/widgets/common/wg_borderstyle';
 import { Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
 import { appFontSize, fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
-import { genFlatIconButtons, ProgressInicator, type FlatIconItem } from '@/views/widgets/common/wg_widgets';
+import { genFlatIconButtons, type FlatIconItem } from '@/views/widgets/common/wg_widgets';
 import { SNTplProduct1242 } from '@/views/widgets/template/sntpl_product1_242';
 import { selfDataListLabels, selfDataListTabIndex } from '@/views/page/member/selfdatalist_logic';
 import { AppInitBuilder } from '@/views/page/init/page_body';
@@ -119,20 +118,9 @@ function SNPageSelfDataList({ waitpub }: { waitpub: string }) {
     );
   };
 
-  const _buildListView = () => {
-    if (list.isSpinning) return ProgressInicator();
-    return (
-      <SmartRefreshBody
-        controller={list.controller}
-        onRefresh={() => list.refresh()}
-        onLoading={() => list.loadMore()}
-        items={list.rows}
-        renderItem={_buildProduct1}
-        itemSize={ROW_HEIGHT}
-        scrollRef={list.scrollRef}
-      />
-    );
-  };
+  const _buildListView = () => (
+    <PagedListBody list={list} renderItem={_buildProduct1} itemSize={ROW_HEIGHT} />
+  );
 
   return (
     <div data-testid={`selfdatalist-${waitpub}`} style={{ background: '#fff', height: '100%' }}>
