@@ -267,6 +267,7 @@ describe('SNMemberGrpListEdit (the owner)', () => {
     item('30162').click();
     await until(() => toasts().includes('- 長按可以看詳細物品資訊 -'));
     await dismissAllToasts();
+    await until(() => toasts().length === 0);
     longPress(item('30160'));
     expect(picked.map((p) => p.id)).toEqual(['30160']);
     await pause();
