@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, PHONE, startStack, type AppPage } from './browser.ts';
+import { openApp, PHONE, startStack, TABLET, type AppPage } from './browser.ts';
 import { fixtureCall, requests } from './app_helpers.ts';
 import { listings } from '../server/handlers/market_data.ts';
 import { clockOf } from '../server/handlers/item_actions.ts';
@@ -293,5 +293,121 @@ describe('a member on a phone', () => {
     await page.getByTestId('bbconfirm-yes').click();
     await toast(page, '#ho 己取消黑名單').first().waitFor();
     await blocked.waitFor({ state: 'detached' });
+  });
+});
+
+describe('the server refusing and down, on a phone', () => {
+  it('bookmark, vote, push, block and unblock: the message, no success text, nothing changes', async () => {
+    const page = await start();
+    const sid = await signIn(page, 'alice', '');
+    const all = listings(stack.fixture.state);
+    const list = await openGroup(page, '1');
+    const row = list.getByTestId('datalist-row').first();
+    const dataid = (await row.getAttribute('data-dataid'))!;
+    const seed = all.find((l) => l.dataid === dataid)!;
+    const cheap = seed.cheap;
+
+    /** Makes the next call fail that way: "refused" as the listing was taken down meanwhile. */
+    const failing = async (mode: 'refused' | '500' | 'drop', endpoint: string, run: () => Promise<void>) => {
+      if (mode !== 'refused') {
+        stack.fixture.fail({ endpoint, mode, times: 1 });
+        return run();
+      }
+      const at = all.indexOf(seed);
+      all.splice(at, 1);
+      try {
+        await run();
+      } finally {
+        all.splice(at, 0, seed);
+      }
+    };
+    const MODES = ['refused', '500', 'drop'] as const;
+    const message = (mode: string) => (mode === 'refused' ? '好像有點問題啊!' : '網路不好, 請稍後再試!');
+    const noSuccess = async (text: string) => expect(await page.getByText(text).count()).toBe(0);
+
+    for (const mode of MODES) {
+      await failing(mode, 'BookMark/newBookMark', async () => {
+        await footerButton(row, '收藏').click();
+        await told(page, message(mode));
+      });
+      await noSuccess('己加入收藏');
+      await failing(mode, 'DataListBlackList/newDataListBlackList', async () => {
+        await footerButton(row, '舉報').click();
+        await page.getByTestId('feedback-block-item').click();
+        await told(page, message(mode));
+      });
+      await noSuccess('下次重看物件時會顯示為封鎖');
+      expect(await row.getAttribute('data-dataid')).toBe(dataid);
+    }
+    const bookmarks = await fixtureCall(stack, 'BookMark/getBookMarkRS', { sid, pg: '0' });
+    expect(JSON.stringify(bookmarks.rows ?? [])).not.toContain(`"${dataid}"`);
+    const blocked = await fixtureCall(stack, 'DataListBlackList/getDataListBlackListRS', { sid, pg: '0' });
+    expect(JSON.stringify(blocked.rows ?? [])).not.toContain(seed.title);
+
+    await row.getByTestId('datalist-card-body').click();
+    const detail = top(page, 'page-detail');
+    await detail.getByTestId('item-detail-body').waitFor({ timeout: 15_000 });
+    const badge = () => detail.getByTestId('item-detail-votes').getByTestId('wg-badge').first().textContent();
+    const before = await badge();
+    for (const mode of MODES) {
+      await failing(mode, 'DataList/setCheapDataList', async () => {
+        await detail.getByTestId('btn-good-price').click();
+        await told(page, message(mode));
+      });
+      await noSuccess('推薦好價');
+      await failing(mode, 'DataList/pushDataList', async () => {
+        await bar(detail, '助推').click();
+        await told(page, message(mode));
+      });
+      await noSuccess('已置頂');
+    }
+    expect(await badge()).toBe(before);
+    expect(seed.cheap).toBe(cheap);
+    expect(seed.daypushcount ?? '0').toBe('0');
+    await back(page);
+    await back(page);
+
+    // unblocking with the server down keeps the row (a refusal and a 500: actions.e2e.ts)
+    const root = page.getByTestId('portal-2hand-sliver');
+    await root.getByTestId('portal-menu').click();
+    await root.getByTestId('main-drawer').waitFor({ state: 'visible' });
+    await root.getByTestId('drawer-datablacklist').click();
+    const first = page.getByTestId('page-datalist-blacklist').getByTestId('blacklist-row').first();
+    await first.waitFor({ timeout: 15_000 });
+    const rowsBefore = await page.getByTestId('blacklist-row').count();
+    stack.fixture.fail({ endpoint: 'DataListBlackList/delDataListBlackList', mode: 'drop', times: 1 });
+    await first.getByTestId('flat-icon-button').click();
+    await page.getByTestId('bbconfirm-yes').click();
+    await toast(page, '網路不好, 請稍後再試!').first().waitFor();
+    await noSuccess('己取消黑名單');
+    expect(await page.getByTestId('blacklist-row').count()).toBe(rowsBefore);
+  });
+});
+
+describe('a tablet', () => {
+  it('English opens the translation page; an administrator recycles; a member may not', async () => {
+    const page = await start(TABLET);
+    const sid = await signIn(page, 'alice', '', 'e');
+    let list = await openGroup(page, '1');
+    let row = list.getByTestId('datalist-row').first();
+    const dataid = (await row.getAttribute('data-dataid'))!;
+    await footerButton(row, 'English').click();
+    const web = top(page, 'wg-webview');
+    const frame = web.getByTestId('webview-frame').contentFrame();
+    await frame.getByText(`English translation #${dataid}`).waitFor({ timeout: 15_000 });
+    expect(await frame.locator('h1').getAttribute('data-trantype')).toBe('E');
+
+    // what the administrator's "回收" posts, from a member: refused
+    expect(
+      (await fixtureCall(stack, 'DataList/changeDataListGrpId', { sid, dataid, datais: 'recycle' })).result,
+    ).not.toBe('1');
+
+    await signIn(page, 'admin', 'ADMIN');
+    list = await openGroup(page, '1');
+    row = card(list, dataid);
+    await footerButton(row, '管理').click();
+    await page.getByTestId('item-admin-sheet').getByTestId('admin-recycle').click();
+    await toast(page, '已回收').first().waitFor();
+    expect(listings(stack.fixture.state).find((l) => l.dataid === dataid)!.status).toBe('recycle');
   });
 });
