@@ -82,6 +82,9 @@ async function openGroup(page: Page, grpid: string): Promise<Locator> {
 const card = (list: Locator, dataid: string): Locator =>
   list.locator(`[data-testid="datalist-row"][data-dataid="${dataid}"]`);
 
+const firstCard = (list: Locator): Locator =>
+  list.locator('[data-testid="datalist-row"][data-kind="product"]').first();
+
 /** Searches the group for a word and gives the card of that listing. */
 async function findCard(page: Page, list: Locator, word: string, dataid: string): Promise<Locator> {
   await list.getByTestId('footer-item-2').click();
@@ -154,7 +157,7 @@ describe('a visitor on a phone', () => {
     const before = await sent();
 
     const list = await openGroup(page, '1');
-    const row = list.getByTestId('datalist-row').first();
+    const row = firstCard(list);
     const dataid = (await row.getAttribute('data-dataid'))!;
     await footerButton(row, '收藏').click();
     await closeLogin(page);
@@ -302,10 +305,18 @@ describe('the server refusing and down, on a phone', () => {
     const sid = await signIn(page, 'alice', '');
     const all = listings(stack.fixture.state);
     const list = await openGroup(page, '1');
-    const row = list.getByTestId('datalist-row').first();
+    const row = firstCard(list);
     const dataid = (await row.getAttribute('data-dataid'))!;
     const seed = all.find((l) => l.dataid === dataid)!;
-    const cheap = seed.cheap;
+    const { cheap, daypushcount } = seed;
+    // the member's bookmarks and blocked listings, as the server keeps them
+    const memberLists = async () =>
+      Promise.all(
+        ['BookMark/getBookMarkRS', 'DataListBlackList/getDataListBlackListRS'].map(
+          async (name) => (await fixtureCall(stack, name, { sid, pg: '0' })).rows,
+        ),
+      );
+    const listsBefore = await memberLists();
 
     /** Makes the next call fail that way: "refused" as the listing was taken down meanwhile. */
     const failing = async (mode: 'refused' | '500' | 'drop', endpoint: string, run: () => Promise<void>) => {
@@ -339,10 +350,7 @@ describe('the server refusing and down, on a phone', () => {
       await noSuccess('下次重看物件時會顯示為封鎖');
       expect(await row.getAttribute('data-dataid')).toBe(dataid);
     }
-    const bookmarks = await fixtureCall(stack, 'BookMark/getBookMarkRS', { sid, pg: '0' });
-    expect(JSON.stringify(bookmarks.rows ?? [])).not.toContain(`"${dataid}"`);
-    const blocked = await fixtureCall(stack, 'DataListBlackList/getDataListBlackListRS', { sid, pg: '0' });
-    expect(JSON.stringify(blocked.rows ?? [])).not.toContain(seed.title);
+    expect(await memberLists()).toEqual(listsBefore);
 
     await row.getByTestId('datalist-card-body').click();
     const detail = top(page, 'page-detail');
@@ -363,7 +371,7 @@ describe('the server refusing and down, on a phone', () => {
     }
     expect(await badge()).toBe(before);
     expect(seed.cheap).toBe(cheap);
-    expect(seed.daypushcount ?? '0').toBe('0');
+    expect(seed.daypushcount).toBe(daypushcount);
     await back(page);
     await back(page);
 
@@ -389,7 +397,7 @@ describe('a tablet', () => {
     const page = await start(TABLET);
     const sid = await signIn(page, 'alice', '', 'e');
     let list = await openGroup(page, '1');
-    let row = list.getByTestId('datalist-row').first();
+    let row = firstCard(list);
     const dataid = (await row.getAttribute('data-dataid'))!;
     await footerButton(row, 'English').click();
     const web = top(page, 'wg-webview');
