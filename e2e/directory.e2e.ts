@@ -103,7 +103,7 @@ async function pressAlert(page: Page, text: string): Promise<void> {
 const INVITE = '你是做家具家居生意嗎?申請本區名片吧!';
 
 describe('the shop directory on a phone', () => {
-  it('cards by template, advertisements, footer by login, search, paging, the invitation, the bar', async () => {
+  it('cards by template, advertisements, footer by login, search, paging, the invitation, the bar, failures', async () => {
     const page = await start();
     await road(page);
     let dir = await openSection(page);
@@ -176,12 +176,10 @@ describe('the shop directory on a phone', () => {
     expect(await page.getByTestId('sn-dialog').count()).toBe(0);
     await dir.getByTestId('member-bottom-bar').getByTestId('footer-item-1').click();
     await top(page, 'page-shopadmin').waitFor({ timeout: 10_000 });
-    expect(open!.errors).toEqual([]);
-  });
+    await back(page);
+    await back(page);
 
-  it('refused, status 500 and no reply: a message and a reload button, no spinner left', async () => {
-    const page = await start();
-    await road(page);
+    // refused, status 500 and no reply: a message and a reload button, no spinner left
     for (const fail of ['refuse', '500', 'drop'] as const) {
       if (fail === 'refuse') refusedDirectory(stack.fixture.state).add(MEMBERS);
       else stack.fixture.fail({ endpoint: MEMBERS, mode: fail, times: 1 });
@@ -197,6 +195,7 @@ describe('the shop directory on a phone', () => {
       await dir.getByTestId('member-row').first().waitFor({ timeout: 10_000 });
       await back(page);
     }
+    expect(open!.errors).toEqual([]);
   });
 });
 

@@ -80,7 +80,7 @@ const OPENS: [string, string][] = [
 ];
 
 describe('the shop admin menu on a phone', () => {
-  it('eleven entries, each opening its page; the share sheet; the search-platform question', async () => {
+  it('eleven entries, each opening its page; the share sheet; the search-platform question; the fans', async () => {
     const page = await start('samshop', 'SHOP');
     const admin = await openAdmin(page);
     const entries = await admin
@@ -105,12 +105,9 @@ describe('the shop admin menu on a phone', () => {
     await admin.getByTestId('shopadmin-upgradeQuovaHub').click();
     await page.getByTestId('confirm-yes').click();
     await top(page, 'page-upgradequovahub').waitFor({ timeout: 10_000 });
-    expect(open!.errors).toEqual([]);
-  });
+    await back(page, 'page-upgradequovahub');
 
-  it('fans: removed at once after the reply, kept on a failure; failed loads say why', async () => {
-    const page = await start('samshop', 'SHOP');
-    const admin = await openAdmin(page);
+    // fans: removed at once after the reply, kept on a failure; failed loads say why
     await admin.getByTestId('shopadmin-fansList').click();
     let fans = top(page, 'page-fanslist');
     await fans.getByTestId('memberlist-row').first().waitFor({ timeout: 10_000 });
@@ -153,5 +150,6 @@ describe('the shop admin menu on a phone', () => {
       }
       await back(page, 'page-fanslist');
     }
+    expect(open!.errors).toEqual([]);
   });
 });
