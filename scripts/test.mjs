@@ -13,6 +13,8 @@ const steps = [
   ['browser tests', 'npx vitest run --project browser'],
   // Both builds fail when they hold a test module or a test library (scripts/build_guard.ts).
   ['production build', 'npx vite build --logLevel warn'],
+  // The native shells must still take the production build (Node 22 for the Capacitor CLI).
+  ['native shells', ['npm run cap -- sync android', 'npm run cap -- sync ios']],
   ['test build', 'npx vite build --mode test --logLevel warn'],
   ['end-to-end tests', 'npx vitest run --project e2e'],
 ];

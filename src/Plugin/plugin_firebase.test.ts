@@ -45,13 +45,14 @@ const push = (data: Record<string, string>, notification?: object) =>
   fakes.push.emitForeground({ messageId: 'm1', data, notification: notification ?? null });
 
 describe('set-up', () => {
-  it('on Android: starts, creates the channel, registers the token; no permission asked', async () => {
+  it('on Android: starts, creates the channel, asks for the permission, registers the token', async () => {
     await fb.FireBaseInitState();
     await flush();
     expect(fakes.push.calls).toEqual([
       'start',
       'setBackgroundHandler',
       'setForegroundPresentationOptions',
+      'requestPermission',
       'getToken',
     ]);
     expect(fakes.push.presentationOptions).toEqual([{ alert: true, badge: true, sound: true }]);

@@ -89,7 +89,9 @@ export class PluginFireBase {
 
   async initMessaging(): Promise<void> {
     const push = plugins.push;
-    if (globals.platform === 'ios') await push.requestPermission();
+    // Android 13 and later shows no notification, local ones included, before the user
+    // allows it; older versions answer "granted" at once.
+    if (globals.platform === 'ios' || globals.platform === 'android') await push.requestPermission();
     const token = await push.getToken();
     await this.setToken(token);
   }

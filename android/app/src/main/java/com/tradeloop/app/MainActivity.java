@@ -1,0 +1,5 @@
+package com.tradeloop.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
