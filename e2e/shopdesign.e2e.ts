@@ -4,6 +4,9 @@ import { openApp, PHONE, startStack, TABLET, type AppPage } from './browser.ts';
 import { loginAs, requests } from './app_helpers.ts';
 import { storedImages } from '../server/images.ts';
 import { uploadedLogos } from '../server/handlers/login.ts';
+import { postArea } from '../server/handlers/datapost.ts';
+import { refusedFields } from '../server/handlers/shopdesign.ts';
+import { setAccountField } from '../server/handlers/user.ts';
 
 // Shop design and the two applications in the browser run of the Android build against the
 // fixture back end: field-by-field saves, picture slots from the fake gallery, the reply
@@ -17,6 +20,7 @@ afterEach(async () => {
   // Each test starts from the seeded pictures.
   stack.fixture.state.bag.delete('shopdesign');
   stack.fixture.state.bag.delete('member.logos');
+  stack.fixture.state.bag.delete('shopdesign.refused');
   await open?.context.close();
   open = undefined;
 });
@@ -30,9 +34,16 @@ async function start(viewport = PHONE): Promise<Page> {
 
 async function openDrawer(page: Page, viewport = PHONE): Promise<Locator> {
   if (viewport === PHONE) {
-    await page.getByTestId('portal-menu').first().click();
-    await page.getByTestId('main-drawer').first().waitFor({ state: 'visible' });
-    return page.getByTestId('main-drawer').first();
+    const drawer = page.getByTestId('main-drawer').first();
+    // A tap while the portal is still settling may be lost: tap again.
+    await expect
+      .poll(async () => {
+        if (!(await drawer.isVisible())) await page.getByTestId('portal-menu').first().click();
+        await drawer.waitFor({ state: 'visible', timeout: 2000 }).catch(() => {});
+        return drawer.isVisible();
+      })
+      .toBe(true);
+    return drawer;
   }
   await page.getByTestId('split-menu').waitFor({ state: 'visible' });
   return page.getByTestId('split-menu');
@@ -217,5 +228,232 @@ describe('the shop application', () => {
     expect(await up.isVisible()).toBe(true);
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
     expect((await sent('User/changeUserField', sid)).length).toBeGreaterThan(0);
+  });
+});
+
+/** Opens one of the shop admin's design pages from the drawer. */
+async function openDesign(page: Page, tap: string, testId: string, viewport = PHONE): Promise<Locator> {
+  await (await openDrawer(page, viewport)).getByTestId('drawer-shopadmin').click();
+  await page.getByTestId('page-shopadmin').last().getByTestId(`shopadmin-${tap}`).click();
+  const design = page.getByTestId(testId).last();
+  await design.getByTestId('design-save').waitFor();
+  return design;
+}
+
+describe('the shop interior', () => {
+  it('uploads upright pictures, saves the introduction as it is left, and stays after a refused save', async () => {
+    const page = await start();
+    const sid = await loginAs(stack, page, 'alice', 'alice-pass-1');
+    const design = await openDesign(page, 'designShop', 'page-designshop');
+    // Three pictures and three empty boxes, without preview links.
+    for (const n of [4, 5, 6]) {
+      const slot = design.getByTestId(`design-tlogo${n}`);
+      expect(await slot.getByTestId('pick-frame-empty').count()).toBe(1);
+      expect(await slot.getByTestId('pick-preview').count()).toBe(0);
+    }
+    const fileid = await design.getByTestId('design-tlogo1').getAttribute('data-fileid');
+
+    // A cancelled pick says so and sends nothing.
+    await page.evaluate(() => (window.__fakes!.camera.next = 'cancel'));
+    await pickFromGallery(page, design.getByTestId('design-tlogo1'));
+    await leaveAlert(page, 'Error:選擇圖片失敗!');
+    await page.evaluate(() => (window.__fakes!.camera.next = 'picture'));
+    expect(await sent('UploadList/addUploadList', sid)).toEqual([]);
+
+    await sidewaysGalleryPicture(page, 4000, 2000);
+    await pickFromGallery(page, design.getByTestId('design-tlogo1'));
+    const { fields, stored } = await lastUpload(sid, 1);
+    expect(fields).toMatchObject({ uploadtype: 'tlogo1', uploadid: 'alice', fileid });
+    expect(fields.imguri).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
+    expect(stored).toMatchObject({ width: 960, height: 1920, orientation: 1 });
+    // The page reloads: the slot holds the stored picture's file id.
+    await expect.poll(() => design.getByTestId('design-tlogo1').getAttribute('data-fileid')).not.toBe(fileid);
+
+    await inner(design, 'design-description').fill('新開張，歡迎參觀。');
+    expect(await saves(sid)).toEqual([]);
+    await inner(design, 'design-description').blur();
+    await expect
+      .poll(async () => (await saves(sid)).at(-1))
+      .toMatchObject({
+        fieldis: 'description',
+        datais: '新開張，歡迎參觀。',
+      });
+    await design.getByTestId('design-preview').getByText('新開張，歡迎參觀。').waitFor();
+
+    // A refused save: "儲存" says so and the page stays.
+    refusedFields(stack.fixture.state).add('description');
+    await inner(design, 'design-description').fill('改過');
+    await design.getByTestId('design-save').click();
+    // One alert: the save's own; the button adds none.
+    await leaveAlert(page, '好像有點問題啊!');
+    expect(await design.isVisible()).toBe(true);
+    refusedFields(stack.fixture.state).clear();
+    await inner(design, 'design-description').fill('改好了');
+    await design.getByTestId('design-save').click();
+    await page.getByText('已儲存!').waitFor();
+    await design.waitFor({ state: 'detached' });
+  });
+
+  it('says so when the load or an upload fails, and shows the stored picture', async () => {
+    const page = await start();
+    const sid = await loginAs(stack, page, 'alice', 'alice-pass-1');
+    stack.fixture.fail({ endpoint: 'Shop/getDesignShopData', mode: '500', times: 1 });
+    await (await openDrawer(page)).getByTestId('drawer-shopadmin').click();
+    await page.getByTestId('page-shopadmin').last().getByTestId('shopadmin-designShop').click();
+    const design = page.getByTestId('page-designshop').last();
+    await design.getByText('重新載入 Reload').click();
+    await design.getByTestId('design-save').waitFor();
+    const before = await design.getByTestId('design-tlogo2').getByTestId('pick-picture').getAttribute('src');
+    stack.fixture.fail({ endpoint: 'UploadList/addUploadList', mode: 'drop', times: 1 });
+    await pickFromGallery(page, design.getByTestId('design-tlogo2'));
+    await page.getByText('網路不好, 請稍後再試!').last().waitFor();
+    await page.getByTestId('alert-ok').last().click();
+    await expect
+      .poll(() => design.getByTestId('design-tlogo2').getByTestId('pick-picture').getAttribute('src'))
+      .toBe(before);
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    expect(await sent('UploadList/addUploadList', sid)).toHaveLength(1);
+  });
+});
+
+describe('the storefront', () => {
+  it('logo and banner, a featured listing, a skin applied and none left, on a tablet', async () => {
+    const page = await start(TABLET);
+    const sid = await loginAs(stack, page, 'alice', 'alice-pass-1');
+    postArea(stack.fixture.state).skins.set('alice', 2);
+    const face = await openDesign(page, 'designShopFace', 'page-designshopface', TABLET);
+    await face.getByText('您現在擁有2次更新皮膚機會').waitFor();
+    expect(await face.getByTestId('design-market').count()).toBe(0);
+
+    await sidewaysGalleryPicture(page, 4000, 2000);
+    await pickFromGallery(page, face.getByTestId('design-logo'));
+    let up = await lastUpload(sid, 1);
+    expect(up.fields).toMatchObject({ uploadtype: 'tlogo', uploadid: 'alice' });
+    expect(up.stored).toMatchObject({ width: 960, height: 1920 });
+    await face.getByTestId('design-save').waitFor();
+    await sidewaysGalleryPicture(page, 4000, 2000);
+    await pickFromGallery(page, face.getByTestId('design-bgbanner'));
+    up = await lastUpload(sid, 2);
+    expect(up.fields).toMatchObject({ uploadtype: 'bgbanner', uploadid: 'alice' });
+    expect(up.stored).toMatchObject({ width: 640, height: 1280 });
+
+    await face.getByTestId('design-featured-2').click();
+    await page.getByTestId('self-datalist-item').first().click();
+    await expect.poll(async () => (await saves(sid)).at(-1)).toMatchObject({ fieldis: 'dataid2' });
+
+    await face.getByTestId('design-skin-open').click();
+    await page.locator('[data-testid="design-skin-option"][data-value="t03"]').click();
+    await page.getByText('確認啟用這皮膚?').waitFor();
+    await page.getByTestId('confirm-yes').last().click();
+    await page.getByText(/^本皮膚可以展示到\d{4}-\d\d-\d\d$/).waitFor();
+    await page.getByTestId('alert-ok').last().click();
+    await face.getByText('您現在擁有1次更新皮膚機會').waitFor();
+    await expect.poll(() => face.getByTestId('design-skin-open').getAttribute('data-value')).toBe('t03');
+
+    postArea(stack.fixture.state).skins.set('alice', 0);
+    await face.getByTestId('design-skin-open').click();
+    await page.locator('[data-testid="design-skin-option"][data-value="t01"]').click();
+    await page.getByTestId('confirm-yes').last().click();
+    await leaveAlert(page, '請在zar購買寶箱');
+    await face.getByText('您現在擁有0次更新皮膚機會').waitFor();
+    expect(await face.getByTestId('design-skin-open').getAttribute('data-value')).toBe('t03');
+    await face.getByTestId('design-market').click();
+    await page.getByTestId('page-smarket').last().waitFor();
+  });
+
+  it('tells the days owed in three parts, in order', async () => {
+    const page = await start();
+    await loginAs(stack, page, 'admin', 'admin-pass-5');
+    const face = await openDesign(page, 'designShopFace', 'page-designshopface');
+    await face.getByTestId('design-skin-open').click();
+    await page.locator('[data-testid="design-skin-option"][data-value="t02"]').click();
+    await page.getByTestId('confirm-yes').last().click();
+    await leaveAlert(page, '餘額不足,尚欠3天,請在zar購買寶箱');
+  });
+});
+
+describe('joining the search platform', () => {
+  it('open: the declaration first, then what is missing, then under way', async () => {
+    const page = await start();
+    const sid = await loginAs(stack, page, 'samshop', 'sam-pass-2');
+    // A key of spaces only is no application.
+    setAccountField(stack.fixture.state, 'samshop', 'packappkey', '   ');
+    await (await openDrawer(page)).getByTestId('drawer-quova').click();
+    const hub = page.getByTestId('page-upgradequovahub').last();
+    await hub.getByTestId('quova-send').waitFor();
+    await hub.getByTestId('quova-message').getByText('小程式', { exact: false }).waitFor();
+    await hub.getByTestId('quova-send').click();
+    await leaveAlert(page, '請點選相關聲明後才可以繼續!');
+    expect(await sent('Shop/upgradeQuovaHubSend', sid)).toEqual([]);
+    await hub.getByTestId('quova-accept-check').click();
+    await hub.getByTestId('quova-send').click();
+    await page.getByText(/^你尚未資料未填寫完成!商店Logo、名稱/).waitFor();
+    await page.getByTestId('bbalert-leave').last().click();
+
+    await inner(hub, 'quova-slogan').fill('好物多多');
+    await inner(hub, 'quova-appname').click();
+    await expect
+      .poll(async () => (await saves(sid)).at(-1))
+      .toMatchObject({ fieldis: 'slogan', datais: '好物多多' });
+    await hub.getByTestId('quova-type-select').click();
+    await page.locator('ion-popover ion-item').nth(1).click();
+    await expect
+      .poll(async () => (await saves(sid)).at(-1))
+      .toMatchObject({ fieldis: 'packapptype', datais: 'shop' });
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
+    await hub.getByTestId('quova-type-select').click();
+    await page.locator('ion-popover ion-item').first().click();
+    await expect
+      .poll(async () => (await saves(sid)).at(-1))
+      .toMatchObject({ fieldis: 'packapptype', datais: '未選擇' });
+
+    // The rest as if typed before.
+    for (const [f, v] of Object.entries({
+      appname: '森記',
+      digest: '雜貨',
+      packapptype: 'shop',
+      description: '日用品',
+      contactname: '森',
+      mobile: '91234567',
+      email: 'sam@example.test',
+      appdataid: '30160',
+    }))
+      setAccountField(stack.fixture.state, 'samshop', f, v);
+    await sidewaysGalleryPicture(page, 1000, 500);
+    await pickFromGallery(page, hub.getByTestId('quova-applogo'));
+    await nth('UploadList/addUploadList', sid, 1);
+    await hub.getByTestId('quova-send').click();
+    await page.getByText('您的觅途應用已在申請中,預計72小時後會審查完成.').waitFor();
+    await page.getByTestId('alert-ok').last().click();
+    await hub.waitFor({ state: 'detached' });
+  });
+
+  it('pending and joined: saves refused with the stored text back; the logo still uploads', async () => {
+    const page = await start();
+    const sid = await loginAs(stack, page, 'vipvera', 'vera-pass-4');
+    await (await openDrawer(page)).getByTestId('drawer-quova').click();
+    const hub = page.getByTestId('page-upgradequovahub').last();
+    await hub.getByTestId('quova-pending').waitFor();
+    expect(await hub.getByTestId('quova-send').count()).toBe(0);
+    const stored = await inner(hub, 'quova-slogan').inputValue();
+    await inner(hub, 'quova-slogan').fill('改口號');
+    await inner(hub, 'quova-appname').click();
+    await leaveAlert(page, '資料己不能修改！');
+    await expect.poll(() => inner(hub, 'quova-slogan').inputValue()).toBe(stored);
+    expect(await saves(sid)).toEqual([]);
+    await pickFromGallery(page, hub.getByTestId('quova-applogo'));
+    expect(await nth('UploadList/addUploadList', sid, 1)).toMatchObject({ uploadtype: 'applogo' });
+  });
+});
+
+describe('a shop that has joined the search platform', () => {
+  it('shows no apply control at all', async () => {
+    const page = await start();
+    await loginAs(stack, page, 'alice', 'alice-pass-1');
+    await (await openDrawer(page)).getByTestId('drawer-quova').click();
+    const hub = page.getByTestId('page-upgradequovahub').last();
+    await hub.getByTestId('quova-accept').waitFor();
+    expect(await hub.getByTestId('quova-send').count()).toBe(0);
+    expect(await hub.getByTestId('quova-pending').count()).toBe(0);
   });
 });

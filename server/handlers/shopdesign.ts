@@ -128,7 +128,21 @@ const quovaField =
 const ownDataId: FieldRule = (value, ctx, loginid) =>
   value === '' || ownListing(ctx, loginid, value) ? null : '只可以選擇自己的物品';
 
-export const shopFieldRules: Record<string, FieldRule> = {
+/** Fields whose saves the fixture refuses in this run, for tests of a refusal. */
+export function refusedFields(state: FixtureState): Set<string> {
+  return state.area('shopdesign.refused', () => new Set<string>());
+}
+
+const refusable = (rules: Record<string, FieldRule>): Record<string, FieldRule> =>
+  Object.fromEntries(
+    Object.entries(rules).map(([field, rule]): [string, FieldRule] => [
+      field,
+      (value, ctx, loginid) =>
+        refusedFields(ctx.state).has(field) ? '暫時不能更改' : rule(value, ctx, loginid),
+    ]),
+  );
+
+export const shopFieldRules: Record<string, FieldRule> = refusable({
   description: anyText,
   news: anyText,
   myname: anyText,
@@ -151,7 +165,7 @@ export const shopFieldRules: Record<string, FieldRule> = {
     value === '未選擇' || seedOf(ctx.state).typelist.some((t) => t.typeid === value) ? null : '沒有這個分區',
   ),
   appdataid: quovaField(ownDataId),
-};
+});
 
 /** What a save of these fields answers besides "result". */
 export const shopFieldReplies: Record<string, (ctx: RequestContext, loginid: string) => ReplyMap> = {

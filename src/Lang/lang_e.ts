@@ -668,4 +668,5 @@ const rows: [string, string][] = [
   ["加入黑名單後", "Once on the blacklist,"],
   ["對方將不能再發送訊息給你", "they can no longer send you messages"],
   ["是否確認要取消收藏?", "Stop following this shop?"],
+  ["你尚未資料未填寫完成!", "You have not finished filling in your details! "],
 ];

@@ -668,4 +668,5 @@ const rows: [string, string][] = [
   ["加入黑名單後", "Sau khi vào danh sách chặn,"],
   ["對方將不能再發送訊息給你", "người này không thể gửi tin nhắn cho bạn nữa"],
   ["是否確認要取消收藏?", "Bỏ theo dõi cửa hàng này?"],
+  ["你尚未資料未填寫完成!", "Bạn chưa điền xong thông tin! "],
 ];

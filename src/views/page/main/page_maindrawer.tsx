@@ -53,9 +53,10 @@ const LoginAccountList = namedPage<{ isNeedPasswd: boolean }>(
 const SNPageUpgradeShop = lazyPage(() => import('@/views/page/member/page_upgradeshop'), 'SNPageUpgradeShop');
 const SNPageSetting = lazyPage(() => import('@/views/page/member/setting/page_setting'), 'SNPageSetting');
 
-type Mod = Record<string, unknown>;
-const memberPages = import.meta.glob<Mod>(['/src/views/page/member/*.tsx', '!**/*.test.tsx']);
-const SNPageUpgradeQuovaHub = namedPage<object>(memberPages, 'SNPageUpgradeQuovaHub', '加入觅途平台');
+const SNPageUpgradeQuovaHub = lazyPage(
+  () => import('@/views/page/member/page_upgradequovahub'),
+  'SNPageUpgradeQuovaHub',
+);
 const SNPageShopAdmin = lazyPage(() => import('@/views/page/member/page_shopadmin'), 'SNPageShopAdmin');
 const SNPageStatSearchTab = lazyPage(
   () => import('@/views/page/statsearch/page_statsearchtab'),

@@ -1,7 +1,130 @@
+import { useEffect, useRef, useState } from 'react';
+import { MMemberInfo } from '@/Api/model/model_member';
 import { L } from '@/Lang/l';
-import { SNPageComingSoon } from '@/views/page/page_comingsoon';
+import { useNavContext } from '@/Utils/utils_ui';
+import { ignoreReply, replyText, type ReplyMap } from '@/views/page/login/login_common';
+import { Item, RefusedView, SettingTabBody } from '@/views/page/member/setting/setting_common';
+import { SNPageHeader } from '@/views/page/init/page_header';
+import { BorderPreview } from '@/views/widgets/common/wg_borderstyle';
+import { Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
+import { futureWidget } from '@/views/widgets/common/wg_widgets';
+import { SNTplInShopCard } from '@/views/widgets/template/sntpl_inshopcard';
+import {
+  mapOf,
+  PasteBox,
+  pictureRecord,
+  postUserField,
+  ShopPictureSlot,
+  SLOTS,
+  tellRefused,
+  useFieldSaves,
+  useSaveButton,
+  useShopData,
+} from './shop_design_common';
 
-// Placeholder until the page is written.
+// The inside of the shop: six pictures of the premises and the introduction, each saved as
+// soon as it is changed, previewed as visitors see it.
+
+const TAG = '_SNPageDesignShopState';
+
 export function SNPageDesignShop() {
-  return <SNPageComingSoon title={L.lng('設計商店')} testId="page-designshop" />;
+  const ctx = useNavContext();
+  const member = useRef<ReplyMap>({});
+  const [description, setDescription] = useState('');
+  const descriptionRef = useRef('');
+  const saves = useFieldSaves();
+
+  const data = useShopData(
+    (api) => api.getDesignShopData({}, ignoreReply),
+    (reply) => {
+      member.current = mapOf(reply.member);
+      descriptionRef.current = replyText(member.current, 'description');
+      setDescription(descriptionRef.current);
+    },
+    TAG,
+  );
+  const { api, mounted, reload: _getDesignShopData } = data;
+
+  useEffect(
+    () => () => {
+      member.current = {};
+    },
+    [],
+  );
+
+  const _changeUserField = (text: string) => {
+    const save = postUserField(ctx, api, mounted, 'description', text).then((reply) => {
+      const result = replyText(reply, 'result');
+      if (!mounted.current) return result === '1';
+      if (result === '-1' || result === '0') tellRefused(ctx);
+      else if (result === '1') _getDesignShopData();
+      return result === '1';
+    });
+    saves.track('description', save);
+  };
+
+  const saveButton = useSaveButton(ctx, saves);
+
+  const slot = (n: number) => (
+    <ShopPictureSlot
+      key={n}
+      ctx={ctx}
+      api={api}
+      spec={SLOTS.interior(n)}
+      picture={pictureRecord(member.current, `tlogo${n}`)}
+      uploadid={replyText(member.current, 'loginid')}
+      tag={TAG}
+      testId={`design-tlogo${n}`}
+      mounted={mounted}
+      track={saves.track}
+      onUploaded={() => _getDesignShopData()}
+    />
+  );
+
+  const row = (from: number) => (
+    <div style={{ display: 'flex', justifyContent: 'space-around', padding: '10px 0 0' }}>
+      {[from, from + 1, from + 2].map(slot)}
+    </div>
+  );
+
+  const _buildDataTable = (reply: ReplyMap) => {
+    if (replyText(reply, 'result') !== '1') return <RefusedView onRetry={_getDesignShopData} />;
+    return (
+      <>
+        <div data-testid="design-preview" style={{ padding: '10px 10px 0' }}>
+          <BorderPreview>
+            <SNTplInShopCard memberInfo={MMemberInfo.fromJson(member.current)} />
+          </BorderPreview>
+        </div>
+        {row(1)}
+        {row(4)}
+        <Item>
+          <PasteBox
+            testId="design-description"
+            label={L.lng('商店簡介')}
+            value={description}
+            onChange={(t) => {
+              descriptionRef.current = t;
+              setDescription(t);
+            }}
+            onBlur={() => _changeUserField(descriptionRef.current)}
+          />
+        </Item>
+        <div style={{ height: 30 }} />
+        {saveButton}
+        <div style={{ height: 30 }} />
+      </>
+    );
+  };
+
+  return (
+    <Wg_Scaffold
+      testId="page-designshop"
+      appBar={<SNPageHeader title={L.lng('設計商店')} hasBtnPm={false} />}
+    >
+      <SettingTabBody testId="designshop-body">
+        {futureWidget(_buildDataTable, data.future, _getDesignShopData)}
+      </SettingTabBody>
+    </Wg_Scaffold>
+  );
 }

@@ -46,7 +46,8 @@ export interface ShopData {
 
 /**
  * The page's load request, sent when the page is set up and on `reload`. `apply` takes a
- * reply the server did not refuse; only the newest request's reply is applied.
+ * reply the server did not refuse; only the newest request's reply is applied. Once a body
+ * is shown, later loads keep it (no spinner) and redraw it when they answer.
  */
 export function useShopData(
   send: (api: API) => Promise<unknown>,
@@ -55,8 +56,10 @@ export function useShopData(
 ): ShopData {
   const [api] = useState(() => new API());
   const [future, setFuture] = useState<Promise<ReplyMap | null> | null>(null);
+  const [, redraw] = useState(0);
   const mounted = useRef(true);
   const latest = useRef(0);
+  const shown = useRef(false);
   const handlers = useRef({ send, apply });
   handlers.current = { send, apply };
 
@@ -65,11 +68,14 @@ export function useShopData(
     const f = requestReply((a) => handlers.current.send(a), api).then((reply) => {
       if (!mounted.current || n !== latest.current) return reply;
       if (reply === null) printAll(tag, 'load: no reply');
-      else if (replyText(reply, 'result') === '1') handlers.current.apply(reply);
-      else printAll(tag, `load refused: ${replyText(reply, 'result')}`);
+      else if (replyText(reply, 'result') === '1') {
+        shown.current = true;
+        handlers.current.apply(reply);
+        redraw((v) => v + 1);
+      } else printAll(tag, `load refused: ${replyText(reply, 'result')}`);
       return reply;
     });
-    setFuture(f);
+    if (!shown.current) setFuture(f);
   }, [api, tag]);
 
   useEffect(() => {
@@ -90,6 +96,8 @@ export function useShopData(
 export function useFieldSaves() {
   const pending = useRef(new Set<Promise<unknown>>());
   const failed = useRef(new Set<string>());
+  // Refusals seen so far (each told by its save when it came).
+  const refusals = useRef(0);
   useEffect(() => {
     const saves = pending.current;
     return () => saves.clear();
@@ -97,14 +105,19 @@ export function useFieldSaves() {
   const track = useCallback((field: string, save: Promise<boolean>) => {
     const p = save.then((ok) => {
       if (ok) failed.current.delete(field);
-      else failed.current.add(field);
+      else {
+        failed.current.add(field);
+        refusals.current += 1;
+      }
     });
     pending.current.add(p);
     void p.finally(() => pending.current.delete(p));
   }, []);
-  const confirmAll = useCallback(async (): Promise<boolean> => {
+  /** Waits for the saves in flight: whether all went through, and whether one failed meanwhile. */
+  const confirmAll = useCallback(async (): Promise<{ ok: boolean; toldMeanwhile: boolean }> => {
+    const before = refusals.current;
     await Promise.all([...pending.current]);
-    return failed.current.size === 0;
+    return { ok: failed.current.size === 0, toldMeanwhile: refusals.current !== before };
   }, []);
   return { track, confirmAll };
 }
@@ -148,11 +161,12 @@ export function useSaveButton(ctx: NavContextArg, saves: ReturnType<typeof useFi
     // The box left last starts its save as the focus goes; let it register first.
     void new Promise((r) => setTimeout(r, 0))
       .then(() => saves.confirmAll())
-      .then((ok) => {
+      .then(({ ok, toldMeanwhile }) => {
         if (!mounted.current) return;
         setBusy(false);
         if (!ok) {
-          tellRefused(ctx);
+          // A save that failed while we waited has said so already.
+          if (!toldMeanwhile) tellRefused(ctx);
           return;
         }
         void showToast(L.lng('已儲存!'));
