@@ -1,6 +1,6 @@
 import { gunzipSync } from 'node:zlib';
 import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { COMMON_FIELDS } from '../server/context.ts';
 import type { Stack } from './browser.ts';
 
@@ -54,4 +54,18 @@ export async function loginAs(stack: Stack, page: Page, memberid: string, passwd
   );
   await page.locator('[data-start-row]').first().waitFor({ state: 'visible', timeout: 20_000 });
   return String(r.sid);
+}
+
+/** The page on top of the stack (the split view's right pane on a tablet). */
+export const top = (page: Page, testId: string): Locator =>
+  page.locator(`.sn-stack-page:not(.ion-page-hidden) [data-testid="${testId}"]`).last();
+
+/** Taps the back button of the page on top. */
+export async function back(page: Page): Promise<void> {
+  await page
+    .locator(
+      '.sn-stack-page:not(.ion-page-hidden) :is([data-testid="btn-back"], ion-buttons[slot="start"] ion-button)',
+    )
+    .last()
+    .click();
 }

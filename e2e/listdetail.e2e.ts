@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openApp, PHONE, startStack, TABLET, type AppPage } from './browser.ts';
-import { requests } from './app_helpers.ts';
+import { back, requests, top } from './app_helpers.ts';
 
 // A group's listings and a listing's detail in the Android build with fake device services,
 // against the fixture: cards, advertisements, the invitation, search, filter and paging, the
@@ -54,24 +54,11 @@ async function restart(page: Page): Promise<void> {
 const portal = (page: Page) =>
   page.getByTestId('portal-2hand-sliver').getByTestId('portal-body').waitFor({ timeout: 20_000 });
 
-/** The page on top of the stack (the split view's right pane on a tablet). */
-const top = (page: Page, testId: string): Locator =>
-  page.locator(`.sn-stack-page:not(.ion-page-hidden) [data-testid="${testId}"]`).last();
-
 async function openGroup(page: Page, grpid: string): Promise<Locator> {
   await page.getByTestId('portal-2hand-sliver').getByTestId(`grp-tile-${grpid}`).first().click();
   const list = top(page, 'page-datalist');
   await list.waitFor({ timeout: 15_000 });
   return list;
-}
-
-async function back(page: Page): Promise<void> {
-  await page
-    .locator(
-      '.sn-stack-page:not(.ion-page-hidden) :is([data-testid="btn-back"], ion-buttons[slot="start"] ion-button)',
-    )
-    .last()
-    .click();
 }
 
 async function lastFields(name: string): Promise<Record<string, string>> {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openApp, PHONE, startStack, TABLET, type AppPage } from './browser.ts';
-import { fixtureCall, requests } from './app_helpers.ts';
+import { back, fixtureCall, requests, top } from './app_helpers.ts';
 import { listings } from '../server/handlers/market_data.ts';
 import { clockOf } from '../server/handlers/item_actions.ts';
 
@@ -58,19 +58,6 @@ async function signIn(page: Page, loginid: string, level: string, langsel = 'c')
 
 const portal = (page: Page) =>
   page.getByTestId('portal-2hand-sliver').getByTestId('portal-body').waitFor({ timeout: 20_000 });
-
-/** The page on top of the stack (the split view's right pane on a tablet). */
-const top = (page: Page, testId: string): Locator =>
-  page.locator(`.sn-stack-page:not(.ion-page-hidden) [data-testid="${testId}"]`).last();
-
-async function back(page: Page): Promise<void> {
-  await page
-    .locator(
-      '.sn-stack-page:not(.ion-page-hidden) :is([data-testid="btn-back"], ion-buttons[slot="start"] ion-button)',
-    )
-    .last()
-    .click();
-}
 
 async function openGroup(page: Page, grpid: string): Promise<Locator> {
   await page.getByTestId('portal-2hand-sliver').getByTestId(`grp-tile-${grpid}`).first().click();
