@@ -215,6 +215,30 @@ export function RatingPair({
   );
 }
 
+/**
+ * A member's two rating pairs, when the record counts both; a zero count shows no pair. A tap
+ * shows the member's rating summary.
+ */
+export function RatingMarks({
+  member,
+  color,
+}: {
+  member: { ptypecount?: string | null; ntypecount?: string | null; loginid?: string | null } | null;
+  color: string;
+}) {
+  const ctx = useNavContext();
+  const p = member?.ptypecount;
+  const n = member?.ntypecount;
+  if (member === null || p === null || p === undefined || n === null || n === undefined) return null;
+  const summary = (): void => onMemberPmListRateTypeList(ctx, member.loginid);
+  return (
+    <>
+      {p !== '0' && <RatingPair up count={p} color={color} onTap={summary} />}
+      {n !== '0' && <RatingPair up={false} count={n} color="#979696" onTap={summary} />}
+    </>
+  );
+}
+
 function TitleLine({
   d,
   member,
@@ -224,19 +248,9 @@ function TitleLine({
   member: MMemberInfo | null;
   onFeedBack: () => void;
 }) {
-  const ctx = useNavContext();
   const web = globals.platform === 'web';
   const color = d.own ? '#768173' : '#979696';
-  const p = member?.ptypecount;
-  const n = member?.ntypecount;
-  const counted = member !== null && p !== null && p !== undefined && n !== null && n !== undefined;
-  const summary = (): void => onMemberPmListRateTypeList(ctx, member?.loginid);
-  const pairs = counted ? (
-    <>
-      {p !== '0' && <RatingPair up count={p} color={color} onTap={summary} />}
-      {n !== '0' && <RatingPair up={false} count={n} color="#979696" onTap={summary} />}
-    </>
-  ) : null;
+  const pairs = <RatingMarks member={member} color={color} />;
   const s2 = appConfig.fontSizeS2;
   const time = <Wg_Text text={d.time} style={fontStyle(s2, color)} />;
   return (

@@ -11,11 +11,10 @@ import { printAll } from '@/Utils/utils_sys';
 import { goPage, useNavContext } from '@/Utils/utils_ui';
 import { onDelPmList } from '@/views/widgets/app/detail/wg_item_action';
 import { onMemberFeedback, onMemberPmBox } from '@/views/widgets/app/member/wg_member_action';
-import { onMemberPmListRateTypeList } from '@/views/widgets/common/pmlist/wg_pmlist_action';
 import { fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
 import { runWeb, Wg_WebView } from '@/views/widgets/common/wg_webview';
 import { circleLogo } from '@/views/widgets/common/wg_widgets';
-import { BubbleFrame, RatingPair, useLongPress } from './chat_message';
+import { BubbleFrame, RatingMarks, useLongPress } from './chat_message';
 import { TMP_MESSAGE_ID, type PmFeedbackResult, type PmMessageEntry } from './pm_message_builder';
 import { PmMessageBubble } from './pm_message_bubble';
 import { pmMenuItems, type PmMenuItemModel, type PmMenuKey } from './pm_message_menu';
@@ -51,19 +50,9 @@ type Data = ReturnType<typeof setData>;
 const gap = (width: number) => <span style={{ width, flex: 'none' }} />;
 
 function TitleLine({ d, onFeedBack }: { d: Data; onFeedBack: () => void }) {
-  const ctx = useNavContext();
   const color = d.own ? '#768173' : '#979696';
-  const p = d.member.ptypecount;
-  const n = d.member.ntypecount;
-  const counted = p !== null && p !== undefined && n !== null && n !== undefined;
-  const summary = (): void => onMemberPmListRateTypeList(ctx, d.member.loginid);
   // A mark and its gap of 14 (the pair's own margin).
-  const marks = counted ? (
-    <>
-      {p !== '0' && <RatingPair up count={p} color={color} onTap={summary} />}
-      {n !== '0' && <RatingPair up={false} count={n} color="#979696" onTap={summary} />}
-    </>
-  ) : null;
+  const marks = <RatingMarks member={d.member} color={color} />;
   const s2 = appConfig.fontSizeS2;
   const time = <Wg_Text text={d.time} style={fontStyle(s2, color)} />;
   return (
