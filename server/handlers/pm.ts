@@ -22,6 +22,7 @@ const OPENERS = [
 
 /** Messages per page of a conversation. */
 export const PM_PAGE_SIZE = 20;
+const BIG_LIST_SIZE = 5000;
 const ADMIN_MARK = '$@@$';
 // Pictures sent in are kept as their size only; the conversation shows one of the fixture's own.
 const SENT_PICTURES = ['camera_2.jpg', 'plant_2.jpg', 'lamp_3.jpg', 'teddy_1.jpg'];
@@ -52,6 +53,8 @@ export interface PmSwitches {
   nextSendResult?: string;
   /** Members who take no private messages, besides the seeded ones. */
   muted: Set<string>;
+  /** A member whose conversation list holds 5,000 conversations (benchmarks). */
+  bigList?: string;
 }
 
 /** A private message as the fixture keeps it. */
@@ -112,11 +115,15 @@ export function talksOf(state: FixtureState, me: string): ReplyMap[] {
   if (!mine) {
     const others = listings(state).filter((l) => l.loginid !== me);
     mine = [];
-    for (let i = 0; i < 12 && i < others.length; i++) {
+    const count = pmSwitches(state).bigList === me ? BIG_LIST_SIZE : Math.min(12, others.length);
+    for (let i = 0; i < count && others.length > 0; i++) {
       const l = others[(i * 7) % others.length];
       const other = shops(state).find((s) => s.loginid === l.loginid);
       const sendtype = i % 3 === 2 ? 'member' : 'datalist';
-      const when = `2026-12-${String(21 - Math.floor(i / 2)).padStart(2, '0')} ${String(20 - i).padStart(2, '0')}:15:00`;
+      const when =
+        i < 12
+          ? `2026-12-${String(21 - Math.floor(i / 2)).padStart(2, '0')} ${String(20 - i).padStart(2, '0')}:15:00`
+          : `${timeText(BASE_TIME - i * 600_000)}:00`;
       mine.push({
         id: String(9000 + i),
         sendtype,

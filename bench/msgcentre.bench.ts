@@ -1,0 +1,122 @@
+// The message centre's conversation list with 5,000 conversations in Chromium at 4x CPU
+// slowdown (phone): time from opening the centre to the first painted conversation rows
+// (median of 3 fresh contexts), then 30 further pages pulled in, and how many row nodes the
+// page holds at the end.
+//
+// Run: npx tsx bench/msgcentre.bench.ts   (builds dist-bench first; SKIP_BUILD=1 to reuse it)
+import type { Page } from 'playwright-core';
+import { pmSwitches } from '../server/handlers/pm.ts';
+import {
+  buildBench,
+  CPU_SLOWDOWN,
+  median,
+  openThrottled,
+  startBenchStack,
+  type BenchStack,
+} from './browser_bench.ts';
+
+const RUNS = 3;
+const MORE_PAGES = 30;
+const AIM_FIRST_ROWS_MS = 1000;
+const AIM_ROW_NODES = 150;
+
+const PAGE = '[data-testid="page-pmgrplist-datalist"]';
+const ROW = `${PAGE} [data-testid="pmgrplist-row"]`;
+const LIST = `${PAGE} [data-testid="smart-refresh-scroll"]`;
+
+// Runs in the page before the app: marks the first painted frame that holds a conversation row.
+const WATCH_ROWS = `(() => {
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('${ROW}')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('centre-rows')));
+  });
+  document.addEventListener('DOMContentLoaded', () =>
+    observer.observe(document.body, { childList: true, subtree: true }),
+  );
+})();`;
+
+async function startAsAlice(stack: BenchStack): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { context, page } = await openThrottled(stack, WATCH_ROWS);
+  await page.locator('[data-start-row]').first().waitFor({ state: 'visible', timeout: 60_000 });
+  await page.waitForFunction(() => window.__app !== undefined);
+  const s = stack.fixture.state.newSession('alice', '', '');
+  await page.evaluate(async (sid) => {
+    const a = window.__app!;
+    await a.fstore.put('appConfig.sid', sid);
+    await a.fstore.put('appConfig.loginid', 'alice');
+    await a.fstore.put('appConfig.apploginid', 'alice');
+    await a.fstore.put('appConfig.applevel', '');
+    a.restart();
+  }, s.sid);
+  await page.locator('[data-start-row]').first().waitFor({ state: 'visible', timeout: 60_000 });
+  return { page, close: () => context.close() };
+}
+
+async function openCentre(page: Page): Promise<number> {
+  const button = page.getByTestId('btn-pm').filter({ visible: true }).first();
+  await button.waitFor({ timeout: 60_000 });
+  await page.evaluate(() => performance.mark('centre-open'));
+  await button.click();
+  await page.waitForFunction(() => performance.getEntriesByName('centre-rows').length > 0, null, {
+    timeout: 60_000,
+  });
+  return page.evaluate(
+    () =>
+      performance.getEntriesByName('centre-rows')[0].startTime -
+      performance.getEntriesByName('centre-open')[0].startTime,
+  );
+}
+
+async function morePage(stack: BenchStack, page: Page): Promise<void> {
+  const asked = () =>
+    stack.fixture.state.requests.filter((r) => r.name === 'PmList/getPmTalkGrpListRS').length;
+  const before = asked();
+  await page.evaluate((list) => {
+    const el = document.querySelector(list) as HTMLElement;
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  }, LIST);
+  const deadline = Date.now() + 60_000;
+  while (asked() === before) {
+    if (Date.now() > deadline) throw new Error('no further page was asked for');
+    await page.waitForTimeout(20);
+  }
+  await page.waitForTimeout(600);
+}
+
+async function main(): Promise<void> {
+  buildBench();
+  const stack = await startBenchStack();
+  pmSwitches(stack.fixture.state).bigList = 'alice';
+  const firsts: number[] = [];
+  let nodes = 0;
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const { page, close } = await startAsAlice(stack);
+      firsts.push(await openCentre(page));
+      if (i === RUNS - 1) {
+        for (let p = 0; p < MORE_PAGES; p++) await morePage(stack, page);
+        nodes = await page.evaluate((row) => document.querySelectorAll(row).length, ROW);
+      }
+      await close();
+    }
+  } finally {
+    await stack.close();
+  }
+  const first = median(firsts);
+  console.log(
+    `message centre, 5,000 conversations, ${CPU_SLOWDOWN}x CPU, first rows: ${firsts.map((t) => t.toFixed(0)).join(', ')} ms`,
+  );
+  console.log(
+    `first rows median: ${first.toFixed(0)} ms (aim < ${AIM_FIRST_ROWS_MS} ms) ${first < AIM_FIRST_ROWS_MS ? 'OK' : 'OVER'}`,
+  );
+  console.log(
+    `row nodes after ${MORE_PAGES} further pages: ${nodes} (aim < ${AIM_ROW_NODES}) ${nodes < AIM_ROW_NODES ? 'OK' : 'OVER'}`,
+  );
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
