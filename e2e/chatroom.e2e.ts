@@ -176,8 +176,21 @@ describe('chat room', () => {
 
     // A quote: chosen from another member's message menu, it goes as "refid" and closes only
     // once the reply has rows.
-    const other = room.locator('[data-testid="chat-message"][data-own="0"]').last();
-    const quoted = String(await other.getAttribute('data-talkid'));
+    // The list's first drawing may hold older rows; it draws the newest end a moment later.
+    const list = room.getByTestId('chatroom-list');
+    await expect
+      .poll(() =>
+        list.evaluate((el) => {
+          const rows = el.querySelectorAll('[data-testid="chat-message"]');
+          const last = rows[rows.length - 1];
+          return last !== undefined && el.getBoundingClientRect().bottom - last.getBoundingClientRect().bottom < 12;
+        }),
+      )
+      .toBe(true);
+    const quoted = String(
+      await room.locator('[data-testid="chat-message"][data-own="0"]').last().getAttribute('data-talkid'),
+    );
+    const other = room.locator(`[data-testid="chat-message"][data-talkid="${quoted}"]`);
     await holdForMenu(page, other);
     await page.getByTestId('chat-menu-quote').click();
     await page.clock.runFor(600);
