@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, PHONE, TABLET, startStack, type AppPage } from './browser.ts';
-import { fixtureCall, loginAs } from './app_helpers.ts';
+import { fixtureCall, loginAs, tapMenu } from './app_helpers.ts';
 
 // The blocked-listings page from the drawer, against the fixture: a listing the member
 // blocked is listed, "是" unblocks it, and a refused or failed unblock leaves the row.
@@ -31,7 +31,7 @@ async function blockedPage(viewport: {
   const root = page.getByTestId('portal-2hand-sliver');
   await root.getByTestId('portal-body').waitFor({ timeout: 15_000 });
   if (viewport === PHONE) {
-    await root.getByTestId('portal-menu').click();
+    await tapMenu(page);
     await root.getByTestId('main-drawer').waitFor({ state: 'visible' });
     await root.getByTestId('drawer-datablacklist').click();
   } else {

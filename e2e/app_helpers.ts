@@ -69,3 +69,12 @@ export async function back(page: Page): Promise<void> {
     .last()
     .click();
 }
+
+/**
+ * Taps the phone portal's menu button once the drawer is in place: the drawer mounts a moment
+ * after the portal's body is drawn, and a tap before that opens nothing.
+ */
+export async function tapMenu(page: Page): Promise<void> {
+  await page.locator('ion-menu.hydrated').first().waitFor({ state: 'attached', timeout: 15_000 });
+  await page.getByTestId('portal-menu').first().click();
+}

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { openApp, PHONE, TABLET, startStack, type AppPage } from './browser.ts';
+import { tapMenu } from './app_helpers.ts';
 
 // The home pages of the three market modes, in both forms (device and web build), on a
 // phone and a tablet, against the fixture's start reply.
@@ -148,7 +149,7 @@ describe('portals', () => {
       const form = query === '' ? 'plain' : 'sliver';
       const root = await portal(page, '2hand', form);
       if (viewport === PHONE && form === 'sliver') {
-        await root.getByTestId('portal-menu').click();
+        await tapMenu(page);
         await root.getByTestId('main-drawer').waitFor({ state: 'visible' });
       }
       const drawer = page.getByTestId('main-drawer').first();

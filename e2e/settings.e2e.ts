@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { Session } from '../server/state.ts';
 import { openApp, PHONE, startStack, TABLET, type AppPage } from './browser.ts';
-import { fixtureCall, loginAs, requests } from './app_helpers.ts';
+import { fixtureCall, loginAs, requests, tapMenu } from './app_helpers.ts';
 
 // The personal settings in the browser run of the Android build against the fixture back
 // end: the e-mail gate, the contact boxes, the push switches, the password and the
@@ -28,7 +28,7 @@ async function start(viewport = PHONE): Promise<Page> {
 /** Opens "個人設置" from the drawer (beside the page on a tablet). */
 async function openSettingsFromDrawer(page: Page, viewport = PHONE): Promise<Locator> {
   if (viewport === PHONE) {
-    await page.getByTestId('portal-menu').first().click();
+    await tapMenu(page);
     await page.getByTestId('main-drawer').first().waitFor({ state: 'visible' });
   }
   const drawer =
