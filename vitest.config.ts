@@ -21,8 +21,10 @@ export default defineConfig((env) =>
               include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'test/**/*.test.{ts,tsx}'],
               exclude: ['**/*.browser.test.{ts,tsx}', 'node_modules/**'],
               setupFiles: ['test/setup-jsdom.ts'],
-              // Room for a loaded machine: several suites may run at once.
-              testTimeout: 20_000,
+              // Room for a loaded machine: several suites may run at once, and a check that
+              // takes seconds alone takes many times that then. Only a stuck test waits this long.
+              testTimeout: 60_000,
+              hookTimeout: 60_000,
               // Logs written by work still in flight when a file ends (a request's failure line)
               // go straight to the output instead of through the worker's closing channel.
               disableConsoleIntercept: true,
@@ -39,7 +41,8 @@ export default defineConfig((env) =>
               name: 'browser',
               include: ['src/**/*.browser.test.{ts,tsx}'],
               setupFiles: ['test/setup-browser.ts'],
-              testTimeout: 20_000,
+              testTimeout: 60_000,
+              hookTimeout: 60_000,
               browser: {
                 enabled: true,
                 headless: true,

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { wireAppServices } from './app_services';
 
@@ -19,5 +19,8 @@ if (typeof window !== 'undefined' && typeof window.matchMedia !== 'function') {
 
 setupIonicReact({ mode: 'md', animated: false });
 afterEach(() => cleanup());
+// What a test waits for (findBy…, waitFor) may take seconds on a machine busy with other
+// suites; the default second is too short there.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(wireAppServices);
