@@ -8,6 +8,8 @@ export default defineConfig((env) =>
     viteConfig(env),
     defineConfig({
       test: {
+        // A condition polled for (expect.poll) may take seconds on a machine busy with other suites.
+        expect: { poll: { timeout: 5000 } },
         projects: [
           {
             extends: true,
@@ -57,6 +59,7 @@ export default defineConfig((env) =>
             test: {
               name: 'e2e',
               environment: 'node',
+              expect: { poll: { timeout: 5000 } },
               include: ['e2e/**/*.e2e.ts'],
               globalSetup: ['e2e/global-setup.ts'],
               testTimeout: 60_000,

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { Session } from '../server/state.ts';
 import { articleSwitches } from '../server/handlers/datalist.ts';
 import { openApp, PHONE, startStack, TABLET, type AppPage } from './browser.ts';
-import { loginAs, requests, tapMenu } from './app_helpers.ts';
+import { loginAs, requests } from './app_helpers.ts';
 
 // The wish list in the browser run of the Android build against the fixture back end: the
 // two tabs, adding, deleting, searching and paging, each list and change with the server
@@ -32,7 +32,7 @@ const drawerOf = (page: Page, viewport: typeof PHONE) =>
   viewport === PHONE ? page.getByTestId('main-drawer').first() : page.getByTestId('split-menu');
 
 async function openDrawer(page: Page, viewport: typeof PHONE): Promise<Locator> {
-  if (viewport === PHONE) await tapMenu(page);
+  if (viewport === PHONE) await page.getByTestId('portal-menu').first().click();
   const drawer = drawerOf(page, viewport);
   await drawer.waitFor({ state: 'visible' });
   return drawer;

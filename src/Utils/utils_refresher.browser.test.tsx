@@ -78,12 +78,13 @@ describe('SmartRefreshBody with 5,000 rows', () => {
     expect(rendered()).toBeLessThan(100);
     expect(document.body.textContent).toContain('Row 1');
 
-    // Pull down from the top.
+    // Pull down from the top, once the refresher has found its scroll view (it then draws the
+    // native form); it sets up its gesture right after.
     await until(
-      () => document.querySelector('ion-refresher')?.classList.contains('hydrated') ?? false,
+      () => document.querySelector('ion-refresher')?.classList.contains('refresher-native') ?? false,
       'refresher',
     );
-    await wait(100);
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     await dragDown(scroller(), 300);
     await until(() => log.includes('refresh'), 'the refresh handler');
     const refresher = document.querySelector('ion-refresher')!;

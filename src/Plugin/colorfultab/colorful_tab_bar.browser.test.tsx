@@ -87,12 +87,11 @@ describe('ColorfulTabBar', () => {
     );
     const view = el('tab-bar-view');
     view.scrollLeft = view.clientWidth * 2;
-    await wait(400);
-    expect(ctrl.index).toBe(2);
+    // The swipe settles once the scroll has stopped; the pages move back smoothly.
+    await expect.poll(() => ctrl.index).toBe(2);
     expect(el('colorful-tab-2').dataset.selected).toBe('1');
     (el('colorful-tab-0').querySelector('button') as HTMLButtonElement).click();
-    await wait(400);
+    await expect.poll(() => view.scrollLeft).toBe(0);
     expect(ctrl.index).toBe(0);
-    expect(view.scrollLeft).toBe(0);
   });
 });

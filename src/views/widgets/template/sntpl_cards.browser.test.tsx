@@ -212,7 +212,8 @@ describe('shop cards', () => {
         .map((l) => l.logtxt)
         .join(''),
     ).toMatch(/^Stack Trace:\n\S/);
-    expect(document.querySelector('.sntpl-bg')).toBeNull();
+    // The card draws itself without it after the log lines are written.
+    await expect.poll(() => document.querySelector('.sntpl-bg')).toBeNull();
   });
 
   it('incomplete records draw: no colour set, no logo, no banner, no pictures, no description', async () => {
