@@ -78,3 +78,25 @@ export async function tapMenu(page: Page): Promise<void> {
   await page.locator('ion-menu.hydrated').first().waitFor({ state: 'attached', timeout: 15_000 });
   await page.getByTestId('portal-menu').first().click();
 }
+
+/**
+ * Taps an element of a scrolling list as a finger would: scrolled into view, once the list is
+ * at rest. A virtual list takes no pointer events while it scrolls, and a click that scrolls
+ * its target into view again at every retry can keep the list moving under it.
+ */
+export async function tapAtRest(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  let at = { x: 0, y: 0 };
+  await expect
+    .poll(
+      async () => {
+        const box = await target.boundingBox();
+        if (!box) return false;
+        at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        return target.evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), at);
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  await target.page().mouse.click(at.x, at.y);
+}

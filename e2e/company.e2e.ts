@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { listings } from '../server/handlers/market_data.ts';
 import { openApp, PHONE, startStack, TABLET, type AppPage } from './browser.ts';
-import { loginAs, requests } from './app_helpers.ts';
+import { loginAs, requests, tapAtRest } from './app_helpers.ts';
 
 // The company shop app against the fixture, started as Android with a company mode record:
 // the main page with its layouts, search and buttons, the drawer and bottom bar, the item
@@ -286,7 +286,7 @@ const detailPages = (page: Page) => page.getByTestId('page-company-detail');
 
 async function openCard(page: Page, dataid: string): Promise<Locator> {
   const before = await detailPages(page).count();
-  await main(page).locator(`[data-testid="company-card3"][data-dataid="${dataid}"]`).click();
+  await tapAtRest(main(page).locator(`[data-testid="company-card3"][data-dataid="${dataid}"]`));
   await expect.poll(() => detailPages(page).count()).toBe(before + 1);
   return detailPages(page).last();
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { loginAs } from './app_helpers.ts';
+import { loginAs, tapAtRest } from './app_helpers.ts';
 import { listings } from '../server/handlers/market_data.ts';
 import { postStack } from './post_helpers.ts';
 
@@ -90,7 +90,7 @@ describe('editing a listing', () => {
     await dialog.getByTestId('statsearch-row').first().waitFor();
     // "單車" is on the member's wish list already: it takes no room.
     expect(await dialog.getByText('單車', { exact: true }).count()).toBe(0);
-    await dialog.getByTestId('statsearch-check').and(dialog.getByLabel('梳化')).click();
+    await tapAtRest(dialog.getByTestId('statsearch-check').and(dialog.getByLabel('梳化')));
     expect(await savedThenReloaded(sid, 'DataList/changeDataListField', before)).toMatchObject({
       fieldis: 'statsearch',
       datais: '梳化',

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { Session } from '../server/state.ts';
 import { articleSwitches } from '../server/handlers/datalist.ts';
 import { openApp, PHONE, startStack, TABLET, type AppPage } from './browser.ts';
-import { loginAs, requests } from './app_helpers.ts';
+import { loginAs, requests, tapAtRest, tapMenu } from './app_helpers.ts';
 
 // The wish list in the browser run of the Android build against the fixture back end: the
 // two tabs, adding, deleting, searching and paging, each list and change with the server
@@ -32,7 +32,7 @@ const drawerOf = (page: Page, viewport: typeof PHONE) =>
   viewport === PHONE ? page.getByTestId('main-drawer').first() : page.getByTestId('split-menu');
 
 async function openDrawer(page: Page, viewport: typeof PHONE): Promise<Locator> {
-  if (viewport === PHONE) await page.getByTestId('portal-menu').first().click();
+  if (viewport === PHONE) await tapMenu(page);
   const drawer = drawerOf(page, viewport);
   await drawer.waitFor({ state: 'visible' });
   return drawer;
@@ -403,11 +403,11 @@ describe('the keyword dialog of the edit page', () => {
     await dialog.getByTestId('statsearch-row').first().waitFor();
     const check = (keyword: string) =>
       rowOf(dialog, 'statsearch-row', keyword).getByTestId('statsearch-check');
-    await check('梳化').click();
+    await tapAtRest(check('梳化'));
     await expect.poll(saved).toBe('梳化');
-    await check('結他').click();
+    await tapAtRest(check('結他'));
     await expect.poll(saved).toBe('梳化,結他');
-    await check('梳化').click();
+    await tapAtRest(check('梳化'));
     await expect.poll(saved).toBe('結他');
     await dialog.getByTestId('statsearch-ok').click();
     await dialog.waitFor({ state: 'hidden' });
