@@ -30,7 +30,10 @@ describe('app links', () => {
     const page = await start();
     await loginAs(stack, page, 'alice', 'alice-pass-1');
     await page.getByTestId('portal-body').first().waitFor({ timeout: 15_000 });
+    // The restart draws a new tree: its portal, not the one going away, takes the link.
+    const before = await page.getByTestId('portal-body').first().elementHandle();
     await page.evaluate(() => window.__app!.restart());
+    await page.waitForFunction((el) => !el?.isConnected, before, { timeout: 15_000 });
     await page.getByTestId('portal-body').first().waitFor({ timeout: 15_000 });
     await page.waitForFunction(() => (window.__fakes?.links.listenerCount ?? 0) > 0);
     expect(await page.evaluate(() => window.__fakes!.links.listenerCount)).toBe(1);
