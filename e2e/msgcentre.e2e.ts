@@ -4,7 +4,13 @@ import { centreRefused } from '../server/handlers/msgcentre.ts';
 import { pmRefused, pmSwitches } from '../server/handlers/pm.ts';
 import { refusedActions } from '../server/handlers/member_actions.ts';
 import { openApp, PHONE, startStack, TABLET, type AppPage } from './browser.ts';
-import { loginAs, requests, type SeenRequest } from './app_helpers.ts';
+import { loginAs, requests, tapMenu, type SeenRequest } from './app_helpers.ts';
+
+/** Opens the phone's drawer once the drawer last used has closed: while it closes it covers the button. */
+async function openDrawer(page: Page): Promise<void> {
+  await page.locator('ion-menu.show-menu').first().waitFor({ state: 'detached', timeout: 15_000 });
+  await tapMenu(page);
+}
 
 // The message centre of the Android build with fake device services: its tabs and badges,
 // pushes, the conversation lists and their actions, notices, announcements, the followed
@@ -338,7 +344,7 @@ describe('message centre', () => {
 
     // The blacklist: unblocking a refused entry keeps it; then it goes.
     await back(page);
-    await page.getByTestId('portal-menu').first().click();
+    await openDrawer(page);
     await page.getByTestId('drawer-pmblacklist').filter({ visible: true }).click();
     const black = page.getByTestId('page-pmblacklist');
     const blocked = black.getByTestId('pmblacklist-row').first();
@@ -357,7 +363,7 @@ describe('message centre', () => {
     await back(page);
 
     // The member's report rooms.
-    await page.getByTestId('portal-menu').first().click();
+    await openDrawer(page);
     await page.getByTestId('drawer-report').filter({ visible: true }).click();
     const reports = page.getByTestId('page-report');
     await reports.getByTestId('reportroom-row').first().waitFor();
