@@ -271,6 +271,7 @@ describe('the shop interior', () => {
 
     await inner(design, 'design-description').fill('新開張，歡迎參觀。');
     expect(await saves(sid)).toEqual([]);
+    const loads = (await sent('Shop/getDesignShopData', sid)).length;
     await inner(design, 'design-description').blur();
     await expect
       .poll(async () => (await saves(sid)).at(-1))
@@ -279,6 +280,9 @@ describe('the shop interior', () => {
         datais: '新開張，歡迎參觀。',
       });
     await design.getByTestId('design-preview').getByText('新開張，歡迎參觀。').waitFor();
+    // A saved box reloads the page: type again only once that reload has been drawn.
+    await expect.poll(async () => (await sent('Shop/getDesignShopData', sid)).length).toBe(loads + 1);
+    await page.waitForTimeout(500);
 
     // A refused save: "儲存" says so and the page stays.
     refusedFields(stack.fixture.state).add('description');
