@@ -1,6 +1,6 @@
-import { useEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
-import { chatbubbleEllipsesOutline, chevronForward, star } from 'ionicons/icons';
+import { chatbubbleEllipsesOutline, star } from 'ionicons/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperClass } from 'swiper';
 import 'swiper/css';
@@ -13,20 +13,19 @@ import { appConfig } from '@/sys/app_config';
 import { AppMessageProvider, useRootMessageProvider } from '@/sys/app_message_provider';
 import { Screenshot, ScreenshotController } from '@/Utils/utils_screenshot';
 import { printAll } from '@/Utils/utils_sys';
-import { goPage, lazyPage, useNavContext, type NavContextArg } from '@/Utils/utils_ui';
+import { goPage, lazyPage, useNavContext } from '@/Utils/utils_ui';
 import {
   btnItemTran,
   onItemBookMark,
-  onItemGoodPrice,
   onItemPmBox,
   onItemSlightlyExpensive,
 } from '@/views/widgets/app/detail/wg_item_action';
-import { otherDataTitle } from '@/views/widgets/app/detail/wg_item_detail';
+import { goodPriceButton, otherDataList } from '@/views/widgets/app/detail/wg_item_detail';
 import { Wg_ItemDescription } from '@/views/widgets/common/dataitem/wg_Item_description';
 import { Wg_ItemInfo } from '@/views/widgets/common/dataitem/wg_item_info';
 import { Wg_ItemContacts } from '@/views/widgets/common/wg_itemcontacts';
 import { SNSingleChildScrollView, Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
-import { appFontSize, fontStyle, Wg_HtmlText, Wg_Text } from '@/views/widgets/common/wg_text';
+import { Wg_Text } from '@/views/widgets/common/wg_text';
 import { divider1, futureWidget, NetPicture } from '@/views/widgets/common/wg_widgets';
 import { AppInitBuilder, SNPageBody } from '@/views/page/init/page_body';
 import { SNPageHeader } from '@/views/page/init/page_header';
@@ -124,41 +123,6 @@ function ImageCarouselSlider({ map }: { map: JsonMap }) {
   );
 }
 
-function _otherDataItem(ctx: NavContextArg, entry: JsonMap, i: number): ReactNode {
-  const grey = fontStyle(appFontSize('fontSizeS1'), 'rgba(0, 0, 0, 0.54)');
-  return (
-    <div key={`${text(entry.id)}-${i}`} style={{ borderBottom: '1px solid rgba(0, 0, 0, 0.12)' }}>
-      <div
-        role="button"
-        data-testid="company-detail-other"
-        data-dataid={text(entry.id)}
-        onClick={() => void goPage(ctx, <SNCompanyPageDetail dataid={text(entry.id)} />)}
-        style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 4px', cursor: 'pointer' }}
-      >
-        <div style={{ width: 64, height: 64, flex: 'none', overflow: 'hidden', display: 'flex', justifyContent: 'center' }}>
-          {NetPicture(text(entry.picurl), { fit: 'fitHeight' })}
-        </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-            <Wg_HtmlText html={otherDataTitle(entry.textmessage)} />
-          </div>
-          <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-            <Wg_Text text={`${L.lng('點閱')}:${text(entry.msghit)}`} style={grey} maxLines={1} />
-            <Wg_Text text={`${L.lng('更新')}:${text(entry.uptime)}`} style={grey} maxLines={1} />
-          </div>
-        </div>
-        <IonIcon icon={chevronForward} aria-hidden="true" />
-      </div>
-    </div>
-  );
-}
-
-function _buildOtherData(ctx: NavContextArg, map: JsonMap): ReactNode {
-  if (text(map.existrows) === '0') return null;
-  const list = Array.isArray(map.otherdata) ? map.otherdata.filter(isJsonMap) : [];
-  return <div data-testid="company-detail-otherdata">{list.map((e, i) => _otherDataItem(ctx, e, i))}</div>;
-}
-
 function DetailBody({ map }: { map: JsonMap }) {
   const ctx = useNavContext();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -177,21 +141,7 @@ function DetailBody({ map }: { map: JsonMap }) {
         <Wg_ItemInfo data={map} />
         <Wg_ItemDescription data={map} />
         <div data-testid="company-detail-votes" style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-          <IonButton
-            data-testid="company-good-price"
-            onClick={() =>
-              onItemGoodPrice({
-                context: ctx,
-                data: map,
-                onSuccess: (cheap?: unknown) => {
-                  map.cheap = cheap;
-                  redraw();
-                },
-              })
-            }
-          >
-            {`👍 ${L.lng('好價')}`}
-          </IonButton>
+          {goodPriceButton(ctx, map, redraw, 'company-good-price')}
           <IonButton
             data-testid="company-slightly-expensive"
             onClick={() => onItemSlightlyExpensive({ context: ctx, data: map })}
@@ -204,7 +154,9 @@ function DetailBody({ map }: { map: JsonMap }) {
           <Wg_ItemContacts record={map} />
         </div>
         {divider1()}
-        {_buildOtherData(ctx, map)}
+        {otherDataList(map, 'company-detail', (dataid) =>
+          void goPage(ctx, <SNCompanyPageDetail dataid={dataid} />),
+        )}
       </div>
     </SNSingleChildScrollView>
   );

@@ -18,7 +18,7 @@ import type { RefreshController } from '@/Utils/utils_refresh_controller';
 import { SmartRefreshBody } from '@/Utils/utils_refresher';
 import { debuglog } from '@/Utils/utils_consolelog';
 import { printAll } from '@/Utils/utils_sys';
-import type { NavContextArg } from '@/Utils/utils_ui';
+import { goInPage, lazyPage, type NavContextArg } from '@/Utils/utils_ui';
 import { ContainPadding, ProductBorder } from '@/views/widgets/common/wg_borderstyle';
 import { Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
 import { Wg_Text } from '@/views/widgets/common/wg_text';
@@ -29,6 +29,11 @@ import { SNPageHeader } from '@/views/page/init/page_header';
 // What the shop directory and the member lists share: a loader that belongs to the page, a
 // list that keeps what it shows while a pull refreshes or loads more, and one way of saying
 // why there is no list (no reply, or the server refused) with a button to load it again.
+
+const SNPageMemberDataList = lazyPage(
+  () => import('@/views/page/member/page_memberdatalist'),
+  'SNPageMemberDataList',
+);
 
 export const NO_ROWS = '沒有找到資料啊!';
 export const NO_REPLY = '網路不好, 請稍後再試!';
@@ -391,5 +396,69 @@ export function MemberRowFrame(props: { children?: ReactNode }) {
     <ContainPadding>
       <ProductBorder>{props.children}</ProductBorder>
     </ContainPadding>
+  );
+}
+
+/** A shop's card in a list: a tap opens the shop's front. */
+export function ShopCardTap(props: {
+  ctx: NavContextArg;
+  loginid: string;
+  onDoubleTap?: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <TapCard
+      testId="memberlist-card"
+      onTap={() =>
+        goInPage(props.ctx, <SNPageMemberDataList loginid={props.loginid} title="" isStartPage={false} />)
+      }
+      onDoubleTap={props.onDoubleTap}
+    >
+      {props.children}
+    </TapCard>
+  );
+}
+
+export interface LoaderListPageProps<R, A extends ApiResultSetBase<R>> {
+  title: string;
+  testId: string;
+  tag: string;
+  list: LoaderList<R, A>;
+  /** The usual height of a row, for the first drawing. */
+  itemSize: number;
+  /** The entry's id: its row's key and "data-id". */
+  rowId: (raw: JsonMap) => string;
+  /** The entry's card and its buttons; null leaves the entry undrawn (an empty, flat row). */
+  renderRow: (row: R, raw: JsonMap) => { card: ReactNode; buttons: ReactNode } | null;
+  /** Test id of an undrawn entry. */
+  hiddenTestId?: string;
+}
+
+/**
+ * A member list page over a loader: the common frame, and each entry's card and buttons in
+ * a grey outline; a row that fails while drawn is left empty.
+ */
+export function LoaderListPage<R, A extends ApiResultSetBase<R>>(p: LoaderListPageProps<R, A>) {
+  const renderItem = (index: number): ReactElement => {
+    const row = p.list.shown!.rows[index];
+    const raw = p.list.shown!.raw[index];
+    const id = p.rowId(raw);
+    const parts = p.renderRow(row, raw);
+    if (parts === null) return <div key={`${id}-${index}`} data-testid={p.hiddenTestId} />;
+    return (
+      <div key={`${id}-${index}`} data-testid="memberlist-row" data-id={id}>
+        <RowGuard tag={p.tag}>
+          <MemberRowFrame>
+            {parts.card}
+            {parts.buttons}
+          </MemberRowFrame>
+        </RowGuard>
+      </div>
+    );
+  };
+  return (
+    <MemberListPage title={p.title} testId={p.testId}>
+      <LoaderListBody list={p.list} renderItem={renderItem} itemSize={p.itemSize} />
+    </MemberListPage>
   );
 }

@@ -8,7 +8,7 @@ import { MMemberInfo } from '@/Api/model/model_member';
 import { L } from '@/Lang/l';
 import { BBAlert, showToast } from '@/Utils/utils_dialog';
 import { usePagedList } from '@/Utils/utils_pagedlist';
-import { goInPage, lazyPage, useNavContext } from '@/Utils/utils_ui';
+import { useNavContext } from '@/Utils/utils_ui';
 import { onMemberPmBox, onMemberShareLink } from '@/views/widgets/app/member/wg_member_action';
 import { Wg_ItemFooterTools } from '@/views/widgets/common/dataitem/wg_Item_footertools';
 import { Wg_ShopMessage } from '@/views/widgets/common/member/wg_shopmessage';
@@ -23,7 +23,7 @@ import {
   removalFailure,
   removedText,
   RowGuard,
-  TapCard,
+  ShopCardTap,
   text,
 } from '@/views/page/member/member_list_common';
 
@@ -31,11 +31,6 @@ import {
 
 const TAG = '_SNPageFansListState';
 const ROW_HEIGHT = 180;
-
-const SNPageMemberDataList = lazyPage(
-  () => import('@/views/page/member/page_memberdatalist'),
-  'SNPageMemberDataList',
-);
 
 interface FanRow {
   raw: JsonMap;
@@ -114,20 +109,12 @@ export function SNPageFansList() {
         <RowGuard tag={TAG}>
           <MemberRowFrame>
             <div style={{ padding: 8 }}>
-              <TapCard
-                testId="memberlist-card"
-                onTap={() =>
-                  goInPage(
-                    ctx,
-                    <SNPageMemberDataList loginid={row.member.loginid ?? ''} title="" isStartPage={false} />,
-                  )
-                }
-              >
+              <ShopCardTap ctx={ctx} loginid={row.member.loginid ?? ''}>
                 <SNTplShopCard242
                   memberInfo={row.member}
                   child={<Wg_ShopMessage memberInfo={row.member} />}
                 />
-              </TapCard>
+              </ShopCardTap>
               <div style={{ height: 10 }} />
               <Wg_ItemFooterTools footerbuttons={buttons} />
             </div>

@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chatbubbleEllipsesOutline, shareSocialOutline, trashOutline } from 'ionicons/icons';
 import { ApiDataBookmarkList } from '@/Api/data/api_databookmarklist';
@@ -11,10 +10,7 @@ import { genFlatIconButtons } from '@/views/widgets/common/wg_widgets';
 import { SNTplProduct1242 } from '@/views/widgets/template/sntpl_product1_242';
 import {
   confirmRemoval,
-  LoaderListBody,
-  MemberListPage,
-  MemberRowFrame,
-  RowGuard,
+  LoaderListPage,
   TapCard,
   text,
   useLoaderList,
@@ -54,45 +50,55 @@ export function SNPageBookMarkList() {
     );
   };
 
-  const _buildItem = (index: number): ReactElement => {
-    const row = list.shown!.rows[index];
-    const raw = list.shown!.raw[index];
-    // A bookmark without a picture is not drawn at all.
-    if (text(raw.picurl) === '')
-      return <div key={`${text(raw.bookmarkid)}-${index}`} data-testid="bookmark-hidden" />;
-    const buttons = genFlatIconButtons(
-      [
-        { label: L.lng('取消'), icon: <IonIcon icon={trashOutline} />, action: () => _remove(row) },
-        { label: L.lng('私訊'), icon: <IonIcon icon={chatbubbleEllipsesOutline} />, action: onItemPmBox },
-        { label: L.lng('分享'), icon: <IonIcon icon={shareSocialOutline} />, action: onItemShareLink },
-      ],
-      raw,
-      ctx,
-    );
-    return (
-      <div
-        key={`${text(raw.bookmarkid)}-${index}`}
-        data-testid="memberlist-row"
-        data-id={text(raw.bookmarkid)}
-      >
-        <RowGuard tag={TAG}>
-          <MemberRowFrame>
-            <TapCard
-              testId="memberlist-card"
-              onTap={() => goInPage(ctx, <SNPageDetail dataid={text(raw.id)} />)}
-            >
-              <SNTplProduct1242 productInfo={row} iscache={false} isShowInfo isShowFaceTran />
-            </TapCard>
-            <Wg_ItemFooterTools footerbuttons={buttons} />
-          </MemberRowFrame>
-        </RowGuard>
-      </div>
-    );
-  };
-
   return (
-    <MemberListPage title={L.lng('收藏物品')} testId="page-bookmarklist">
-      <LoaderListBody list={list} renderItem={_buildItem} itemSize={ROW_HEIGHT} />
-    </MemberListPage>
+    <LoaderListPage
+      title={L.lng('收藏物品')}
+      testId="page-bookmarklist"
+      tag={TAG}
+      list={list}
+      itemSize={ROW_HEIGHT}
+      rowId={(raw) => text(raw.bookmarkid)}
+      // A bookmark without a picture is not drawn at all.
+      hiddenTestId="bookmark-hidden"
+      renderRow={(row, raw) =>
+        text(raw.picurl) === ''
+          ? null
+          : {
+              card: (
+                <TapCard
+                  testId="memberlist-card"
+                  onTap={() => goInPage(ctx, <SNPageDetail dataid={text(raw.id)} />)}
+                >
+                  <SNTplProduct1242 productInfo={row} iscache={false} isShowInfo isShowFaceTran />
+                </TapCard>
+              ),
+              buttons: (
+                <Wg_ItemFooterTools
+                  footerbuttons={genFlatIconButtons(
+                    [
+                      {
+                        label: L.lng('取消'),
+                        icon: <IonIcon icon={trashOutline} />,
+                        action: () => _remove(row),
+                      },
+                      {
+                        label: L.lng('私訊'),
+                        icon: <IonIcon icon={chatbubbleEllipsesOutline} />,
+                        action: onItemPmBox,
+                      },
+                      {
+                        label: L.lng('分享'),
+                        icon: <IonIcon icon={shareSocialOutline} />,
+                        action: onItemShareLink,
+                      },
+                    ],
+                    raw,
+                    ctx,
+                  )}
+                />
+              ),
+            }
+      }
+    />
   );
 }

@@ -1,22 +1,19 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { chatbubbleEllipsesOutline, shareSocialOutline, trashOutline } from 'ionicons/icons';
 import { ApiMemberBookmarkList } from '@/Api/member/api_memberbookmarklist';
 import type { MMemberInfo } from '@/Api/model/model_member';
 import { L } from '@/Lang/l';
 import { alertDialog } from '@/Utils/utils_dialog';
-import { goInPage, lazyPage, useNavContext } from '@/Utils/utils_ui';
+import { useNavContext } from '@/Utils/utils_ui';
 import { onMemberPmBox, onMemberShareLink } from '@/views/widgets/app/member/wg_member_action';
 import { Wg_ShopMessage } from '@/views/widgets/common/member/wg_shopmessage';
 import { appFontSize, fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
 import { SNTplShopCard242 } from '@/views/widgets/template/sntpl_shopcard242';
 import {
   confirmRemoval,
-  LoaderListBody,
-  MemberListPage,
-  MemberRowFrame,
-  RowGuard,
-  TapCard,
+  LoaderListPage,
+  ShopCardTap,
   text,
   useLoaderList,
 } from '@/views/page/member/member_list_common';
@@ -25,11 +22,6 @@ import {
 
 const TAG = '_SNPageMemberBookMarkListState';
 const ROW_HEIGHT = 170;
-
-const SNPageMemberDataList = lazyPage(
-  () => import('@/views/page/member/page_memberdatalist'),
-  'SNPageMemberDataList',
-);
 
 /** An icon-and-label button with a black label. */
 function ListButton(props: { label: string; icon: string; onClick: () => void }): ReactNode {
@@ -73,58 +65,48 @@ export function SNPageMemberBookMarkList() {
     );
   };
 
-  const _buildItem = (index: number): ReactElement => {
-    const row = list.shown!.rows[index];
-    const raw = list.shown!.raw[index];
-    const name = row.myname ?? '';
-    return (
-      <div
-        key={`${text(raw.bookmarkid)}-${index}`}
-        data-testid="memberlist-row"
-        data-id={text(raw.bookmarkid)}
-      >
-        <RowGuard tag={TAG}>
-          <MemberRowFrame>
-            <TapCard
-              testId="memberlist-card"
-              onTap={() =>
-                goInPage(
-                  ctx,
-                  <SNPageMemberDataList loginid={row.loginid ?? ''} title="" isStartPage={false} />,
-                )
-              }
-              onDoubleTap={() =>
-                void alertDialog(ctx, name, { child: <Wg_Text text={row.message ?? ''} softWrap /> })
-              }
-            >
-              <SNTplShopCard242 memberInfo={row} child={<Wg_ShopMessage memberInfo={row} />} />
-            </TapCard>
-            <div style={{ display: 'flex', justifyContent: 'space-around' }}>
-              <ListButton
-                label={L.lng('取消') + L.lng('關注')}
-                icon={trashOutline}
-                onClick={() => _remove(row)}
-              />
-              <ListButton
-                label={L.lng('私訊')}
-                icon={chatbubbleEllipsesOutline}
-                onClick={() => onMemberPmBox({ context: ctx, data: raw })}
-              />
-              <ListButton
-                label={L.lng('分享')}
-                icon={shareSocialOutline}
-                onClick={() => onMemberShareLink({ context: ctx, loginid: text(raw.loginid) })}
-              />
-            </div>
-          </MemberRowFrame>
-        </RowGuard>
-      </div>
-    );
-  };
-
   return (
-    <MemberListPage title={L.lng('我的關注')} testId="page-memberbookmarklist">
-      <LoaderListBody list={list} renderItem={_buildItem} itemSize={ROW_HEIGHT} />
-    </MemberListPage>
+    <LoaderListPage
+      title={L.lng('我的關注')}
+      testId="page-memberbookmarklist"
+      tag={TAG}
+      list={list}
+      itemSize={ROW_HEIGHT}
+      rowId={(raw) => text(raw.bookmarkid)}
+      renderRow={(row, raw) => ({
+        card: (
+          <ShopCardTap
+            ctx={ctx}
+            loginid={row.loginid ?? ''}
+            onDoubleTap={() =>
+              void alertDialog(ctx, row.myname ?? '', {
+                child: <Wg_Text text={row.message ?? ''} softWrap />,
+              })
+            }
+          >
+            <SNTplShopCard242 memberInfo={row} child={<Wg_ShopMessage memberInfo={row} />} />
+          </ShopCardTap>
+        ),
+        buttons: (
+          <div style={{ display: 'flex', justifyContent: 'space-around' }}>
+            <ListButton
+              label={L.lng('取消') + L.lng('關注')}
+              icon={trashOutline}
+              onClick={() => _remove(row)}
+            />
+            <ListButton
+              label={L.lng('私訊')}
+              icon={chatbubbleEllipsesOutline}
+              onClick={() => onMemberPmBox({ context: ctx, data: raw })}
+            />
+            <ListButton
+              label={L.lng('分享')}
+              icon={shareSocialOutline}
+              onClick={() => onMemberShareLink({ context: ctx, loginid: text(raw.loginid) })}
+            />
+          </div>
+        ),
+      })}
+    />
   );
 }

@@ -118,23 +118,7 @@ function ItemDetailBody({ map }: { map: JsonMap }) {
 
 /** Info line, text and price, then the vote row. */
 function _buildDetail(ctx: NavContextArg, map: JsonMap, redraw: () => void): ReactNode {
-  const goodPrice = (
-    <IonButton
-      data-testid="btn-good-price"
-      onClick={() =>
-        onItemGoodPrice({
-          context: ctx,
-          data: map,
-          onSuccess: (cheap?: unknown) => {
-            map.cheap = cheap;
-            redraw();
-          },
-        })
-      }
-    >
-      {`👍 ${L.lng('好價')}`}
-    </IonButton>
-  );
+  const goodPrice = goodPriceButton(ctx, map, redraw, 'btn-good-price');
   return (
     <div data-testid="item-detail-main">
       <Wg_ItemInfo data={map} />
@@ -197,22 +181,63 @@ const TWO_LINES = {
 } as const;
 
 function _buildOtherData(ctx: NavContextArg, map: JsonMap): ReactNode {
-  const list = Array.isArray(map.otherdata) ? map.otherdata.filter(isJsonMap) : [];
-  if (list.length === 0) return null;
+  return otherDataList(map, 'item-detail', (dataid) => void goPage(ctx, <SNPageDetail dataid={dataid} />));
+}
+
+/** The "好價" vote: the new count goes into the listing and the view is drawn again. */
+export function goodPriceButton(
+  ctx: NavContextArg,
+  map: JsonMap,
+  redraw: () => void,
+  testId: string,
+): ReactNode {
   return (
-    <div data-testid="item-detail-otherdata">{list.map((entry, i) => _otherDataItem(ctx, entry, i))}</div>
+    <IonButton
+      data-testid={testId}
+      onClick={() =>
+        onItemGoodPrice({
+          context: ctx,
+          data: map,
+          onSuccess: (cheap?: unknown) => {
+            map.cheap = cheap;
+            redraw();
+          },
+        })
+      }
+    >
+      {`👍 ${L.lng('好價')}`}
+    </IonButton>
   );
 }
 
-function _otherDataItem(ctx: NavContextArg, entry: JsonMap, i: number): ReactNode {
+/**
+ * The seller's other listings under a detail ("<prefix>-otherdata", rows "<prefix>-other"),
+ * each opening through `open`; nothing when the reply says there are none.
+ */
+export function otherDataList(map: JsonMap, prefix: string, open: (dataid: string) => void): ReactNode {
+  const list = Array.isArray(map.otherdata) ? map.otherdata.filter(isJsonMap) : [];
+  if (text(map.existrows) === '0' || list.length === 0) return null;
+  return (
+    <div data-testid={`${prefix}-otherdata`}>
+      {list.map((entry, i) => _otherDataItem(entry, i, `${prefix}-other`, open))}
+    </div>
+  );
+}
+
+function _otherDataItem(
+  entry: JsonMap,
+  i: number,
+  testId: string,
+  open: (dataid: string) => void,
+): ReactNode {
   const grey = fontStyle(appFontSize('fontSizeS1'), 'rgba(0, 0, 0, 0.54)');
   return (
     <div key={`${text(entry.id)}-${i}`}>
       <div
         role="button"
-        data-testid="item-detail-other"
+        data-testid={testId}
         data-dataid={text(entry.id)}
-        onClick={() => void goPage(ctx, <SNPageDetail dataid={text(entry.id)} />)}
+        onClick={() => open(text(entry.id))}
         style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 4px', cursor: 'pointer' }}
       >
         <div
