@@ -18,7 +18,7 @@ import { getPlatformName, plugins } from '@/Plugin/platform';
 import { initAd, initAdMob } from '@/Plugin/plugin_admob';
 import { printAll } from '@/Utils/utils_sys';
 import { L } from '@/Lang/l';
-import { goPage, installBackButton, lazyPage } from '@/Utils/utils_ui';
+import { goPage, installBackButton, lazyPage, setHomePage } from '@/Utils/utils_ui';
 import { closeTopDialog } from '@/Utils/utils_dialog';
 import { RestartApp } from '@/views/widgets/common/wg_restartapp';
 import { offlineMessage } from '@/views/page/init/offline_message';
@@ -80,6 +80,7 @@ async function openStores(): Promise<void> {
 
 export async function main(): Promise<void> {
   installAppServices();
+  setHomePage(() => <SNPageMain />);
   try {
     setupIonicReact({ mode: 'md' });
     getIsWeb();

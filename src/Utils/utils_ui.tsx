@@ -179,6 +179,23 @@ export function goPage(
   });
 }
 
+let home: (() => ReactNode) | null = null;
+
+/**
+ * The app's home, set by the entry: pages below the main page (its header among them) open
+ * it without importing it.
+ */
+export function setHomePage(page: () => ReactNode): void {
+  home = page;
+}
+
+/** A fresh home page to open. */
+export function homePage(): ReactNode {
+  if (home) return home();
+  printAll('utils_ui', 'homePage: none set');
+  return null;
+}
+
 const LoginPage = lazyPage(() => import('@/views/page/login/page_login'), 'SNPageLogin');
 const SettingPage = lazyPage(() => import('@/views/page/member/setting/page_setting'), 'SNPageSetting');
 

@@ -14,6 +14,7 @@ import {
   closePage,
   goInPage,
   goPage,
+  homePage,
   lazyPage,
   useNavContext,
   type NavContextArg,
@@ -27,7 +28,6 @@ import { SNAdvVipPushAdmob } from '@/views/widgets/app/adv/sn_advvippush_admob';
 // The app bar of nearly every page, and the row of action buttons that the portals and the
 // search-platform header use as well.
 
-const SNPageMain = lazyPage(() => import('@/views/page/main/page_main'), 'SNPageMain');
 const SNPageLogin = lazyPage(() => import('@/views/page/login/page_login'), 'SNPageLogin');
 const SNPageConsoleLog = namedPage<object>(
   import.meta.glob<Record<string, unknown>>([
@@ -367,7 +367,7 @@ export function SNPageHeader({
       if (pageBackResult !== undefined) closePage(ctx, pageBackResult);
       else closePage(ctx);
     } else if (companyLoginId() === '') {
-      goPage(ctx, <SNPageMain />);
+      goPage(ctx, homePage());
     }
   };
 

@@ -4,14 +4,13 @@ import { arrowBack } from 'ionicons/icons';
 import type { MMemberInfo } from '@/Api/model/model_member';
 import { getImage } from '@/Utils/utils_image';
 import { printAll } from '@/Utils/utils_sys';
-import { canPop, closePage, goPage, lazyPage, useNavContext } from '@/Utils/utils_ui';
+import { canPop, closePage, goPage, useNavContext } from '@/Utils/utils_ui';
 import { appFontSize, fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
 import { stretchedCoverStyle } from '@/views/widgets/common/wg_stretch';
 import { HEADER_TITLE_SHADOW, ShadowIcon, TOOLBAR_HEIGHT } from '@/views/page/init/page_header';
+import { SNPageMain } from '@/views/page/main/page_main';
 
 // The collapsing header of a member's shop page, with the shop's background picture.
-
-const SNPageMain = lazyPage(() => import('@/views/page/main/page_main'), 'SNPageMain');
 
 const TAG = '_SNSliverAppBarState';
 

@@ -5,7 +5,7 @@ import { appConfig } from '@/sys/app_config';
 import { L } from '@/Lang/l';
 import { printAll } from '@/Utils/utils_sys';
 import { showAlertRun } from '@/Utils/utils_dialog';
-import { goPage, lazyPage, useNavContext } from '@/Utils/utils_ui';
+import { goPage, useNavContext } from '@/Utils/utils_ui';
 import { assetUrl } from '@/Utils/utils_image';
 import { SNSingleChildScrollView, Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
 import { AppInitBuilder } from '@/views/page/init/page_body';
@@ -19,8 +19,7 @@ import {
   useSubmitGuard,
   type ReplyMap,
 } from './login_common';
-
-const SNPageMain = lazyPage(() => import('@/views/page/main/page_main'), 'SNPageMain');
+import { SNPageMain } from '@/views/page/main/page_main';
 
 function labelStyle(): CSSProperties {
   return { ...fontStyle(appFontSize('fontSizeL2'), 'rgba(0,0,0,0.38)'), fontWeight: 400 };

@@ -6,7 +6,7 @@ import { QrScannerView } from '@/Plugin/plugin_qrscanner_view';
 import { isWebUrl } from '@/Utils/utils_url_guard';
 import { Validator } from '@/Utils/utils_validate';
 import { goPage, goPop, useNavContext } from '@/Utils/utils_ui';
-import { launchPage } from '@/views/widgets/common/wg_widgets';
+import { launchPage } from '@/views/widgets/common/wg_weblaunch';
 import { Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
 import { ToolPageFrame } from '@/views/page/tools/tools_common';
 

@@ -10,6 +10,7 @@ import {
 import { deferredModule } from '@/Utils/utils_preload';
 import { GFontStyle, L } from '@/Lang/l';
 import { appConfig } from '@/sys/app_config';
+import { printAll } from '@/Utils/utils_sys';
 
 type FontSizeName =
   | 'fontSizeBase'
@@ -351,17 +352,13 @@ export function Wg_HtmlText({ html, style, linkTitle }: WgHtmlTextProps) {
     e.preventDefault();
     const url = a.getAttribute('href');
     if (!url) return;
-    const open = (h: HtmlLinkHandlers): void => {
-      if (outside) h.openOutside(url);
-      else h.openInApp(url, linkTitle ?? L.lng('詳情'));
-    };
-    if (linkHandlers) open(linkHandlers);
-    else {
-      // The web-view module registers the handlers when it loads.
-      void import('@/views/widgets/common/wg_webview').then(() => {
-        if (linkHandlers) open(linkHandlers);
-      });
+    // The web-view module registers the handlers when it loads, which the start does.
+    if (!linkHandlers) {
+      printAll('Wg_HtmlText', 'no link handlers yet');
+      return;
     }
+    if (outside) linkHandlers.openOutside(url);
+    else linkHandlers.openInApp(url, linkTitle ?? L.lng('詳情'));
   };
 
   return (

@@ -10,8 +10,8 @@ import {
   circleLogo,
   futureWidget,
   genFlatIconButtons,
-  launchPage,
 } from '@/views/widgets/common/wg_widgets';
+import { launchPage } from '@/views/widgets/common/wg_weblaunch';
 
 describe('futureWidget', () => {
   it('spins while pending, then shows the builder view of the reply', async () => {

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { IonButton, IonCheckbox, IonIcon, IonSpinner } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { appConfig } from '@/sys/app_config';
-import { globals } from '@/sys/globals';
 import { L } from '@/Lang/l';
 import { getPlugins } from '@/Plugin/platform';
 import { printAll } from '@/Utils/utils_sys';
@@ -521,27 +520,6 @@ export function genFlatIconButtons(
       </span>
     </button>
   ));
-}
-
-// The web-view pages are loaded when first opened.
-const webViews = () => import('@/views/widgets/common/wg_webview');
-
-/** Opens the address in the in-app web page (outside the app in the web build). */
-export function launchPage(ctx: NavContextArg, url: string | null | undefined, title: string): void {
-  if (!url) return;
-  void webViews().then(({ runWeb, Wg_WebView }) => {
-    if (globals.platform === 'web') void runWeb(url);
-    else goPage(ctx, <Wg_WebView url={url} title={title} />);
-  });
-}
-
-/** Opens the address in the full-page web view (outside the app in the web build). */
-export function launchFullPage(ctx: NavContextArg, url: string | null | undefined): void {
-  if (!url) return;
-  void webViews().then(({ runWeb, Wg_FullWebView }) => {
-    if (globals.platform === 'web') void runWeb(url);
-    else goPage(ctx, <Wg_FullWebView url={url} title="" />);
-  });
 }
 
 /** Hides the status and navigation bars (immersive mode). */

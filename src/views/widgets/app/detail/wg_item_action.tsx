@@ -43,7 +43,8 @@ import {
   showSheetItems,
 } from '@/views/widgets/common/wg_sheetitems';
 import { runWeb, Wg_WebView } from '@/views/widgets/common/wg_webview';
-import { emptyWidget, launchFullPage } from '@/views/widgets/common/wg_widgets';
+import { emptyWidget } from '@/views/widgets/common/wg_widgets';
+import { launchFullPage } from '@/views/widgets/common/wg_weblaunch';
 
 // What a user can do to one listing, from a card's footer, the detail page, the chat menus
 // and the contact buttons. Every action takes the listing as a map (a list row, the detail

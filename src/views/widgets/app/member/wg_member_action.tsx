@@ -18,7 +18,7 @@ import {
   showSheetItems,
 } from '@/views/widgets/common/wg_sheetitems';
 import { Wg_WebView } from '@/views/widgets/common/wg_webview';
-import { launchFullPage } from '@/views/widgets/common/wg_widgets';
+import { launchFullPage } from '@/views/widgets/common/wg_weblaunch';
 
 // The actions on a member, named by login id: share, message, report, block, push, admin,
 // translations, the shop front and follow. Each catches its own faults, and each tells the
