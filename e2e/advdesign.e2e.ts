@@ -291,6 +291,22 @@ describe('own advertisements', () => {
     await box.blur();
     await expect.poll(async () => (await sent(SAVE)).at(-1)?.datais).toBe('https://shop.example.test/sale');
 
+    // An upload that fails is told; the preview keeps the picture the server holds.
+    const picture = () =>
+      editor
+        .getByTestId('adv-card')
+        .first()
+        .evaluate((e) => e.querySelector('img')?.getAttribute('src') ?? '');
+    const shown = await picture();
+    const uploads = (await sent('UploadList/addUploadList')).length;
+    stack.fixture.fail({ endpoint: 'UploadList/addUploadList', mode: '500', times: 1 });
+    await editor.getByTestId('wg-photo-pick-box').click();
+    await page.getByTestId('pick-camera').click();
+    await page.locator('ion-toast').filter({ hasText: NO_REPLY }).waitFor();
+    await noSpinner(page);
+    expect(await sent('UploadList/addUploadList')).toHaveLength(uploads + 1);
+    expect(await picture()).toBe(shown);
+
     // A picture: uploaded into the advertisement's slot, then shown as the server holds it.
     await editor.getByTestId('wg-photo-pick-box').click();
     await page.getByTestId('pick-camera').click();
@@ -299,9 +315,7 @@ describe('own advertisements', () => {
       .toBe('advc500');
     expect((await sent('UploadList/addUploadList')).at(-1)).toMatchObject({ uploadid: 'alice' });
     await noSpinner(page);
-    await expect
-      .poll(() => editor.getByTestId('adv-card').locator('img').first().getAttribute('src'))
-      .toContain('advc500alice');
+    await expect.poll(picture).toContain('advc500alice');
     await shot(page, 'advimage');
 
     // Saved and closed; opened again, the preview's tap hands the address to the launcher.
@@ -318,6 +332,31 @@ describe('own advertisements', () => {
     await expect
       .poll(() => page.evaluate(() => window.__fakes!.launcher.launched.map((l) => l.url)))
       .toEqual(['https://shop.example.test/sale']);
+
+    // The current template is yellow; one of no known editor is saved and opens nothing.
+    await top(page, 'page-advimage').getByTestId('btn-back').first().click();
+    await page.getByTestId('page-advimage').waitFor({ state: 'detached' });
+    const background = (l: Locator) => l.evaluate((e) => getComputedStyle(e).backgroundColor);
+    expect(await background(tile('image'))).toBe('rgb(255, 255, 0)');
+    await sel.getByTestId('btn-back').first().click();
+    await sel.waitFor({ state: 'detached' });
+    await row('vippush').getByTestId('advlist-design').click();
+    const vip = top(page, 'page-advsel');
+    const vipTile = (id: string) => vip.locator(`[data-testid="advsel-tile"][data-templateid="${id}"]`);
+    await expect.poll(() => vipTile('image').getAttribute('data-current')).toBe('1');
+    expect(await background(vipTile('image'))).toBe('rgb(255, 255, 0)');
+    expect(await background(vipTile('video'))).toBe('rgb(255, 255, 255)');
+    await vipTile('video').click();
+    await expect.poll(() => vipTile('video').getAttribute('data-current')).toBe('1');
+    expect((await sent(SAVE)).at(-1)).toMatchObject({
+      bannertype: 'vippush',
+      fieldis: 'templateid',
+      datais: 'video',
+    });
+    await page.waitForTimeout(300);
+    expect(
+      await page.locator('[data-testid^="page-adv"]').evaluateAll((els) => els.map((e) => e.dataset.testid)),
+    ).toEqual(['page-advlist', 'page-advsel']);
   });
 
   it('refused, status 500 and server down: the list, the choice and a save say so; nothing is claimed', async () => {

@@ -186,7 +186,7 @@ export function AdvEditor({ bannertype, config }: { bannertype: string; config: 
       void showLoading();
       const imgurl = isJsonMap(adv.imgurl) ? adv.imgurl : {};
       const member = isJsonMap(adv.member) ? adv.member : {};
-      await postAction(
+      const reply = await postAction(
         (f, cb) => api.addUploadList(f, cb),
         {
           fileid: text(imgurl.fileid),
@@ -197,6 +197,9 @@ export function AdvEditor({ bannertype, config }: { bannertype: string; config: 
         root,
       );
       if (!live.current) return;
+      // The picture shown stays the one the server holds; the reload below shows it.
+      if (reply === null || text(reply.result) !== '1')
+        void showToast(L.lng(reply === null ? NO_REPLY : REFUSED));
       void showLoading();
       await _getSelfAdvDateData();
       dismissLoading();
