@@ -313,6 +313,16 @@ describe('message centre', () => {
     await tab('公告');
     await toast('系統繁忙，請稍後再試');
     centreRefused(stack.fixture.state).clear();
+    // A refused conversation list says the server's words, and its reload brings the rows.
+    await tab('商店話題');
+    pmRefused(stack.fixture.state).add('PmList/getPmTalkGrpListRS');
+    await tab('物品私訊');
+    const refused = centre.getByTestId('pmgrplist-failed');
+    await expect.poll(() => refused.textContent()).toContain('系統繁忙，請稍後再試');
+    expect(await centre.getByTestId('progress-indicator').count()).toBe(0);
+    pmRefused(stack.fixture.state).clear();
+    await refused.getByTestId('list-reload').click();
+    await centre.getByTestId('pmgrplist-row').first().waitFor();
 
     // Conversation actions the server refuses change nothing.
     await tab('物品私訊');
@@ -399,5 +409,54 @@ describe('message centre', () => {
     const tran = centre.getByTestId('alert-tran').first();
     await tran.waitFor();
     expect(await tran.textContent()).not.toBe('');
+    await back(page);
+    await centre.waitFor({ state: 'detached' });
+
+    // The console's bottom bar opens every member's report rooms.
+    await page.evaluate(() => window.__app!.openRoute('/about'));
+    await page.getByTestId('btn-console').last().click();
+    await page.getByTestId('page-consolelog').last().getByTestId('footer-item-1').click();
+    const reports = page.getByTestId('page-adminreport').last();
+    await reports.getByTestId('reportroom-row').first().waitFor();
+    expect(await lastFields('TalkList/getAdminTalkListChatRoomRS')).toMatchObject({ pg: '0', totalrec: '' });
+    const rooms = await reports
+      .getByTestId('reportroom-row')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-chatroom') ?? ''));
+    expect(rooms.some((r) => !r.startsWith('report_data_admin_'))).toBe(true);
+  });
+
+  it("a visitor's header offers the login page, not the centre; the company app has four tabs", async () => {
+    open = await openApp(stack, { query: 'platform=android', viewport: PHONE });
+    const page = open.page;
+    await page.locator('[data-start-row]').first().waitFor({ state: 'visible', timeout: 20_000 });
+    await page.waitForFunction(() => window.__app !== undefined);
+    page.setDefaultTimeout(10_000);
+    // A visitor's header has the login button in the message button's place.
+    const login = page.getByTestId('btn-login').filter({ visible: true }).first();
+    await login.waitFor();
+    expect(await page.getByTestId('btn-pm').filter({ visible: true }).count()).toBe(0);
+    await login.click();
+    await page.getByTestId('page-login').last().waitFor();
+    expect(await page.getByTestId('page-talktab').count()).toBe(0);
+    await back(page);
+    await page.getByTestId('page-login').waitFor({ state: 'detached' });
+
+    await loginAs(stack, page, ALICE[0], ALICE[1]);
+    await page.evaluate(async () => {
+      await window.__app!.fstore.put(
+        'appTypeConfig',
+        JSON.stringify({ apptype: 'company', loginid: 'acmeco' }),
+      );
+      window.__app!.restart();
+    });
+    await page.locator('[data-start-row="company"]').waitFor({ state: 'visible', timeout: 20_000 });
+    const centre = await openCentre(page);
+    expect(await centre.getByTestId('talktab-text').allTextContents()).toEqual([
+      '物品私訊',
+      '用戶私訊',
+      '平台通知',
+      '商店話題',
+    ]);
+    await centre.getByTestId('pmgrplist-row').first().waitFor();
   });
 });

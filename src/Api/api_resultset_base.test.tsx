@@ -105,6 +105,27 @@ describe('applying a page reply', () => {
     expect(appConfig.banneradv).toEqual({});
   });
 
+  it('keeps the words of a refused page until the next page; a missing reply is no refusal', async () => {
+    const l = new CannedList([
+      { result: '-1', message: '系統繁忙' },
+      { result: '-1' },
+      null,
+      { result: '1', rows: [{ dataid: '1' }] },
+    ]);
+    const seen: [string | null, boolean][] = [];
+    for (let i = 0; i < 4; i++) {
+      await page(l);
+      seen.push([l.lastRefusal, l.lastRequestFailed]);
+    }
+    expect(seen).toEqual([
+      ['系統繁忙', false],
+      ['', false],
+      [null, true],
+      [null, false],
+    ]);
+    expect(l.rows).toHaveLength(1);
+  });
+
   it('publishes the counters on the loader’s own provider', async () => {
     const l = new CannedList([{ rows: [] }]);
     const seen = vi.fn();

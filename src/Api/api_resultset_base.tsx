@@ -76,6 +76,11 @@ export abstract class ApiResultSetBase<R> extends API {
   rows: R[] = [];
   /** The last page request brought no reply. */
   lastRequestFailed = false;
+  /**
+   * The server's words when it refused the last page request ("result" "-1"; '' when it sent
+   * none), else null. Telling it is the page's: lists differ in how they show a refusal.
+   */
+  lastRefusal: string | null = null;
 
   /** Sends the loader's page request; the completion step runs when its reply has been applied. */
   abstract getRS(callback?: () => void): Promise<unknown>;
@@ -167,6 +172,12 @@ export abstract class ApiResultSetBase<R> extends API {
     this.isLoading = true;
     const future = callOnce(call, fields, (reply, counters) => {
       this.lastRequestFailed = reply === null;
+      this.lastRefusal =
+        reply !== null && reply.result === '-1'
+          ? typeof reply.message === 'string'
+            ? reply.message
+            : ''
+          : null;
       // Whatever throws while the reply is applied, the load ends here, once, with the rows
       // read so far: the page must not be left on its spinner.
       try {

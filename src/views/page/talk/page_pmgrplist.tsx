@@ -7,7 +7,7 @@ import { MPmTalkGrpListitemInfo } from '@/Api/model/model_pmlist';
 import { ApiPmTalkGrpList, DATA_NOT_FOUND } from '@/Api/pm/api_pmtalkgrplist';
 import { L } from '@/Lang/l';
 import { appConfig } from '@/sys/app_config';
-import { showAlertRun, showConfirmRun } from '@/Utils/utils_dialog';
+import { showAlertRun, showConfirmRun, showToast } from '@/Utils/utils_dialog';
 import { SmartRefreshBody } from '@/Utils/utils_refresher';
 import { printAll } from '@/Utils/utils_sys';
 import { goPage, lazyPage, useNavContext } from '@/Utils/utils_ui';
@@ -20,6 +20,7 @@ import { fontStyle, Wg_HtmlText, Wg_Text } from '@/views/widgets/common/wg_text'
 import { circleLogo, ProgressInicator } from '@/views/widgets/common/wg_widgets';
 import { getPmListFooter } from '@/views/widgets/template/footer_pmlist';
 import { useRootProvider } from '@/views/page/init/page_header';
+import { ListProblem, NO_REPLY, REFUSED } from '@/views/page/member/member_list_common';
 
 // The member's private conversations of one kind ("datalist": about listings, "member":
 // between members), page by page; a row opens its conversation, a drag to the left hides it,
@@ -189,8 +190,29 @@ export function SNPagePmGrpList({ sendtype }: { sendtype: string }) {
     </div>
   );
 
+  /** Why the last page brought no rows: no reply, or the server refused it; null when it did. */
+  const problem = (): string | null =>
+    api.lastRequestFailed
+      ? L.lng(NO_REPLY)
+      : api.lastRefusal === null
+        ? null
+        : api.lastRefusal || L.lng(REFUSED);
+
+  const reload = (): void => {
+    setRows(null);
+    void api.onRefresh(take);
+  };
+
+  const loadMore = (): Promise<unknown> =>
+    api.onLoading(() => {
+      // The rows stay; a missing reply the loader has told itself.
+      if (!api.lastRequestFailed && api.lastRefusal !== null) void showToast(problem()!);
+      take();
+    });
+
   const loading = rows === null;
-  const failed = !loading && rows.length === 0 && api.lastRequestFailed;
+  const why = loading ? null : problem();
+  const failed = !loading && rows.length === 0 && why !== null;
   return (
     <Wg_Scaffold testId={`page-pmgrplist-${sendtype}`} backgroundColor="#fff">
       <SmartRefreshBody
@@ -198,7 +220,7 @@ export function SNPagePmGrpList({ sendtype }: { sendtype: string }) {
         scrollRef={scroll}
         enablePullDown={!loading}
         onRefresh={() => api.onRefresh(take)}
-        onLoading={loading || failed ? () => Promise.resolve() : () => api.onLoading(take)}
+        onLoading={loading || failed ? () => Promise.resolve() : loadMore}
         items={loading || failed ? undefined : rows}
         itemSize={ROW_HEIGHT}
         renderItem={_buildItem}
@@ -206,9 +228,7 @@ export function SNPagePmGrpList({ sendtype }: { sendtype: string }) {
         {loading ? (
           ProgressInicator()
         ) : (
-          <div data-testid="pmgrplist-failed" style={{ padding: 24, textAlign: 'center' }}>
-            <Wg_Text text={L.lng('網路不好, 請稍後再試!')} softWrap maxLines={3} textAlign="center" />
-          </div>
+          <ListProblem testId="pmgrplist-failed" message={why ?? ''} onReload={reload} />
         )}
       </SmartRefreshBody>
     </Wg_Scaffold>
