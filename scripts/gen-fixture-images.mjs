@@ -248,6 +248,11 @@ const LOGOS = {
   shop_yan: ['Y', '#c77dba'],
   shop_tak: ['T', '#5c9ead'],
   grp_chat: ['#', '#3d85c6'],
+  // the search platform's web apps
+  app_weather: ['晴', '#4fa3e0'],
+  app_queue: ['排', '#e0884f'],
+  app_coupon: ['券', '#d4566e'],
+  app_quiz: ['?', '#6c8f3a'],
 };
 
 function logoSvg(ch, color) {

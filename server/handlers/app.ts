@@ -6,6 +6,7 @@ import type { FixtureState } from '../state.ts';
 import { memberRow, pictureMap, shops } from './market_data.ts';
 import { bannerAdv } from './adv_rows.ts';
 import { memberMapOf, seededMembers } from './login.ts';
+import { isQuovaRequest, quovaFavourites } from './quova.ts';
 
 interface SiteSeed {
   sitename: string;
@@ -113,8 +114,10 @@ export const handlers: HandlerTable = {
     };
     const company = companyMember(ctx);
     if (company) reply.companymember = company;
-    // The member's favourite shops, which the search-platform portal shows as mini-apps.
-    if (s)
+    // The member's favourite shops, which the search-platform portal shows as mini-apps; in
+    // that mode the apps the member registered.
+    if (s && isQuovaRequest(ctx)) reply.memberbookmarkrs = quovaFavourites(ctx);
+    else if (s)
       reply.memberbookmarkrs = {
         rows: shops(ctx.state)
           .slice(0, 3)

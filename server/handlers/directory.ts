@@ -8,6 +8,7 @@ import { uploadedLogos } from './login.ts';
 import { matches, memberRow, pageReply, shops } from './market_data.ts';
 import { bookmarksOf } from './member.ts';
 import { shopMember } from './member_actions.ts';
+import { isQuovaRequest, quovaMemberPage } from './quova.ts';
 
 /** Endpoints of this file that tests set to be refused, as a server may for its own reasons. */
 export function refusedDirectory(state: FixtureState): Set<string> {
@@ -72,6 +73,7 @@ export function uploadMemberLogo(
 
 const directory: HandlerTable = {
   'Member/getMemberRS': (ctx) => {
+    if (isQuovaRequest(ctx)) return quovaMemberPage(ctx);
     const grpid = ctx.get('grpid');
     const search = ctx.get('searchmessage');
     const rows = shops(ctx.state)

@@ -669,4 +669,13 @@ const rows: [string, string][] = [
   ["對方將不能再發送訊息給你", "they can no longer send you messages"],
   ["是否確認要取消收藏?", "Stop following this shop?"],
   ["你尚未資料未填寫完成!", "You have not finished filling in your details! "],
+  ["我的最愛", "Favourites"],
+  ["搜店", "Find shops"],
+  ["設置", "Settings"],
+  ["已登記的應用", "Registered apps"],
+  ["登記方法", "How to register"],
+  ["注意:[0]", "Note: [0]"],
+  ["成為觅途資訊", "Become a Quova listing"],
+  ["補充後可於觅途供用戶訂閱/關注", "Once completed, users on Quova can subscribe to and follow you"],
+  ["即將推出", "Coming soon"],
 ];

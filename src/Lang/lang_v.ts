@@ -669,4 +669,13 @@ const rows: [string, string][] = [
   ["對方將不能再發送訊息給你", "người này không thể gửi tin nhắn cho bạn nữa"],
   ["是否確認要取消收藏?", "Bỏ theo dõi cửa hàng này?"],
   ["你尚未資料未填寫完成!", "Bạn chưa điền xong thông tin! "],
+  ["我的最愛", "Yêu thích"],
+  ["搜店", "Tìm cửa hàng"],
+  ["設置", "Cài đặt"],
+  ["已登記的應用", "Ứng dụng đã đăng ký"],
+  ["登記方法", "Cách đăng ký"],
+  ["注意:[0]", "Lưu ý: [0]"],
+  ["成為觅途資訊", "Trở thành thông tin Quova"],
+  ["補充後可於觅途供用戶訂閱/關注", "Sau khi bổ sung, người dùng Quova có thể đăng ký/theo dõi bạn"],
+  ["即將推出", "Sắp ra mắt"],
 ];

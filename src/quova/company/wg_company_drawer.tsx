@@ -4,14 +4,14 @@ import { documentTextOutline, logInOutline, logOutOutline, exitOutline } from 'i
 import type { MMemberInfo } from '@/Api/model/model_member';
 import { L } from '@/Lang/l';
 import { appConfig } from '@/sys/app_config';
-import { showConfirmRun } from '@/Utils/utils_dialog';
 import { getImage } from '@/Utils/utils_image';
 import { goInPage, goPage, lazyPage, useNavContext, type NavContextArg } from '@/Utils/utils_ui';
 import { goMemberShareLink } from '@/views/widgets/app/member/wg_member_action';
 import { SNCopyRight } from '@/views/widgets/common/wg_gen';
-import { RestartApp, useRestartApp, type RestartHandle } from '@/views/widgets/common/wg_restartapp';
+import { useRestartApp, type RestartHandle } from '@/views/widgets/common/wg_restartapp';
 import { appFontSize, fontStyle, Wg_AutoText, Wg_Text } from '@/views/widgets/common/wg_text';
 import { circleLogo } from '@/views/widgets/common/wg_widgets';
+import { confirmLogout } from '@/views/page/login/login_common';
 import { onCompanyFeedback } from './company_utils';
 
 // The company app's drawer: the company's management menu for the company itself, a short
@@ -66,7 +66,10 @@ const commonRows = (): [string, MenuRow][] => [
 export function _genDrawerItems(): Map<string, MenuRow> {
   if (appConfig.loginid !== '' && appConfig.loginid === appConfig.company.loginid) {
     return new Map<string, MenuRow>([
-      ['itemmanagerment', { label: '物品管理', run: (c) => goInPage(c, <SNPageSelfDataListTab tabIndex={0} />) }],
+      [
+        'itemmanagerment',
+        { label: '物品管理', run: (c) => goInPage(c, <SNPageSelfDataListTab tabIndex={0} />) },
+      ],
       ['contactsetting', { label: '聯絡資料設置', run: (c) => goInPage(c, <SNPageSetting tabIndex={0} />) }],
       ['advsetting', { label: '設計廣告', run: (c) => goInPage(c, <SNPageAdvList />) }],
       ['shopfacedesign', { label: '設計店面', run: (c) => goInPage(c, <SNPageDesignShopFace />) }],
@@ -109,13 +112,6 @@ function closeThen(later: Later, el: HTMLElement | null, ctx: NavContextArg, act
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-function logout(ctx: NavContextArg, restart: RestartHandle | null, all: boolean): void {
-  showConfirmRun(ctx, 2, L.lng('登出'), L.lng(all ? '確定要全部登出?!' : '確定要登出?!'), () => {
-    const done = () => RestartApp.restartApp(restart ?? undefined);
-    void (all ? appConfig.setLogoutData(done) : appConfig.setOneLogoutData(done));
-  });
-}
-
 function _loginedHeader(ctx: NavContextArg, member: MMemberInfo | null, restart: RestartHandle | null) {
   const grey = fontStyle(appFontSize('fontSizeS1'), 'rgba(0, 0, 0, 0.54)');
   // A shorter time stamp shows what is there.
@@ -145,7 +141,7 @@ function _loginedHeader(ctx: NavContextArg, member: MMemberInfo | null, restart:
           size="small"
           data-testid="company-logout-all"
           style={{ textTransform: 'none', '--color': '#000' }}
-          onClick={() => logout(ctx, restart, true)}
+          onClick={() => confirmLogout(ctx, restart, true)}
         >
           <IonIcon slot="start" icon={exitOutline} />
           <span style={black}>{L.lng('全部登出')}</span>
@@ -155,7 +151,7 @@ function _loginedHeader(ctx: NavContextArg, member: MMemberInfo | null, restart:
           size="small"
           data-testid="company-logout"
           style={{ textTransform: 'none', '--color': '#000' }}
-          onClick={() => logout(ctx, restart, false)}
+          onClick={() => confirmLogout(ctx, restart, false)}
         >
           <IonIcon slot="start" icon={logOutOutline} />
           <span style={black}>{L.lng('登出')}</span>

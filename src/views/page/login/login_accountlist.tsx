@@ -3,13 +3,12 @@ import { logOut, logOutOutline } from 'ionicons/icons';
 import { appConfig } from '@/sys/app_config';
 import { globals } from '@/sys/globals';
 import { L } from '@/Lang/l';
-import { showConfirmRun } from '@/Utils/utils_dialog';
-import { goPage, lazyPage, useNavContext, type NavContextArg } from '@/Utils/utils_ui';
-import { RestartApp, useRestartApp, type RestartHandle } from '@/views/widgets/common/wg_restartapp';
+import { goPage, lazyPage, useNavContext } from '@/Utils/utils_ui';
+import { useRestartApp } from '@/views/widgets/common/wg_restartapp';
 import { Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
 import { appFontSize } from '@/views/widgets/common/wg_text';
 import { divideLine, ProgressInicator } from '@/views/widgets/common/wg_widgets';
-import { AccountHeader, AccountLinks, useSubmitGuard } from '@/views/page/login/login_common';
+import { AccountHeader, AccountLinks, confirmLogout, useSubmitGuard } from '@/views/page/login/login_common';
 import { useSavedAccountList } from '@/views/page/login/login_saved';
 import { accountTiles, AccountTileStrip, InfoLine } from '@/views/page/login/login_strip';
 import { Wg_MemberInfo } from '@/views/widgets/common/member/wg_memberinfo';
@@ -17,21 +16,6 @@ import { PageLogin } from './login_page';
 
 const LoginForgotPwd = lazyPage(() => import('./login_forgotpwd'), 'LoginForgotPwd');
 const LoginRegistration = lazyPage(() => import('./login_registration'), 'LoginRegistration');
-
-/** Logs out (one session or all), then restarts once the server has answered. */
-function logoutAndRestart(
-  ctx: NavContextArg,
-  restart: RestartHandle | null,
-  all: boolean,
-  guard: (task: () => Promise<unknown>) => void,
-): void {
-  showConfirmRun(ctx, 2, L.lng('登出'), L.lng(all ? '確定要全部登出?!' : '確定要登出?!'), () =>
-    guard(async () => {
-      const done = () => RestartApp.restartApp(restart ?? undefined);
-      await (all ? appConfig.setLogoutData(done) : appConfig.setOneLogoutData(done));
-    }),
-  );
-}
 
 /**
  * The saved-account list: the member in use, the other accounts of this device, logout
@@ -109,7 +93,7 @@ export function LoginAccountList(props: { isNeedPasswd?: boolean }) {
               <IonButton
                 fill="clear"
                 data-testid="logout-all"
-                onClick={() => logoutAndRestart(nav, restart, true, logout.run)}
+                onClick={() => confirmLogout(nav, restart, true, logout.run)}
               >
                 <IonIcon slot="start" icon={logOut} />
                 <span style={{ fontSize: small }}>{L.lng('全部登出')}</span>
@@ -118,7 +102,7 @@ export function LoginAccountList(props: { isNeedPasswd?: boolean }) {
               <IonButton
                 fill="clear"
                 data-testid="logout-one"
-                onClick={() => logoutAndRestart(nav, restart, false, logout.run)}
+                onClick={() => confirmLogout(nav, restart, false, logout.run)}
               >
                 <IonIcon slot="start" icon={logOutOutline} />
                 <span style={{ fontSize: small }}>{L.lng('登出')}</span>

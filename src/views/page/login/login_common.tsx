@@ -13,7 +13,7 @@ import { API } from '@/Api/api';
 import { appConfig } from '@/sys/app_config';
 import { L } from '@/Lang/l';
 import { printAll } from '@/Utils/utils_sys';
-import { showAlertRun } from '@/Utils/utils_dialog';
+import { showAlertRun, showConfirmRun } from '@/Utils/utils_dialog';
 import { goPage, type NavContextArg } from '@/Utils/utils_ui';
 import { SNPageHeader, type SNPageHeaderProps } from '@/views/page/init/page_header';
 import { AppInitBuilder, SNPageBody } from '@/views/page/init/page_body';
@@ -120,6 +120,25 @@ export async function loginAndRestart(
     printAll('login', e);
   }
   RestartApp.restartApp(restart ?? undefined);
+}
+
+/**
+ * Asks, then ends this device's session (or all the member's sessions) and restarts the tree
+ * once the server has answered; a request that brings no reply changes nothing. `guard` runs
+ * the request (a submit guard keeps a second tap from sending it again).
+ */
+export function confirmLogout(
+  ctx: NavContextArg,
+  restart: RestartHandle | null,
+  all: boolean,
+  guard: (task: () => Promise<unknown>) => void = (task) => void task(),
+): void {
+  showConfirmRun(ctx, 2, L.lng('登出'), L.lng(all ? '確定要全部登出?!' : '確定要登出?!'), () =>
+    guard(async () => {
+      const done = () => RestartApp.restartApp(restart ?? undefined);
+      await (all ? appConfig.setLogoutData(done) : appConfig.setOneLogoutData(done));
+    }),
+  );
 }
 
 /** The welcome dialog of a login; only its button takes over the session. */

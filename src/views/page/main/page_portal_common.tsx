@@ -458,7 +458,7 @@ export function applyPushData(data: unknown): boolean {
   return true;
 }
 
-function listenPush(onData: (data: PushData) => void): () => void {
+export function listenPush(onData: (data: PushData) => void): () => void {
   let off: (() => void) | null = null;
   let live = true;
   const load = Object.values(pushModules)[0];
@@ -490,7 +490,7 @@ function listenPush(onData: (data: PushData) => void): () => void {
 type LinkFn = (ctx: NavContextArg, flag: boolean) => unknown;
 
 /** Starts the handling of app links from this portal; returns what stops its own part. */
-function listenLinks(ctx: NavContext): () => void {
+export function listenLinks(ctx: NavContext): () => void {
   const mod = mainInit as unknown as Record<string, unknown>;
   const incoming = mod.handleIncomingLinks as LinkFn | undefined;
   const initial = mod.handleInitialUri as LinkFn | undefined;

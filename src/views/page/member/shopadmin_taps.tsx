@@ -48,6 +48,8 @@ const SNPageMemberBlackList = lazyPage(
 export const QUOVA_JOIN_WARNING =
   '我們將推出觅途平台，為配合平台推出，我們預先推出更細緻的審批模式，閣下必須認真填寫相關資訊，否則將不獲通過，是否同意?!';
 
+const joinQuovaHub = (ctx: NavContextArg) => goInPage(ctx, <SNPageUpgradeQuovaHub />);
+
 /** The member menu operations, by name. Every one but the share goes through the login and e-mail gates. */
 export const memberTaps = {
   selfDataList: (ctx: NavContextArg) => goInPage(ctx, <SNPageSelfDataListTab tabIndex={0} />),
@@ -66,7 +68,9 @@ export const memberTaps = {
   // The shop's own address needs no session.
   shareShop: (_ctx: NavContextArg) => goMemberShareLink(appConfig.loginid ?? ''),
   upgradeQuovaHub: (ctx: NavContextArg) =>
-    showConfirmRun(ctx, 2, '', L.lng(QUOVA_JOIN_WARNING), () => goInPage(ctx, <SNPageUpgradeQuovaHub />)),
+    showConfirmRun(ctx, 2, '', L.lng(QUOVA_JOIN_WARNING), () => joinQuovaHub(ctx)),
+  // The search platform's own menu opens the application without the warning.
+  joinQuovaHub,
   bookMarkList: (ctx: NavContextArg) => goInPage(ctx, <SNPageBookMarkList />),
   memberBookMarkList: (ctx: NavContextArg) => goInPage(ctx, <SNPageMemberBookMarkList />),
   memberBlackList: (ctx: NavContextArg) => goInPage(ctx, <SNPageMemberBlackList />),

@@ -4,8 +4,10 @@ import { L } from '@/Lang/l';
 import { lazyPage, useNavContext } from '@/Utils/utils_ui';
 import { SNSingleChildScrollView, Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
 import { ImageAppLogo } from '@/views/widgets/common/wg_widgets';
-import { AccountBody, AccountHeader, AccountLinks } from '@/views/page/login/login_common';
+import { AppInitBuilder } from '@/views/page/init/page_body';
+import { AccountLinks } from '@/views/page/login/login_common';
 import { LoginForm } from '@/views/page/login/login_form';
+import { QuovaPageBody, QuovaPageHeader } from '../quova_page_header';
 
 const QuovaPageForgotPwd = lazyPage(() => import('./page_quova_forgotpwd'), 'QuovaPageForgotPwd');
 const QuovaPageRegistration = lazyPage(() => import('./page_quova_registration'), 'QuovaPageRegistration');
@@ -32,13 +34,15 @@ export function QuovaPageLogin() {
     <Wg_Scaffold
       testId="page-quova-login"
       backgroundColor="#fff"
-      appBar={<AccountHeader title={L.lng('用戶登入')} pageTitleSize={20} hasIfNoLoginShowLogin={false} />}
+      appBar={<QuovaPageHeader title={L.lng('用戶登入')} showLogin={false} />}
     >
-      <AccountBody>
-        <SNSingleChildScrollView>
-          <LoginForm api={api} backed top={top} links={links} />
-        </SNSingleChildScrollView>
-      </AccountBody>
+      <AppInitBuilder>
+        <QuovaPageBody>
+          <SNSingleChildScrollView>
+            <LoginForm api={api} backed top={top} links={links} />
+          </SNSingleChildScrollView>
+        </QuovaPageBody>
+      </AppInitBuilder>
     </Wg_Scaffold>
   );
 }

@@ -5,9 +5,10 @@ import { useRestartApp } from '@/views/widgets/common/wg_restartapp';
 import { Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
 import { appFontSize, fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
 import { ProgressInicator } from '@/views/widgets/common/wg_widgets';
-import { AccountHeader, AccountLinks } from '@/views/page/login/login_common';
+import { AccountLinks } from '@/views/page/login/login_common';
 import { useSavedAccountList } from '@/views/page/login/login_saved';
 import { accountTiles, AccountTileStrip, InfoLine } from '@/views/page/login/login_strip';
+import { QuovaPageHeader } from '../quova_page_header';
 import { QuovaPageLogin } from './page_quova_login';
 
 const QuovaPageForgotPwd = lazyPage(() => import('./page_quova_forgotpwd'), 'QuovaPageForgotPwd');
@@ -30,14 +31,7 @@ export function QuovaPageUserAccountList() {
     <Wg_Scaffold
       testId="page-quova-accountlist"
       backgroundColor="#fff"
-      appBar={
-        <AccountHeader
-          title={L.lng('用戶登入')}
-          hasAdmob={false}
-          hasIfNoLoginShowLogin={false}
-          hasBtnTest={false}
-        />
-      }
+      appBar={<QuovaPageHeader title={L.lng('用戶登入')} isTall={false} showLogin={false} />}
     >
       {saved.status === 'loading' ? (
         <div style={{ display: 'flex', height: '100%', alignItems: 'center' }}>{ProgressInicator()}</div>

@@ -12,14 +12,17 @@ const GREY = 'rgba(0, 0, 0, 0.54)';
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-/** Logo, name, login count and last login time of `AppConfig`'s member; a blank area when logged out. */
-export function Wg_MemberInfo() {
+/**
+ * Logo, name, login count and last login time of `AppConfig`'s member; a blank area when logged
+ * out. `nameKey`: the member field shown as the name.
+ */
+export function Wg_MemberInfo({ nameKey = 'myname' }: { nameKey?: 'myname' | 'appname' } = {}) {
   const member: JsonMap = isMap(appConfig.member) ? appConfig.member : {};
   const logo = member.logo;
   if (!isMap(logo)) return <div data-testid="wg-memberinfo" style={{ height: 120 }} />;
   const base = appFontSize('fontSizeBase');
   const small = fontStyle(base * 0.9, GREY);
-  const name = text(member.myname);
+  const name = text(member[nameKey]);
   return (
     <div data-testid="wg-memberinfo" style={{ display: 'flex', alignItems: 'center', gap: 10, minWidth: 0 }}>
       <div style={{ flex: 'none' }}>{circleLogo(text(logo.mpicurl), { width: 80, height: 80 })}</div>
