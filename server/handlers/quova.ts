@@ -27,12 +27,19 @@ const seed = (ctx: RequestContext): QuovaSeed => ctx.state.seed.quova as QuovaSe
 /** The search platform's members: the shops, with a web app after every third. */
 function quovaMembers(ctx: RequestContext): ReplyMap[] {
   const s = seed(ctx);
-  const apps = s.webapps.map(
-    (a): ReplyMap => ({ ...a, level: 'SHOP', datatemplate: 'member242', logo: pictureMap(ctx, a.logo) }),
-  );
+  const apps = s.webapps.map((a): ReplyMap => ({
+    ...a,
+    level: 'SHOP',
+    datatemplate: 'member242',
+    logo: pictureMap(ctx, a.logo),
+  }));
   const out: ReplyMap[] = [];
   shops(ctx.state).forEach((shop, i) => {
-    out.push({ ...memberRow(ctx, shop, i), appname: shop.myname, appmode: s.shopmodes[shop.loginid] ?? 'shop' });
+    out.push({
+      ...memberRow(ctx, shop, i),
+      appname: shop.myname,
+      appmode: s.shopmodes[shop.loginid] ?? 'shop',
+    });
     if (i % 3 === 2 && apps.length > 0) out.push(apps.shift()!);
   });
   return [...out, ...apps];

@@ -181,6 +181,7 @@ function _languageRow(h: DrawerHandle): ReactNode {
           fill="clear"
           data-testid={`quova-lang-${letter}`}
           aria-pressed={i === selected}
+          data-selected={i === selected ? '1' : '0'}
           style={{ '--color': i === selected ? BLUE : BLUE_GREY, textTransform: 'none' } as CSSProperties}
           onClick={(e) => {
             h.close(e.currentTarget as HTMLElement);
