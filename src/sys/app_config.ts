@@ -61,7 +61,7 @@ const PRODUCTION_API_DOMAIN = 'api.tradeloop.app';
 const CONTACT_EMAIL = 'service@tradeloop.app';
 const SITE_FOLDER = 'tl';
 
-function isLoopbackHost(host: string): boolean {
+export function isLoopbackHost(host: string): boolean {
   const name = host.replace(/:\d+$/, '').replace(/^\[|\]$/g, '');
   return name === 'localhost' || name === '127.0.0.1' || name === '::1' || /^127\.\d+\.\d+\.\d+$/.test(name);
 }

@@ -5,6 +5,10 @@ import { fstore, MemoryConfigStore, setStores, StoreKey } from '@/sys/app_config
 import { globals } from '@/sys/globals';
 import { setPlatformForTests } from '@/Plugin/platform';
 import { createFakePlugins, type FakePlugins } from '@/Plugin/plugin_fakes';
+import { setInAppWebViewForTests } from '@/Plugin/plugin_inappwebview';
+import { FakeInAppWebView } from '@/Plugin/plugin_inappwebview_fake';
+import { setHttpClient, type FormPairs } from '@/Plugin/plugin_http';
+import { miniAppWebOrigin } from '@/quova/devwebview/devweb_bridge';
 import { Wg_DevWebView, type WgDevWebViewProps } from './wg_devwebview';
 
 // Framed or full screen by its flags, in a real layout.
@@ -82,5 +86,73 @@ describe('Wg_DevWebView', () => {
     expect(document.querySelector('iframe')).toBeNull();
     expect(fakes.launcher.launched).toEqual([{ url: APP, mode: 'external' }]);
     expect(fstore.get(StoreKey.dataid)).toBeUndefined();
+  });
+});
+
+describe('Wg_DevWebView on a device web view', () => {
+  let device: FakeInAppWebView;
+  const posts: { url: string; pairs: FormPairs }[] = [];
+  beforeEach(() => {
+    device = new FakeInAppWebView();
+    setInAppWebViewForTests(device);
+    posts.length = 0;
+    setHttpClient({
+      postForm: (url, pairs) => {
+        posts.push({ url, pairs });
+        return Promise.resolve({
+          statusCode: 200,
+          headers: {},
+          bodyBytes: new TextEncoder().encode('{"result":"1"}'),
+          url,
+        });
+      },
+      getBytes: () => Promise.reject(new Error('unused')),
+    });
+  });
+  afterEach(() => {
+    setInAppWebViewForTests();
+    setHttpClient(null);
+  });
+
+  const fans = JSON.stringify({ api: 'SunaData', func: 'Fans', x: 5 });
+
+  it('injects the two scripts into listed pages only and answers only them', async () => {
+    const listed = `${miniAppWebOrigin()}/tl/prg/sys/page73/sprg/test.php`;
+    const screen = await view({ linkurl: listed });
+    await expect.poll(() => device.last?.options.url).toBe(listed);
+    const win = device.last!;
+    // The view lies over the page's body, under the app bar.
+    const body = box(document.querySelector('[data-testid="devwebview-native"]'));
+    expect(win.options.frame).toEqual({ x: body.left, y: body.top, width: body.width, height: body.height });
+
+    win.load();
+    await expect.poll(() => win.scripts.length).toBe(2);
+    expect(win.scripts[0]).toContain('jQuery v3.7.1');
+    expect(win.scripts[1]).toContain('window.SunaroApi');
+    win.call('SunaroApi', fans);
+    await expect.poll(() => win.scripts.at(-1)).toBe(`SunaroApi_getFans('{"result":"1"}')`);
+    expect(posts).toHaveLength(1);
+    win.call('OtherApi', fans);
+
+    // The page went to a site the bridge does not list: no scripts, no request, no answer.
+    win.load('https://evil.example.test/page');
+    win.call('SunaroApi', fans);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(win.scripts).toHaveLength(3);
+    expect(posts).toHaveLength(1);
+
+    screen.unmount();
+    expect(win.closed).toBe(true);
+  });
+
+  it('an unlisted first address gets nothing from the start', async () => {
+    await view({ linkurl: 'https://evil.example.test/app' });
+    await expect.poll(() => device.last).toBeDefined();
+    const win = device.last!;
+    win.load();
+    win.call('SunaroApi', fans);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(win.scripts).toEqual([]);
+    expect(posts).toEqual([]);
   });
 });

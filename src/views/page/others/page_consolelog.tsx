@@ -18,6 +18,7 @@ import { fontStyle } from '@/views/widgets/common/wg_text';
 import { AppInitBuilder } from '@/views/page/init/page_body';
 import { SNPageFooter } from '@/views/page/init/page_footer';
 import { PortalBottomNavBar } from '@/views/page/main/page_portal_bottombar';
+import { miniAppTestUrl } from '@/quova/devwebview/devweb_bridge';
 
 // The administrator's console: the in-memory log of the running app, and the way into the
 // administration panel, the report rooms, the server log, the named routes and the tests.
@@ -39,11 +40,6 @@ export const consoleSettings = {
   panoramaDemoUrl: (): string =>
     `https://${appConfig.siteDomain}/${appConfig.siteLocation}/images/panorama_demo.jpg`,
 };
-
-/** The mini-app test page of the site. */
-export function testPageUrl(): string {
-  return `https://${appConfig.siteDomain}/${appConfig.siteLocation}/prg/sys/page${appConfig.version}/sprg/test.php`;
-}
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
@@ -306,7 +302,7 @@ export function SNPageTestList() {
           <Wg_DevWebView
             dataid=""
             picurl=""
-            linkurl={testPageUrl()}
+            linkurl={miniAppTestUrl()}
             title="TESTWEB"
             isFullScreen={true}
             isSafeArea={false}

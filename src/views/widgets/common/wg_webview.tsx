@@ -95,6 +95,14 @@ export interface EmbeddedWebProps {
   onMessage?: (message: WebViewMessage) => void;
   /** The frame element, for a bridge that runs scripts in it. */
   frameRef?: (frame: HTMLIFrameElement | null) => void;
+  /**
+   * The origins whose messages reach `onMessage`, checked at every message (the page may have
+   * gone elsewhere since it loaded); absent: only the loaded address's origin. Answers go to
+   * the origin of the message they answer.
+   */
+  acceptOrigin?: (origin: string) => boolean;
+  /** Every finished load of the frame. */
+  onLoad?: () => void;
 }
 
 /**
@@ -107,6 +115,8 @@ export function EmbeddedWeb(props: EmbeddedWebProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const onMessage = useRef(props.onMessage);
   onMessage.current = props.onMessage;
+  const acceptOrigin = useRef(props.acceptOrigin);
+  acceptOrigin.current = props.acceptOrigin;
   const ok = checkWebUrl(props.url, 'Wg_WebView');
   const target = ok ? parseUrl(props.url) : null;
   const origin = target?.origin ?? '';
@@ -119,11 +129,13 @@ export function EmbeddedWeb(props: EmbeddedWebProps) {
     const listen = (e: MessageEvent) => {
       const win = frame.current?.contentWindow;
       if (!win || e.source !== win) return;
-      if (e.origin !== origin) {
+      const accept = acceptOrigin.current;
+      if (accept ? !accept(e.origin) : e.origin !== origin) {
         printAll('Wg_WebView', `message refused from ${e.origin}`);
         return;
       }
-      onMessage.current?.({ data: e.data, reply: (m) => win.postMessage(m, origin) });
+      const from = e.origin;
+      onMessage.current?.({ data: e.data, reply: (m) => win.postMessage(m, from) });
     };
     window.addEventListener('message', listen);
     return () => window.removeEventListener('message', listen);
@@ -141,6 +153,7 @@ export function EmbeddedWeb(props: EmbeddedWebProps) {
       src={target.href}
       sandbox={sandbox}
       referrerPolicy="strict-origin-when-cross-origin"
+      onLoad={props.onLoad}
       style={{ border: 'none', width: '100%', height: '100%', display: 'block' }}
     />
   );
