@@ -143,6 +143,10 @@ describe('the shop application', () => {
     expect(fields).toMatchObject({ uploadtype: 'tlogo', uploadid: 'alice', fileid: '' });
     expect(fields.imguri).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
     expect(stored).toMatchObject({ width: 640, height: 1280, orientation: 1 });
+    // Typed once the upload has answered: the slot holds the stored logo and the overlay,
+    // which takes the focus while it is up, is gone.
+    await expect.poll(() => up.getByTestId('upgrade-logo').getAttribute('data-fileid')).not.toBe('');
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
 
     await inner(up, 'upgrade-myname').fill(' ');
     await inner(up, 'upgrade-tel').click();
@@ -272,6 +276,8 @@ describe('the shop interior', () => {
     await inner(design, 'design-description').fill('新開張，歡迎參觀。');
     expect(await saves(sid)).toEqual([]);
     const loads = (await sent('Shop/getDesignShopData', sid)).length;
+    // The reload after the save is held a moment: what is typed meanwhile stays in the box.
+    stack.fixture.fail({ endpoint: 'Shop/getDesignShopData', mode: 'delay', ms: 1500, times: 1 });
     await inner(design, 'design-description').blur();
     await expect
       .poll(async () => (await saves(sid)).at(-1))
@@ -279,14 +285,14 @@ describe('the shop interior', () => {
         fieldis: 'description',
         datais: '新開張，歡迎參觀。',
       });
-    await design.getByTestId('design-preview').getByText('新開張，歡迎參觀。').waitFor();
-    // A saved box reloads the page: type again only once that reload has been drawn.
     await expect.poll(async () => (await sent('Shop/getDesignShopData', sid)).length).toBe(loads + 1);
-    await page.waitForTimeout(500);
 
     // A refused save: "儲存" says so and the page stays.
     refusedFields(stack.fixture.state).add('description');
     await inner(design, 'design-description').fill('改過');
+    // The reload is drawn (the preview shows the saved text), the box keeps what was typed.
+    await design.getByTestId('design-preview').getByText('新開張，歡迎參觀。').waitFor();
+    expect(await inner(design, 'design-description').inputValue()).toBe('改過');
     await design.getByTestId('design-save').click();
     // One alert: the save's own; the button adds none.
     await leaveAlert(page, '好像有點問題啊!');

@@ -1,25 +1,24 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { MMemberInfo } from '@/Api/model/model_member';
 import { L } from '@/Lang/l';
 import { useNavContext } from '@/Utils/utils_ui';
 import { ignoreReply, replyText, type ReplyMap } from '@/views/page/login/login_common';
-import { Item, RefusedView, SettingTabBody } from '@/views/page/member/setting/setting_common';
-import { SNPageHeader } from '@/views/page/init/page_header';
+import { Item } from '@/views/page/member/setting/setting_common';
 import { BorderPreview } from '@/views/widgets/common/wg_borderstyle';
-import { Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
-import { futureWidget } from '@/views/widgets/common/wg_widgets';
 import { SNTplInShopCard } from '@/views/widgets/template/sntpl_inshopcard';
 import {
   mapOf,
   PasteBox,
   pictureRecord,
   postUserField,
+  ShopPageFrame,
   ShopPictureSlot,
   SLOTS,
   tellRefused,
   useFieldSaves,
   useSaveButton,
   useShopData,
+  useShopTexts,
 } from './shop_design_common';
 
 // The inside of the shop: six pictures of the premises and the introduction, each saved as
@@ -30,16 +29,14 @@ const TAG = '_SNPageDesignShopState';
 export function SNPageDesignShop() {
   const ctx = useNavContext();
   const member = useRef<ReplyMap>({});
-  const [description, setDescription] = useState('');
-  const descriptionRef = useRef('');
+  const texts = useShopTexts();
   const saves = useFieldSaves();
 
   const data = useShopData(
     (api) => api.getDesignShopData({}, ignoreReply),
-    (reply) => {
+    (reply, sentAt) => {
       member.current = mapOf(reply.member);
-      descriptionRef.current = replyText(member.current, 'description');
-      setDescription(descriptionRef.current);
+      texts.fromServer({ description: replyText(member.current, 'description') }, sentAt);
     },
     TAG,
   );
@@ -61,6 +58,7 @@ export function SNPageDesignShop() {
       return result === '1';
     });
     saves.track('description', save);
+    return save;
   };
 
   const saveButton = useSaveButton(ctx, saves);
@@ -87,44 +85,35 @@ export function SNPageDesignShop() {
     </div>
   );
 
-  const _buildDataTable = (reply: ReplyMap) => {
-    if (replyText(reply, 'result') !== '1') return <RefusedView onRetry={_getDesignShopData} />;
-    return (
-      <>
-        <div data-testid="design-preview" style={{ padding: '10px 10px 0' }}>
-          <BorderPreview>
-            <SNTplInShopCard memberInfo={MMemberInfo.fromJson(member.current)} />
-          </BorderPreview>
-        </div>
-        {row(1)}
-        {row(4)}
-        <Item>
-          <PasteBox
-            testId="design-description"
-            label={L.lng('商店簡介')}
-            value={description}
-            onChange={(t) => {
-              descriptionRef.current = t;
-              setDescription(t);
-            }}
-            onBlur={() => _changeUserField(descriptionRef.current)}
-          />
-        </Item>
-        <div style={{ height: 30 }} />
-        {saveButton}
-        <div style={{ height: 30 }} />
-      </>
-    );
-  };
+  const _buildDataTable = () => (
+    <>
+      <div data-testid="design-preview" style={{ padding: '10px 10px 0' }}>
+        <BorderPreview>
+          <SNTplInShopCard memberInfo={MMemberInfo.fromJson(member.current)} />
+        </BorderPreview>
+      </div>
+      {row(1)}
+      {row(4)}
+      <Item>
+        <PasteBox
+          testId="design-description"
+          label={L.lng('商店簡介')}
+          {...texts.props('description', _changeUserField)}
+        />
+      </Item>
+      <div style={{ height: 30 }} />
+      {saveButton}
+      <div style={{ height: 30 }} />
+    </>
+  );
 
   return (
-    <Wg_Scaffold
+    <ShopPageFrame
       testId="page-designshop"
-      appBar={<SNPageHeader title={L.lng('設計商店')} hasBtnPm={false} />}
-    >
-      <SettingTabBody testId="designshop-body">
-        {futureWidget(_buildDataTable, data.future, _getDesignShopData)}
-      </SettingTabBody>
-    </Wg_Scaffold>
+      title={L.lng('設計商店')}
+      bodyTestId="designshop-body"
+      data={data}
+      body={_buildDataTable}
+    />
   );
 }

@@ -14,27 +14,28 @@ import {
   type ReplyMap,
 } from '@/views/page/login/login_common';
 import { PictureSelectBox } from '@/views/page/data/dataform_controls';
-import { Item, RefusedView, SettingTabBody } from '@/views/page/member/setting/setting_common';
-import { SNPageHeader } from '@/views/page/init/page_header';
+import { Item } from '@/views/page/member/setting/setting_common';
 import { SNAdv500Product3 } from '@/views/widgets/app/adv/sn_adv500_product3';
 import { BorderPreview } from '@/views/widgets/common/wg_borderstyle';
 import { onBottomSheetSelfDatalist } from '@/views/widgets/common/wg_gen_action';
-import { Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
 import { appFontSize, fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
-import { futureWidget, getAssetMemberTemplateImage } from '@/views/widgets/common/wg_widgets';
+import { getAssetMemberTemplateImage } from '@/views/widgets/common/wg_widgets';
 import {
   Centered,
   listOf,
+  ListingPickBox,
   mapOf,
   PasteBox,
   pictureRecord,
   postUserField,
+  ShopPageFrame,
   ShopPictureSlot,
   SLOTS,
   tellRefused,
   useFieldSaves,
   useSaveButton,
   useShopData,
+  useShopTexts,
   type SlotSpec,
 } from './shop_design_common';
 
@@ -59,16 +60,14 @@ export function SNPageDesignShopFace() {
   const whole = useRef<ReplyMap>({});
   const templatelist = useRef<ReplyMap[]>([]);
   const [counttemplate, setCount] = useState('');
-  const [news, setNews] = useState('');
-  const newsRef = useRef('');
+  const texts = useShopTexts();
   const saves = useFieldSaves();
 
   const data = useShopData(
     (api) => api.getDesignShopFaceData({}, ignoreReply),
-    (reply) => {
+    (reply, sentAt) => {
       whole.current = reply;
-      newsRef.current = replyText(reply, 'news');
-      setNews(newsRef.current);
+      texts.fromServer({ news: replyText(reply, 'news') }, sentAt);
       templatelist.current = listOf(reply.templatelist);
       setCount(replyText(reply, 'counttemplate'));
     },
@@ -97,6 +96,7 @@ export function SNPageDesignShopFace() {
       return result === '1';
     });
     saves.track(field, save);
+    return save;
   };
 
   const _changeMemberTemplateId = (templateid: string) =>
@@ -144,37 +144,21 @@ export function SNPageDesignShopFace() {
     />
   );
 
-  const _selDataListBox = (n: number) => {
-    const picurl = replyText(lastdata()[n - 1], 'picurl');
-    return (
-      <button
-        type="button"
-        key={n}
-        data-testid={`design-featured-${n}`}
-        onClick={() =>
-          onBottomSheetSelfDatalist(ctx, (item) => {
-            closeTopDialog();
-            _changeUserField(`dataid${n}`, item.dataid ?? '');
-          })
-        }
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          padding: 4,
-          border: '1px solid #E0E0E0',
-          borderRadius: 3,
-          background: '#fff',
-          cursor: 'pointer',
-        }}
-      >
-        <div style={{ width: 90, height: 90 }}>
-          {picurl !== '' && <img src={picurl} alt="" style={{ width: 90, height: 90, objectFit: 'cover' }} />}
-        </div>
-        <Wg_Text text={L.lng('請選擇物品') + String(n)} style={fontStyle(appFontSize('fontSizeS1'))} />
-      </button>
-    );
-  };
+  const _selDataListBox = (n: number) => (
+    <ListingPickBox
+      key={n}
+      testId={`design-featured-${n}`}
+      size={90}
+      picurl={replyText(lastdata()[n - 1], 'picurl')}
+      label={L.lng('請選擇物品') + String(n)}
+      onTap={() =>
+        onBottomSheetSelfDatalist(ctx, (item) => {
+          closeTopDialog();
+          _changeUserField(`dataid${n}`, item.dataid ?? '');
+        })
+      }
+    />
+  );
 
   const _selDataListBox3 = () => (
     <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '15px 5px 0' }}>
@@ -225,8 +209,7 @@ export function SNPageDesignShopFace() {
     );
   };
 
-  const _buildDataTable = (reply: ReplyMap) => {
-    if (replyText(reply, 'result') !== '1') return <RefusedView onRetry={_getDesignShopFaceData} />;
+  const _buildDataTable = () => {
     return (
       <>
         <div data-testid="design-preview" style={{ padding: '10px 10px 0' }}>
@@ -245,12 +228,7 @@ export function SNPageDesignShopFace() {
           <PasteBox
             testId="design-news"
             label={L.lng('最新消息')}
-            value={news}
-            onChange={(t) => {
-              newsRef.current = t;
-              setNews(t);
-            }}
-            onBlur={() => _changeUserField('news', newsRef.current)}
+            {...texts.props('news', (t) => _changeUserField('news', t))}
           />
         </Item>
         {_selDataListBox3()}
@@ -281,13 +259,12 @@ export function SNPageDesignShopFace() {
   };
 
   return (
-    <Wg_Scaffold
+    <ShopPageFrame
       testId="page-designshopface"
-      appBar={<SNPageHeader title={L.lng('設計店面')} hasBtnPm={false} />}
-    >
-      <SettingTabBody testId="designshopface-body">
-        {futureWidget(_buildDataTable, data.future, _getDesignShopFaceData)}
-      </SettingTabBody>
-    </Wg_Scaffold>
+      title={L.lng('設計店面')}
+      bodyTestId="designshopface-body"
+      data={data}
+      body={_buildDataTable}
+    />
   );
 }

@@ -13,25 +13,26 @@ import {
   type ReplyMap,
 } from '@/views/page/login/login_common';
 import { SingleSelectBox, type TextOption } from '@/views/page/data/dataform_controls';
-import { Item, RefusedView, RoundButton, SettingTabBody } from '@/views/page/member/setting/setting_common';
-import { SNPageHeader } from '@/views/page/init/page_header';
+import { Item, RoundButton } from '@/views/page/member/setting/setting_common';
 import { onBottomSheetSelfDatalist } from '@/views/widgets/common/wg_gen_action';
 import { showMsgBox } from '@/views/widgets/common/wg_msgbox';
-import { Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
 import { appFontSize, fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
-import { futureWidget } from '@/views/widgets/common/wg_widgets';
 import {
   Centered,
   FieldBox,
   listOf,
+  ListingPickBox,
   mapOf,
   PasteBox,
   pictureRecord,
   postUserField,
+  ShopPageFrame,
   ShopPictureSlot,
   SLOTS,
   tellRefused,
+  uploadedPicture,
   useShopData,
+  useShopTexts,
   type FieldBoxProps,
 } from './shop_design_common';
 
@@ -92,9 +93,7 @@ export function SNPageUpgradeQuovaHub() {
   const ctx = useNavContext();
   const member = useRef<ReplyMap>({});
   const typelist = useRef<ReplyMap[]>([]);
-  const [texts, setTexts] = useState<Record<string, string>>({});
-  const textsRef = useRef(texts);
-  const [type, setType] = useState(NO_TYPE);
+  const texts = useShopTexts({ packapptype: NO_TYPE });
   const [appPicurl, setAppPicurl] = useState('');
   const [accepted, setAccepted] = useState(false);
   const [state, setState] = useState({ joined: false, pending: false });
@@ -103,15 +102,14 @@ export function SNPageUpgradeQuovaHub() {
 
   const data = useShopData(
     (api) => api.getUpgradeQuovaHubData({}, ignoreReply),
-    (reply) => {
+    (reply, sentAt) => {
       member.current = mapOf(reply.member);
       typelist.current = listOf(reply.typelist);
       const next: Record<string, string> = {};
       for (const k of TEXT_KEYS) next[k] = replyText(member.current, k);
-      textsRef.current = next;
-      setTexts(next);
+      next.packapptype = replyText(member.current, 'packapptype') || NO_TYPE;
+      texts.fromServer(next, sentAt);
       setAppPicurl(replyText(mapOf(reply.datalist), 'picurl'));
-      setType(replyText(member.current, 'packapptype') || NO_TYPE);
       stateRef.current = quovaState(member.current);
       setState(stateRef.current);
     },
@@ -136,7 +134,7 @@ export function SNPageUpgradeQuovaHub() {
       _getUpgradeQuovaHubData();
       return;
     }
-    void postUserField(ctx, api, mounted, field, value).then((reply) => {
+    return postUserField(ctx, api, mounted, field, value).then((reply) => {
       if (!mounted.current) return;
       if (reply !== null) {
         if (replyText(reply, 'result') === '1') {
@@ -147,6 +145,8 @@ export function SNPageUpgradeQuovaHub() {
     });
   };
 
+  const saveOf = (field: string) => (t: string) => _changeUserField(field, t);
+
   const box = (f: QuovaField) => {
     const props: FieldBoxProps = {
       testId: `quova-${f.key}`,
@@ -154,12 +154,7 @@ export function SNPageUpgradeQuovaHub() {
       hint: f.hint ? L.lng(f.hint) : undefined,
       icon: f.icon,
       inputMode: f.inputMode,
-      value: texts[f.key] ?? '',
-      onChange: (t) => {
-        textsRef.current = { ...textsRef.current, [f.key]: t };
-        setTexts(textsRef.current);
-      },
-      onBlur: () => _changeUserField(f.key, textsRef.current[f.key] ?? ''),
+      ...texts.props(f.key, saveOf(f.key)),
     };
     return <Item key={f.key}>{f.long ? <PasteBox {...props} /> : <FieldBox {...props} />}</Item>;
   };
@@ -170,21 +165,24 @@ export function SNPageUpgradeQuovaHub() {
       <SingleSelectBox
         testId="quova-type"
         hint={L.lng('請選擇') + L.lng('觅途分區')}
-        value={type}
+        value={texts.get('packapptype')}
         options={_getDditems(typelist.current)}
         onChange={(v) => {
-          setType(v);
-          _changeUserField('packapptype', v);
+          texts.edit('packapptype', v);
+          texts.leave('packapptype', saveOf('packapptype'));
         }}
       />
     );
   };
 
   const _selDataListBox = () => (
-    <button
-      type="button"
-      data-testid="quova-app"
-      onClick={() =>
+    <ListingPickBox
+      testId="quova-app"
+      size={120}
+      picurl={appPicurl}
+      pictureTestId="quova-app-picture"
+      label={L.lng('請選擇物品')}
+      onTap={() =>
         onBottomSheetSelfDatalist(
           ctx,
           (item) => {
@@ -194,29 +192,7 @@ export function SNPageUpgradeQuovaHub() {
           { linkmode: 'runapp' },
         )
       }
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        padding: 4,
-        border: '1px solid #E0E0E0',
-        borderRadius: 3,
-        background: '#fff',
-        cursor: 'pointer',
-      }}
-    >
-      <div style={{ width: 120, height: 120 }}>
-        {appPicurl !== '' && (
-          <img
-            data-testid="quova-app-picture"
-            src={appPicurl}
-            alt=""
-            style={{ width: 120, height: 120, objectFit: 'cover' }}
-          />
-        )}
-      </div>
-      <Wg_Text text={L.lng('請選擇物品')} style={fontStyle(appFontSize('fontSizeS1'))} />
-    </button>
+    />
   );
 
   const _checkAcceptTerms = () => (
@@ -297,8 +273,7 @@ export function SNPageUpgradeQuovaHub() {
     );
   };
 
-  const _body = (reply: ReplyMap) => {
-    if (replyText(reply, 'result') !== '1') return <RefusedView onRetry={_getUpgradeQuovaHubData} />;
+  const _body = () => {
     const m = member.current;
     const message = appConfig.quovamessage ?? '';
     return (
@@ -321,8 +296,8 @@ export function SNPageUpgradeQuovaHub() {
             mounted={mounted}
             onUploaded={(r, ok) => {
               // The page only rebuilds; the slot's record follows what the server stored.
-              if (ok && r && replyText(r, 'fileid') !== '')
-                member.current = { ...member.current, applogo: { picurl: r.picurl, fileid: r.fileid } };
+              const stored = ok && r ? uploadedPicture(r) : null;
+              if (stored) member.current = { ...member.current, applogo: stored };
               rebuild((n) => n + 1);
             }}
           />
@@ -356,13 +331,12 @@ export function SNPageUpgradeQuovaHub() {
   };
 
   return (
-    <Wg_Scaffold
+    <ShopPageFrame
       testId="page-upgradequovahub"
-      appBar={<SNPageHeader title={L.lng('加入觅途平台')} hasBtnPm={false} />}
-    >
-      <SettingTabBody testId="upgradequovahub-body">
-        {futureWidget(_body, data.future, _getUpgradeQuovaHubData)}
-      </SettingTabBody>
-    </Wg_Scaffold>
+      title={L.lng('加入觅途平台')}
+      bodyTestId="upgradequovahub-body"
+      data={data}
+      body={_body}
+    />
   );
 }

@@ -12,11 +12,8 @@ import {
   type ReplyMap,
 } from '@/views/page/login/login_common';
 import { groupChoiceView, PictureSelectBox } from '@/views/page/data/dataform_controls';
-import { Item, RefusedView, RoundButton, SettingTabBody } from '@/views/page/member/setting/setting_common';
-import { SNPageHeader } from '@/views/page/init/page_header';
-import { Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
+import { Item, RoundButton } from '@/views/page/member/setting/setting_common';
 import { appFontSize, fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
-import { futureWidget } from '@/views/widgets/common/wg_widgets';
 import {
   Centered,
   FieldBox,
@@ -24,10 +21,13 @@ import {
   mapOf,
   pictureRecord,
   postUserField,
+  ShopPageFrame,
   ShopPictureSlot,
   SLOTS,
   tellRefused,
+  uploadedPicture,
   useShopData,
+  useShopTexts,
 } from './shop_design_common';
 
 // The application to become a shop: logo, name, section, description and telephone, each
@@ -49,39 +49,41 @@ export function SNPageUpgradeShop({ grpid = '', grpname = '' }: { grpid?: string
   const ctx = useNavContext();
   const member = useRef<ReplyMap>({});
   const grplist = useRef<ReplyMap[]>([]);
-  const [texts, setTexts] = useState({ myname: '', description: '', tel: '', grpid });
-  const textsRef = useRef(texts);
+  const texts = useShopTexts({ grpid });
   const [, rebuild] = useState(0);
 
   const data = useShopData(
     (api) => api.getUpgradeShopData({}, ignoreReply),
-    (reply) => {
+    (reply, sentAt) => {
       member.current = mapOf(reply.member);
       grplist.current = listOf(reply.grplist);
       printAll(TAG, grplist.current);
       const m = member.current;
-      textsRef.current = {
-        myname: replyText(m, 'myname'),
-        description: replyText(m, 'description'),
-        tel: replyText(m, 'tel'),
-        grpid: grpid !== '' ? grpid : replyText(m, 'grpid'),
-      };
-      setTexts(textsRef.current);
+      texts.fromServer(
+        {
+          myname: replyText(m, 'myname'),
+          description: replyText(m, 'description'),
+          tel: replyText(m, 'tel'),
+          grpid: grpid !== '' ? grpid : replyText(m, 'grpid'),
+        },
+        sentAt,
+      );
     },
     TAG,
   );
   const { api, mounted } = data;
 
   const _changeUserField = (field: string, value: string) =>
-    void postUserField(ctx, api, mounted, field, value).then((reply) => {
+    postUserField(ctx, api, mounted, field, value).then((reply) => {
       if (!mounted.current) return;
       if (reply !== null && replyText(reply, 'result') !== '1') tellRefused(ctx);
       rebuild((n) => n + 1);
     });
+  const saveOf = (field: string) => (t: string) => _changeUserField(field, t);
 
   // A section given by the caller is saved at once, beside the load.
   useEffect(() => {
-    if (grpid !== '') _changeUserField('grpid', grpid);
+    if (grpid !== '') texts.leave('grpid', saveOf('grpid'));
     // Once, with the section the page was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -93,11 +95,6 @@ export function SNPageUpgradeShop({ grpid = '', grpname = '' }: { grpid?: string
     },
     [],
   );
-
-  const setText = (key: keyof typeof texts, t: string) => {
-    textsRef.current = { ...textsRef.current, [key]: t };
-    setTexts(textsRef.current);
-  };
 
   const _upgradeShopSend = () => {
     dropFocus();
@@ -125,14 +122,14 @@ export function SNPageUpgradeShop({ grpid = '', grpname = '' }: { grpid?: string
     <PictureSelectBox
       testId="upgrade-grp"
       hint={L.lng('請選擇') + L.lng('商店分區')}
-      value={texts.grpid}
+      value={texts.get('grpid')}
       options={grplist.current.map((g) => ({
         value: replyText(g, 'grpid'),
         view: groupChoiceView(replyText(g, 'grpid'), replyText(g, 'grpname')),
       }))}
       onChange={(v) => {
-        setText('grpid', v);
-        _changeUserField('grpid', v);
+        texts.edit('grpid', v);
+        texts.leave('grpid', saveOf('grpid'));
       }}
     />
   );
@@ -158,8 +155,7 @@ export function SNPageUpgradeShop({ grpid = '', grpname = '' }: { grpid?: string
     );
   };
 
-  const _body = (reply: ReplyMap) => {
-    if (replyText(reply, 'result') !== '1') return <RefusedView onRetry={data.reload} />;
+  const _body = () => {
     const m = member.current;
     return (
       <>
@@ -175,8 +171,8 @@ export function SNPageUpgradeShop({ grpid = '', grpname = '' }: { grpid?: string
             mounted={mounted}
             onUploaded={(r, ok) => {
               // The page only rebuilds; the slot's record follows what the server stored.
-              if (ok && r && replyText(r, 'fileid') !== '')
-                member.current = { ...member.current, logo: { picurl: r.picurl, fileid: r.fileid } };
+              const stored = ok && r ? uploadedPicture(r) : null;
+              if (stored) member.current = { ...member.current, logo: stored };
               rebuild((n) => n + 1);
             }}
           />
@@ -187,9 +183,7 @@ export function SNPageUpgradeShop({ grpid = '', grpname = '' }: { grpid?: string
             icon={person}
             label={L.lng('名稱')}
             hint={L.lng('輸入你的商店名稱')}
-            value={texts.myname}
-            onChange={(t) => setText('myname', t)}
-            onBlur={() => _changeUserField('myname', textsRef.current.myname)}
+            {...texts.props('myname', saveOf('myname'))}
           />
         </Item>
         {_dropDownShopArea()}
@@ -200,9 +194,7 @@ export function SNPageUpgradeShop({ grpid = '', grpname = '' }: { grpid?: string
             lines={7}
             label={`${L.lng('經營業務簡介與聯絡資料')}(${L.lng('建議72字以內')})`}
             hint={L.lng('輸入你的商店簡介')}
-            value={texts.description}
-            onChange={(t) => setText('description', t)}
-            onBlur={() => _changeUserField('description', textsRef.current.description)}
+            {...texts.props('description', saveOf('description'))}
           />
         </Item>
         <Item>
@@ -213,9 +205,7 @@ export function SNPageUpgradeShop({ grpid = '', grpname = '' }: { grpid?: string
             filter={digitsOnly}
             label={`${L.lng('聯絡電話/公司電話')}(${L.lng('非必填')},${L.lng('你的客戶可以直接致電給你')})`}
             hint={L.lng('輸入你的聯絡電話')}
-            value={texts.tel}
-            onChange={(t) => setText('tel', t)}
-            onBlur={() => _changeUserField('tel', textsRef.current.tel)}
+            {...texts.props('tel', saveOf('tel'))}
           />
         </Item>
         <Item>{_messageNotice()}</Item>
@@ -233,13 +223,12 @@ export function SNPageUpgradeShop({ grpid = '', grpname = '' }: { grpid?: string
   };
 
   return (
-    <Wg_Scaffold
+    <ShopPageFrame
       testId="page-upgradeshop"
-      appBar={<SNPageHeader title={L.lng('升級商店')} hasBtnPm={false} />}
-    >
-      <SettingTabBody testId="upgradeshop-body">
-        {futureWidget(_body, data.future, data.reload)}
-      </SettingTabBody>
-    </Wg_Scaffold>
+      title={L.lng('升級商店')}
+      bodyTestId="upgradeshop-body"
+      data={data}
+      body={_body}
+    />
   );
 }

@@ -14,12 +14,22 @@ import {
   showRequestFailed,
   type ReplyMap,
 } from '@/views/page/login/login_common';
-import { REFUSED_TEXT, RoundButton } from '@/views/page/member/setting/setting_common';
+import { SNPageHeader } from '@/views/page/init/page_header';
+import {
+  REFUSED_TEXT,
+  RefusedView,
+  RoundButton,
+  SettingTabBody,
+} from '@/views/page/member/setting/setting_common';
+import { Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
+import { appFontSize, fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
+import { futureWidget } from '@/views/widgets/common/wg_widgets';
 import { Wg_PhotoPickBox, type BoxAlign } from '@/views/widgets/common/wg_photos_picker';
 import type { BoxFit } from '@/Utils/utils_image';
 
-// What the shop design pages and the two applications share: the load of the page's data,
-// the field saves the save button waits for, the picture slots and their upload, and the
+// What the shop design pages and the two applications share: the page frame, the load of the
+// page's data, the texts of the boxes against what the server holds, the field saves the save
+// button waits for, the picture slots and their upload, the listing pick boxes and the
 // eight-line boxes with a paste button.
 
 export { REFUSED_TEXT };
@@ -35,6 +45,22 @@ export function pictureRecord(member: ReplyMap, key: string): { picurl: string; 
   return { picurl: replyText(r, 'picurl'), fileid: replyText(r, 'fileid') };
 }
 
+// Orders load requests against what happens to the boxes (left, saved).
+let clock = 0;
+/** The next moment of the clock that orders loads and boxes left. */
+export const tick = () => ++clock;
+
+/**
+ * The picture an upload stored, from its reply: "picurl" and "fileid", or (the logo slot)
+ * "picurl" as a map holding both; null when the reply names none.
+ */
+export function uploadedPicture(reply: ReplyMap): { picurl: string; fileid: string } | null {
+  const inner = mapOf(reply.picurl);
+  const r = replyText(inner, 'fileid') !== '' ? inner : reply;
+  const fileid = replyText(r, 'fileid');
+  return fileid === '' ? null : { picurl: replyText(r, 'picurl'), fileid };
+}
+
 export interface ShopData {
   api: API;
   /** The pending load; it ends with the reply map, or null without one. */
@@ -46,12 +72,13 @@ export interface ShopData {
 
 /**
  * The page's load request, sent when the page is set up and on `reload`. `apply` takes a
- * reply the server did not refuse; only the newest request's reply is applied. Once a body
- * is shown, later loads keep it (no spinner) and redraw it when they answer.
+ * reply the server did not refuse, with the moment its request was sent (for `ShopTexts`);
+ * only the newest request's reply is applied. Once a body is shown, later loads keep it (no
+ * spinner) and redraw it when they answer.
  */
 export function useShopData(
   send: (api: API) => Promise<unknown>,
-  apply: (reply: ReplyMap) => void,
+  apply: (reply: ReplyMap, sentAt: number) => void,
   tag: string,
 ): ShopData {
   const [api] = useState(() => new API());
@@ -65,12 +92,13 @@ export function useShopData(
 
   const reload = useCallback(() => {
     const n = ++latest.current;
+    const sentAt = tick();
     const f = requestReply((a) => handlers.current.send(a), api).then((reply) => {
       if (!mounted.current || n !== latest.current) return reply;
       if (reply === null) printAll(tag, 'load: no reply');
       else if (replyText(reply, 'result') === '1') {
         shown.current = true;
-        handlers.current.apply(reply);
+        handlers.current.apply(reply, sentAt);
         redraw((v) => v + 1);
       } else printAll(tag, `load refused: ${replyText(reply, 'result')}`);
       return reply;
@@ -87,6 +115,98 @@ export function useShopData(
   }, [reload]);
 
   return { api, future, reload, mounted };
+}
+
+interface BoxState {
+  focused: boolean;
+  /** Typed (or pasted) since the box was last left. */
+  unsaved: boolean;
+  saving: number;
+  leftAt: number;
+}
+
+/**
+ * The texts of a page's boxes. A load reply fills a box only when the box is not being
+ * edited, holds nothing typed since it was last left, has no save in flight, and was left
+ * before the load was sent (an older reply may not hold its last save yet): the user's text
+ * is never lost to a reload, and the other boxes show what the server holds.
+ */
+export class ShopTexts {
+  private texts = new Map<string, string>();
+  private boxes = new Map<string, BoxState>();
+
+  constructor(
+    initial: Readonly<Record<string, string>>,
+    private readonly changed: () => void = () => {},
+  ) {
+    for (const [k, v] of Object.entries(initial)) this.texts.set(k, v);
+  }
+
+  private box(key: string): BoxState {
+    let b = this.boxes.get(key);
+    if (!b) {
+      b = { focused: false, unsaved: false, saving: 0, leftAt: 0 };
+      this.boxes.set(key, b);
+    }
+    return b;
+  }
+
+  get(key: string): string {
+    return this.texts.get(key) ?? '';
+  }
+
+  focus(key: string): void {
+    this.box(key).focused = true;
+  }
+
+  /** What the user typed or pasted. */
+  edit(key: string, text: string): void {
+    this.box(key).unsaved = true;
+    this.texts.set(key, text);
+    this.changed();
+  }
+
+  /** The box is left (or a choice made): `save` hands its text on and gives the save, if any. */
+  leave(key: string, save?: (text: string) => Promise<unknown> | void): void {
+    const b = this.box(key);
+    b.focused = false;
+    b.unsaved = false;
+    b.leftAt = tick();
+    const p = save?.(this.get(key));
+    if (p) {
+      b.saving += 1;
+      void p.finally(() => {
+        b.saving -= 1;
+      });
+    }
+  }
+
+  /** A load reply's texts, its request sent at `sentAt`; boxes the user holds keep theirs. */
+  fromServer(values: Readonly<Record<string, string>>, sentAt: number): void {
+    for (const [k, v] of Object.entries(values)) {
+      const b = this.boxes.get(k);
+      if (b && (b.focused || b.unsaved || b.saving > 0 || b.leftAt > sentAt)) continue;
+      this.texts.set(k, v);
+    }
+    this.changed();
+  }
+
+  /** The props of the box that edits `key`; `save` starts when it is left. */
+  props(key: string, save: (text: string) => Promise<unknown> | void) {
+    return {
+      value: this.get(key),
+      onFocus: () => this.focus(key),
+      onChange: (t: string) => this.edit(key, t),
+      onBlur: () => this.leave(key, save),
+    };
+  }
+}
+
+/** A page's `ShopTexts`; the page redraws when a text changes. */
+export function useShopTexts(initial: Readonly<Record<string, string>> = {}): ShopTexts {
+  const [, redraw] = useState(0);
+  const [texts] = useState(() => new ShopTexts(initial, () => redraw((v) => v + 1)));
+  return texts;
 }
 
 /**
@@ -304,6 +424,7 @@ export interface FieldBoxProps {
   hint?: string;
   value: string;
   onChange: (text: string) => void;
+  onFocus?: () => void;
   onBlur?: () => void;
   icon?: string;
   /** A box of this many lines (one line when absent). */
@@ -333,6 +454,7 @@ export function FieldBox(props: FieldBoxProps) {
     value: props.value,
     inputmode: props.inputMode ?? 'text',
     autocapitalize: 'off',
+    onIonFocus: () => props.onFocus?.(),
     onIonBlur: () => props.onBlur?.(),
   };
   if (props.lines && props.lines > 1) {
@@ -391,5 +513,72 @@ export function Centered(props: { children?: ReactNode; gap?: number }) {
     <div style={{ display: 'flex', justifyContent: 'center', padding: `${props.gap ?? 10}px 10px 0` }}>
       {props.children}
     </div>
+  );
+}
+
+/**
+ * The frame of a shop page: the header, the body drawn from the load's reply (a retry while
+ * there is none; the refusal with a retry when the server refused) inside the scroll view.
+ */
+export function ShopPageFrame(props: {
+  testId: string;
+  title: string;
+  bodyTestId: string;
+  data: ShopData;
+  body: () => ReactNode;
+}) {
+  const { data } = props;
+  return (
+    <Wg_Scaffold testId={props.testId} appBar={<SNPageHeader title={props.title} hasBtnPm={false} />}>
+      <SettingTabBody testId={props.bodyTestId}>
+        {futureWidget(
+          (reply: ReplyMap) =>
+            replyText(reply, 'result') === '1' ? props.body() : <RefusedView onRetry={data.reload} />,
+          data.future,
+          data.reload,
+        )}
+      </SettingTabBody>
+    </Wg_Scaffold>
+  );
+}
+
+/** A box that shows a chosen listing's picture over its label; tapping it opens the choice. */
+export function ListingPickBox(props: {
+  testId: string;
+  size: number;
+  picurl: string;
+  label: string;
+  onTap: () => void;
+  pictureTestId?: string;
+}) {
+  const { size } = props;
+  return (
+    <button
+      type="button"
+      data-testid={props.testId}
+      onClick={props.onTap}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        padding: 4,
+        border: '1px solid #E0E0E0',
+        borderRadius: 3,
+        background: '#fff',
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ width: size, height: size }}>
+        {props.picurl !== '' && (
+          <img
+            data-testid={props.pictureTestId}
+            src={props.picurl}
+            alt=""
+            style={{ width: size, height: size, objectFit: 'cover' }}
+          />
+        )}
+      </div>
+      <Wg_Text text={props.label} style={fontStyle(appFontSize('fontSizeS1'))} />
+    </button>
   );
 }
