@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openApp, PHONE, startStack, TABLET, type AppPage } from './browser.ts';
-import { fixtureCall, loginAs, requests } from './app_helpers.ts';
+import { back, fixtureCall, loginAs, requests } from './app_helpers.ts';
 
 // Chat messages in the main room of the Android build: each kind as drawn, the long-press menu
 // and its actions, reactions, reply threads, deleting, blocking and red envelopes, and what
@@ -134,10 +134,6 @@ async function closeMenu(page: Page): Promise<void> {
 /** A visible emoji of the open picker. */
 async function pickEmoji(page: Page, emoji: string): Promise<void> {
   await page.locator('[frimousse-list] [frimousse-emoji]', { hasText: emoji }).first().click();
-}
-
-async function back(page: Page): Promise<void> {
-  await page.locator('.sn-stack-page:not(.ion-page-hidden)').getByTestId('btn-back').last().click();
 }
 
 const TEXT_MENU = ['引用', '回覆', '心情列表', '私訊', '舉報', '翻譯', '複製'];

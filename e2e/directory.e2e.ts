@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { refusedDirectory } from '../server/handlers/directory.ts';
 import { openApp, PHONE, startStack, TABLET, type AppPage } from './browser.ts';
-import { requests } from './app_helpers.ts';
+import { back, requests, top } from './app_helpers.ts';
 
 // The shop directory of a road-portal section in the Android build with fake device services,
 // against the fixture: cards by template, advertisement rows, the footer by login state, the
@@ -49,10 +49,6 @@ async function road(page: Page, member?: [string, string]): Promise<void> {
   await page.getByTestId('portal-road-sliver').getByTestId('portal-body').waitFor({ timeout: 20_000 });
 }
 
-/** The page on top of the stack (the split view's right pane on a tablet). */
-const top = (page: Page, testId: string): Locator =>
-  page.locator(`.sn-stack-page:not(.ion-page-hidden) [data-testid="${testId}"]`).last();
-
 /** Opens the section "家具家居" from the portal and waits for its first page. */
 async function openSection(page: Page): Promise<Locator> {
   await page.getByTestId('portal-road-sliver').getByTestId('cluster-0').getByTestId('grp-tile-1').click();
@@ -62,15 +58,6 @@ async function openSection(page: Page): Promise<Locator> {
     .first()
     .waitFor({ timeout: 15_000 });
   return dir;
-}
-
-async function back(page: Page): Promise<void> {
-  await page
-    .locator(
-      '.sn-stack-page:not(.ion-page-hidden) :is([data-testid="btn-back"], ion-buttons[slot="start"] ion-button)',
-    )
-    .last()
-    .click();
 }
 
 async function lastFields(name: string): Promise<Record<string, string>> {

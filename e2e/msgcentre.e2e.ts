@@ -4,7 +4,7 @@ import { centreRefused } from '../server/handlers/msgcentre.ts';
 import { pmRefused, pmSwitches } from '../server/handlers/pm.ts';
 import { refusedActions } from '../server/handlers/member_actions.ts';
 import { openApp, PHONE, startStack, TABLET, type AppPage } from './browser.ts';
-import { loginAs, requests, tapMenu, type SeenRequest } from './app_helpers.ts';
+import { back, loginAs, requests, tapMenu, type SeenRequest } from './app_helpers.ts';
 
 /** Opens the phone's drawer once the drawer last used has closed: while it closes it covers the button. */
 async function openDrawer(page: Page): Promise<void> {
@@ -81,10 +81,6 @@ async function pushLines(): Promise<number> {
 
 const push = (page: Page, data: Record<string, string>) =>
   page.evaluate((d) => window.__fakes!.push.emitForeground({ data: d }), data);
-
-async function back(page: Page): Promise<void> {
-  await page.getByTestId('btn-back').filter({ visible: true }).last().click();
-}
 
 async function openCentre(page: Page): Promise<Locator> {
   await page.getByTestId('btn-pm').filter({ visible: true }).first().click();

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { pmSwitches, talksOf } from '../server/handlers/pm.ts';
 import { openApp, PHONE, startStack, TABLET, type AppPage } from './browser.ts';
-import { fixtureCall, loginAs, requests } from './app_helpers.ts';
+import { back, fixtureCall, loginAs, requests } from './app_helpers.ts';
 import { allowConsoleError } from './guard.ts';
 
 // A member in private conversations of the Android build with fake device services: the
@@ -64,10 +64,6 @@ async function leaveAlert(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).waitFor();
   await page.getByTestId('bbalert-leave').click();
   await page.getByText(text, { exact: true }).waitFor({ state: 'detached' });
-}
-
-async function back(page: Page): Promise<void> {
-  await page.getByTestId('btn-back').filter({ visible: true }).last().click();
 }
 
 /** Scrolls a list to its top as the user does: a wheel turn, then the move. */

@@ -109,6 +109,14 @@ async function pickFromGallery(page: Page, slot: Locator): Promise<void> {
   await page.getByTestId('pick-gallery').click();
 }
 
+/**
+ * Waits until the loading overlay of an upload has gone: while it is up (closing too) it
+ * takes the focus from a box, which then saves what it holds.
+ */
+async function overlayGone(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+}
+
 /** The picture the fixture stored for the last upload of the session, and the upload's fields. */
 async function lastUpload(sid: string, n: number) {
   const f = await nth('UploadList/addUploadList', sid, n);
@@ -143,10 +151,9 @@ describe('the shop application', () => {
     expect(fields).toMatchObject({ uploadtype: 'tlogo', uploadid: 'alice', fileid: '' });
     expect(fields.imguri).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
     expect(stored).toMatchObject({ width: 640, height: 1280, orientation: 1 });
-    // Typed once the upload has answered: the slot holds the stored logo and the overlay,
-    // which takes the focus while it is up, is gone.
+    // The slot holds the stored logo.
     await expect.poll(() => up.getByTestId('upgrade-logo').getAttribute('data-fileid')).not.toBe('');
-    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await overlayGone(page);
 
     await inner(up, 'upgrade-myname').fill(' ');
     await inner(up, 'upgrade-tel').click();
@@ -272,6 +279,7 @@ describe('the shop interior', () => {
     expect(stored).toMatchObject({ width: 960, height: 1920, orientation: 1 });
     // The page reloads: the slot holds the stored picture's file id.
     await expect.poll(() => design.getByTestId('design-tlogo1').getAttribute('data-fileid')).not.toBe(fileid);
+    await overlayGone(page);
 
     await inner(design, 'design-description').fill('新開張，歡迎參觀。');
     expect(await saves(sid)).toEqual([]);
