@@ -100,3 +100,22 @@ export async function tapAtRest(target: Locator): Promise<void> {
     .toBe(true);
   await target.page().mouse.click(at.x, at.y);
 }
+
+/**
+ * Holds the page's next request to the endpoint `name` (as "TalkList/sendTalkList") until
+ * `release` is called: the fixture sees it only then. A test can look at what the app shows
+ * while it waits, however slow the machine, instead of racing a delay.
+ */
+export async function holdNext(page: Page, name: string): Promise<{ release: () => void }> {
+  let release = () => {};
+  const gate = new Promise<void>((r) => (release = r));
+  await page.route(
+    (url) => url.pathname.endsWith(`/${name}.php`),
+    async (route) => {
+      await gate;
+      await route.continue().catch(() => {});
+    },
+    { times: 1 },
+  );
+  return { release };
+}

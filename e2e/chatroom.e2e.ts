@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { talkArea, talkSwitches } from '../server/handlers/talk.ts';
 import { openApp, PHONE, startStack, TABLET, type AppPage } from './browser.ts';
-import { fixtureCall, loginAs, requests } from './app_helpers.ts';
+import { fixtureCall, holdNext, loginAs, requests } from './app_helpers.ts';
 
 // A member in the site's main chat room and in a group room, in the Android build with fake
 // device services and Playwright's clock: the pages, the 20-second poll, every way of
@@ -196,10 +196,11 @@ describe('chat room', () => {
     await page.clock.runFor(600);
     const quoteBox = room.getByTestId('chatroom-quote');
     await quoteBox.getByTestId('quota-box-reply').waitFor();
-    stack.fixture.fail({ endpoint: 'TalkList/sendTalkList', mode: 'delay', ms: 800, times: 1 });
+    const held = await holdNext(page, 'TalkList/sendTalkList');
     await send(room, '  大家好  ');
-    expect(await quoteBox.isVisible()).toBe(true);
     await room.getByText('更新中..').waitFor();
+    expect(await quoteBox.isVisible()).toBe(true);
+    held.release();
     await room.getByText('大家好').waitFor();
     await expect.poll(() => room.getByText('更新中..').count()).toBe(0);
     expect(await room.getByTestId('chatroom-input').inputValue()).toBe('');
@@ -247,13 +248,14 @@ describe('chat room', () => {
     }
     // While a send is out the dialog takes no send and keeps its fields.
     await dialog.getByTestId('input-link-cancel').click();
-    stack.fixture.fail({ endpoint: 'TalkList/sendTalkList', mode: 'delay', ms: 1500, times: 1 });
+    const slow = await holdNext(page, 'TalkList/sendTalkList');
     await send(room, '慢慢嚟');
     await room.getByTestId('chatroom-list').click();
     await room.getByTestId('chatroom-link').click();
     await dialog.getByTestId('input-link-address').fill('https://www.example.com/market');
     await dialog.getByTestId('input-link-description').fill('週末市集');
     expect(await dialog.getByTestId('input-link-send').getAttribute('disabled')).not.toBeNull();
+    slow.release();
     await rows(room).getByText('慢慢嚟').waitFor();
     expect(await dialog.getByTestId('input-link-address').inputValue()).toBe(
       'https://www.example.com/market',

@@ -84,6 +84,18 @@ const drawerRows = (drawer: Locator) => drawer.locator('ion-item');
 
 const top = (page: Page, testId: string): Locator => page.getByTestId(testId).last();
 
+/** Waits until the carousel's picture on show stands where it belongs: no slide is moving. */
+async function carouselAtRest(detail: Locator): Promise<void> {
+  const carousel = detail.getByTestId('company-detail-carousel');
+  await expect
+    .poll(async () => {
+      const c = await carousel.boundingBox();
+      const s = await carousel.locator('.swiper-slide-active').boundingBox();
+      return c && s ? Math.abs(s.x - c.x) : Number.POSITIVE_INFINITY;
+    })
+    .toBeLessThan(1);
+}
+
 describe('company main page', () => {
   it('a guest on a phone: header and grid in the company colour, layouts, search, pulls, the message buttons, the page pictures and the guest drawer', async () => {
     // a slow first reply: only a spinner in the company colour
@@ -327,7 +339,9 @@ describe('company item detail', () => {
     expect(await current()).toBe(0);
     await dots.nth(2).click();
     await expect.poll(current).toBe(2);
-    // a swipe to the left shows the next picture (endless: from the last to the first)
+    // a swipe to the left shows the next picture (endless: from the last to the first); a
+    // finger starts it once the picture on show is in place, the move of the tap over
+    await carouselAtRest(detail);
     const box = (await detail.getByTestId('company-detail-carousel').boundingBox())!;
     await page.mouse.move(box.x + box.width * 0.8, box.y + 150);
     await page.mouse.down();

@@ -21,11 +21,15 @@ function parse(svg: string): Document {
 
 /** Every id is unique and every url(#…) and href names one of them. */
 function danglingReferences(d: Document): string[] {
-  const ids = [...d.querySelectorAll('[id]')].map((e) => e.id);
+  const ids: string[] = [];
   const seen = new Set<string>();
   const refs: string[] = [];
-  for (const el of d.querySelectorAll('*')) {
-    for (const a of [...el.attributes]) {
+  // One walk over the elements in document order (selector queries are slow in jsdom).
+  const walk = d.createTreeWalker(d.documentElement, NodeFilter.SHOW_ELEMENT);
+  for (let node: Node | null = walk.currentNode; node; node = walk.nextNode()) {
+    const el = node as Element;
+    if (el.hasAttribute('id')) ids.push(el.id);
+    for (const a of el.attributes) {
       for (const m of a.value.matchAll(/url\(#([^)]+)\)/g)) refs.push(m[1]);
       if (a.name === 'xlink:href' || a.name === 'href') refs.push(a.value.replace(/^#/, ''));
     }

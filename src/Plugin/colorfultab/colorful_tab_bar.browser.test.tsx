@@ -36,14 +36,21 @@ describe('ColorfulTabBar', () => {
     expect(o[tabs.length]).toBe((strip.firstElementChild as HTMLElement).offsetWidth);
     expect(o).toEqual([...o].sort((a, b) => a - b));
 
+    // When the change ends; a busy machine draws late frames, so only the least is timed.
+    let ended = 0;
+    ctrl.addListener(() => {
+      if (!ctrl.indexIsChanging && ended === 0) ended = performance.now();
+    });
+    const tapped = performance.now();
     (el('colorful-tab-6').querySelector('button') as HTMLButtonElement).click();
     expect(ctrl.index).toBe(6);
     expect(ctrl.indexIsChanging).toBe(true);
-    await wait(400);
-    expect(ctrl.indexIsChanging).toBe(false);
+    await expect.poll(() => ctrl.indexIsChanging).toBe(false);
+    expect(ended - tapped).toBeGreaterThanOrEqual(200);
     expect(el('colorful-tab-6').dataset.selected).toBe('1');
     expect(el('colorful-tab-0').dataset.selected).toBe('0');
-    expect(Math.abs(strip.scrollLeft - centred(6))).toBeLessThan(1.5);
+    // The strip's own 200 ms move ends in a frame of its own.
+    await expect.poll(() => Math.abs(strip.scrollLeft - centred(6))).toBeLessThan(1.5);
     expect(offsets()).toEqual(o);
     // The selected tab stands taller: no top inset, its neighbours 8.
     expect(el('colorful-tab-6').style.paddingTop).toBe('0px');
@@ -55,8 +62,9 @@ describe('ColorfulTabBar', () => {
     const ctrl = new TabController(tabs.length);
     await render(<ColorfulTabBar controller={ctrl} tabs={tabs} />);
     ctrl.offset = 0.5;
-    await wait(50);
-    expect(el('colorful-tab-indicator').style.background).toBe(norm(blendColor('#ff0000', '#00ff00', 0.5)));
+    await expect
+      .poll(() => el('colorful-tab-indicator').style.background)
+      .toBe(norm(blendColor('#ff0000', '#00ff00', 0.5)));
     expect(el('colorful-tab-0').style.paddingTop).toBe('4px');
     expect(el('colorful-tab-1').style.paddingTop).toBe('4px');
     expect(ctrl.index).toBe(0);
