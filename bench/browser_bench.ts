@@ -72,3 +72,65 @@ export async function pageBundle(entry: string, name: string): Promise<string> {
   if (!chunk || chunk.type !== 'chunk') throw new Error(`no bundle of ${entry}`);
   return chunk.code;
 }
+
+/**
+ * A script to run in the page before the app (`openThrottled`'s `initScript`): marks `mark`
+ * at the first painted frame that holds an element matching `selector`.
+ */
+export function watchFirstPaint(selector: string, mark: string): string {
+  return `(() => {
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(${JSON.stringify(selector)})) return;
+    observer.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame(() => performance.mark(${JSON.stringify(mark)})));
+  });
+  document.addEventListener('DOMContentLoaded', () =>
+    observer.observe(document.body, { childList: true, subtree: true }),
+  );
+})();`;
+}
+
+/** Milliseconds from the mark `from` to the mark `to`, once `to` has been made. */
+export async function timeBetween(page: Page, from: string, to: string): Promise<number> {
+  await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, to, { timeout: 60_000 });
+  return page.evaluate(
+    ({ from, to }) =>
+      performance.getEntriesByName(to)[0].startTime - performance.getEntriesByName(from)[0].startTime,
+    { from, to },
+  );
+}
+
+/**
+ * A fresh throttled context (see `openThrottled`) with the app restarted as `loginid`; `nstore`
+ * values are stored before the restart. Returns once the restarted tree has drawn its start page.
+ */
+export async function startAs(
+  stack: BenchStack,
+  loginid: string,
+  opts: { initScript?: string; nstore?: Record<string, string> } = {},
+): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { context, page } = await openThrottled(stack, opts.initScript);
+  const painted = () => page.evaluate(() => performance.getEntriesByName('start-target-painted').length);
+  await page.locator('[data-start-row]').first().waitFor({ state: 'visible', timeout: 60_000 });
+  await page.waitForFunction(() => window.__app !== undefined);
+  const before = await painted();
+  const s = stack.fixture.state.newSession(loginid, '', '');
+  await page.evaluate(
+    async ({ sid, loginid, nstore }) => {
+      const a = window.__app!;
+      for (const [k, v] of Object.entries(nstore)) await a.nstore.put(k, v);
+      await a.fstore.put('appConfig.sid', sid);
+      await a.fstore.put('appConfig.loginid', loginid);
+      await a.fstore.put('appConfig.apploginid', loginid);
+      await a.fstore.put('appConfig.applevel', '');
+      a.restart();
+    },
+    { sid: s.sid, loginid, nstore: opts.nstore ?? {} },
+  );
+  // The start row of the tree before the restart may still be on screen: wait for the new one.
+  await page.waitForFunction((n) => performance.getEntriesByName('start-target-painted').length > n, before, {
+    timeout: 60_000,
+  });
+  await page.locator('[data-start-row]').first().waitFor({ state: 'visible', timeout: 60_000 });
+  return { page, close: () => context.close() };
+}

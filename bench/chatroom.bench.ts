@@ -10,8 +10,10 @@ import {
   buildBench,
   CPU_SLOWDOWN,
   median,
-  openThrottled,
+  startAs,
   startBenchStack,
+  timeBetween,
+  watchFirstPaint,
   type BenchStack,
 } from './browser_bench.ts';
 
@@ -24,50 +26,12 @@ const AIM_JUMP_PX = 2;
 const ROW = '[data-testid="page-chatroom-2hand"] [data-testid="chat-message"]';
 const LIST = '[data-testid="page-chatroom-2hand"] [data-testid="chatroom-list"]';
 
-// Runs in the page before the app: marks the first painted frame that holds a message row.
-const WATCH_ROOM = `(() => {
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector('${ROW}')) return;
-    observer.disconnect();
-    requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('room-rows')));
-  });
-  document.addEventListener('DOMContentLoaded', () =>
-    observer.observe(document.body, { childList: true, subtree: true }),
-  );
-})();`;
-
-/** The app as alice at its portal, the site rules accepted. */
-async function startAsAlice(stack: BenchStack): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await openThrottled(stack, WATCH_ROOM);
-  await page.locator('[data-start-row]').first().waitFor({ state: 'visible', timeout: 60_000 });
-  await page.waitForFunction(() => window.__app !== undefined);
-  const s = stack.fixture.state.newSession('alice', '', '');
-  await page.evaluate(async (sid) => {
-    const a = window.__app!;
-    await a.nstore.put('SNPageRule', '1');
-    await a.fstore.put('appConfig.sid', sid);
-    await a.fstore.put('appConfig.loginid', 'alice');
-    await a.fstore.put('appConfig.apploginid', 'alice');
-    await a.fstore.put('appConfig.applevel', '');
-    a.restart();
-  }, s.sid);
-  await page.getByTestId('chatroom-strip').first().waitFor({ timeout: 60_000 });
-  return { page, close: () => context.close() };
-}
-
 async function openRoom(page: Page): Promise<number> {
   await page.evaluate(() => {
     performance.mark('room-tap');
     (document.querySelector('[data-testid="chatroom-strip"]') as HTMLElement).click();
   });
-  await page.waitForFunction(() => performance.getEntriesByName('room-rows').length > 0, null, {
-    timeout: 60_000,
-  });
-  return page.evaluate(
-    () =>
-      performance.getEntriesByName('room-rows')[0].startTime -
-      performance.getEntriesByName('room-tap')[0].startTime,
-  );
+  return timeBetween(page, 'room-tap', 'room-rows');
 }
 
 /** Pulls one older page in; the move of the row that stood at the top while it arrived. */
@@ -109,7 +73,12 @@ async function main(): Promise<void> {
   let loaded = 0;
   try {
     for (let i = 0; i < RUNS; i++) {
-      const { page, close } = await startAsAlice(stack);
+      const { page, close } = await startAs(stack, 'alice', {
+        initScript: watchFirstPaint(ROW, 'room-rows'),
+        // The site rules accepted.
+        nstore: { SNPageRule: '1' },
+      });
+      await page.getByTestId('chatroom-strip').first().waitFor({ timeout: 60_000 });
       firsts.push(await openRoom(page));
       if (i === RUNS - 1) {
         for (let p = 0; p < OLDER_PAGES; p++) jump = Math.max(jump, await olderPage(stack, page));

@@ -10,8 +10,10 @@ import {
   buildBench,
   CPU_SLOWDOWN,
   median,
-  openThrottled,
+  startAs,
   startBenchStack,
+  timeBetween,
+  watchFirstPaint,
   type BenchStack,
 } from './browser_bench.ts';
 
@@ -24,48 +26,12 @@ const PAGE = '[data-testid="page-pmgrplist-datalist"]';
 const ROW = `${PAGE} [data-testid="pmgrplist-row"]`;
 const LIST = `${PAGE} [data-testid="smart-refresh-scroll"]`;
 
-// Runs in the page before the app: marks the first painted frame that holds a conversation row.
-const WATCH_ROWS = `(() => {
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector('${ROW}')) return;
-    observer.disconnect();
-    requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('centre-rows')));
-  });
-  document.addEventListener('DOMContentLoaded', () =>
-    observer.observe(document.body, { childList: true, subtree: true }),
-  );
-})();`;
-
-async function startAsAlice(stack: BenchStack): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await openThrottled(stack, WATCH_ROWS);
-  await page.locator('[data-start-row]').first().waitFor({ state: 'visible', timeout: 60_000 });
-  await page.waitForFunction(() => window.__app !== undefined);
-  const s = stack.fixture.state.newSession('alice', '', '');
-  await page.evaluate(async (sid) => {
-    const a = window.__app!;
-    await a.fstore.put('appConfig.sid', sid);
-    await a.fstore.put('appConfig.loginid', 'alice');
-    await a.fstore.put('appConfig.apploginid', 'alice');
-    await a.fstore.put('appConfig.applevel', '');
-    a.restart();
-  }, s.sid);
-  await page.locator('[data-start-row]').first().waitFor({ state: 'visible', timeout: 60_000 });
-  return { page, close: () => context.close() };
-}
-
 async function openCentre(page: Page): Promise<number> {
   const button = page.getByTestId('btn-pm').filter({ visible: true }).first();
   await button.waitFor({ timeout: 60_000 });
   await page.evaluate(() => performance.mark('centre-open'));
   await button.click();
-  await page.waitForFunction(() => performance.getEntriesByName('centre-rows').length > 0, null, {
-    timeout: 60_000,
-  });
-  return page.evaluate(
-    () =>
-      performance.getEntriesByName('centre-rows')[0].startTime -
-      performance.getEntriesByName('centre-open')[0].startTime,
-  );
+  return timeBetween(page, 'centre-open', 'centre-rows');
 }
 
 async function morePage(stack: BenchStack, page: Page): Promise<void> {
@@ -93,7 +59,9 @@ async function main(): Promise<void> {
   let nodes = 0;
   try {
     for (let i = 0; i < RUNS; i++) {
-      const { page, close } = await startAsAlice(stack);
+      const { page, close } = await startAs(stack, 'alice', {
+        initScript: watchFirstPaint(ROW, 'centre-rows'),
+      });
       firsts.push(await openCentre(page));
       if (i === RUNS - 1) {
         for (let p = 0; p < MORE_PAGES; p++) await morePage(stack, page);

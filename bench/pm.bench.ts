@@ -10,8 +10,10 @@ import {
   buildBench,
   CPU_SLOWDOWN,
   median,
-  openThrottled,
+  startAs,
   startBenchStack,
+  timeBetween,
+  watchFirstPaint,
   type BenchStack,
 } from './browser_bench.ts';
 
@@ -26,49 +28,12 @@ const PAGE = `[data-testid="page-pm-${TALK}"]`;
 const ROW = `${PAGE} [data-testid="pm-message"]`;
 const LIST = `${PAGE} [data-testid="pm-list"]`;
 
-// Runs in the page before the app: marks the first painted frame that holds a message row.
-const WATCH_ROWS = `(() => {
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector('${ROW}')) return;
-    observer.disconnect();
-    requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('pm-rows')));
-  });
-  document.addEventListener('DOMContentLoaded', () =>
-    observer.observe(document.body, { childList: true, subtree: true }),
-  );
-})();`;
-
-/** The app as alice at its portal. */
-async function startAsAlice(stack: BenchStack): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await openThrottled(stack, WATCH_ROWS);
-  await page.locator('[data-start-row]').first().waitFor({ state: 'visible', timeout: 60_000 });
-  await page.waitForFunction(() => window.__app !== undefined);
-  const s = stack.fixture.state.newSession('alice', '', '');
-  await page.evaluate(async (sid) => {
-    const a = window.__app!;
-    await a.fstore.put('appConfig.sid', sid);
-    await a.fstore.put('appConfig.loginid', 'alice');
-    await a.fstore.put('appConfig.apploginid', 'alice');
-    await a.fstore.put('appConfig.applevel', '');
-    a.restart();
-  }, s.sid);
-  await page.locator('[data-start-row]').first().waitFor({ state: 'visible', timeout: 60_000 });
-  return { page, close: () => context.close() };
-}
-
 async function openConversation(page: Page): Promise<number> {
   await page.evaluate((talkid) => {
     performance.mark('pm-open');
     window.__app!.openPm(talkid, '');
   }, TALK);
-  await page.waitForFunction(() => performance.getEntriesByName('pm-rows').length > 0, null, {
-    timeout: 60_000,
-  });
-  return page.evaluate(
-    () =>
-      performance.getEntriesByName('pm-rows')[0].startTime -
-      performance.getEntriesByName('pm-open')[0].startTime,
-  );
+  return timeBetween(page, 'pm-open', 'pm-rows');
 }
 
 async function olderPage(stack: BenchStack, page: Page): Promise<void> {
@@ -99,7 +64,7 @@ async function main(): Promise<void> {
   let nodes = 0;
   try {
     for (let i = 0; i < RUNS; i++) {
-      const { page, close } = await startAsAlice(stack);
+      const { page, close } = await startAs(stack, 'alice', { initScript: watchFirstPaint(ROW, 'pm-rows') });
       firsts.push(await openConversation(page));
       if (i === RUNS - 1) {
         for (let p = 0; p < OLDER_PAGES; p++) await olderPage(stack, page);
