@@ -71,6 +71,16 @@ let purifier: ReturnType<typeof DOMPurify> | null = null;
 function getPurifier(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
   purifier = DOMPurify(window);
+  // Set once: given with each call, the rules would be read and copied again every time.
+  purifier.setConfig({
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    // Values with a scheme must name one the app opens; plain values (sizes, colours) pass.
+    ALLOWED_URI_REGEXP:
+      /^(?:(?:https?|tel|mailto|sms|whatsapp|line|weixin|mqq|comgooglemaps):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+  });
   purifier.addHook('afterSanitizeAttributes', (node) => {
     if (node.hasAttribute('href') && !isExternalUrl(node.getAttribute('href'))) node.removeAttribute('href');
     if (node.nodeName === 'IMG' && !isWebUrl(node.getAttribute('src'))) node.removeAttribute('src');
@@ -84,13 +94,5 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
 /** The HTML text reduced to the allowed tags and attributes; safe to put into the page. */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return '';
-  return getPurifier().sanitize(html, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-    // Values with a scheme must name one the app opens; plain values (sizes, colours) pass.
-    ALLOWED_URI_REGEXP:
-      /^(?:(?:https?|tel|mailto|sms|whatsapp|line|weixin|mqq|comgooglemaps):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
-  });
+  return getPurifier().sanitize(html);
 }

@@ -28,6 +28,7 @@ import {
 } from '@/Utils/utils_expanded_viewport';
 import { bytesToBase64 } from '@/Utils/utils_image';
 import { getImagePicker, scalePicked, type PickedImage, type PickSource } from '@/Utils/utils_imagepicker';
+import { whenIdle } from '@/Utils/utils_preload';
 import { printAll } from '@/Utils/utils_sys';
 import { goPage, lazyPage, useNavContext } from '@/Utils/utils_ui';
 import { Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
@@ -227,8 +228,12 @@ export function SNPagePm({ talkid }: SNPagePmProps) {
   };
 
   const publish = (counters: AppNotifyMessage | null) => {
-    // The same counters again would only draw every listener anew.
-    if (root && counters && !sameCounters(root.notifyMessage, counters)) root.notifyMessage = counters;
+    // The same counters again would only draw every listener anew. New ones redraw the pages
+    // below too: that waits until the rows drawn now are on screen.
+    if (root && counters && !sameCounters(root.notifyMessage, counters))
+      whenIdle(() => {
+        if (!sameCounters(root.notifyMessage, counters)) root.notifyMessage = counters;
+      });
   };
 
   // ---- loading

@@ -1,4 +1,4 @@
-import { useReducer, useState, type CSSProperties } from 'react';
+import { memo, useReducer, useState, type CSSProperties } from 'react';
 import { IonIcon, IonPopover } from '@ionic/react';
 import type { MPmListitemInfo } from '@/Api/model/model_pmlist';
 import { MMemberInfo } from '@/Api/model/model_member';
@@ -133,7 +133,14 @@ function MenuItems({ items, onChoose }: { items: PmMenuItemModel[]; onChoose: (k
 
 export type PmMessageProps = Omit<PmMessageEntry, 'failed'>;
 
-export function PmMessage({ item, onAuthorAtLongPress, onDeleted, onFeedbackResult }: PmMessageProps) {
+// The list draws its rows again at every scroll while it measures them; a row whose entry is
+// the same draws nothing new.
+export const PmMessage = memo(function PmMessage({
+  item,
+  onAuthorAtLongPress,
+  onDeleted,
+  onFeedbackResult,
+}: PmMessageProps) {
   const ctx = useNavContext();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [bubble] = useState(() => new PmMessageBubble());
@@ -250,4 +257,4 @@ export function PmMessage({ item, onAuthorAtLongPress, onDeleted, onFeedbackResu
       )}
     </div>
   );
-}
+});
