@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { listings } from '../server/handlers/market_data.ts';
+import { appSwitches } from '../server/handlers/app.ts';
 import { openApp, PHONE, startStack, TABLET, type AppPage } from './browser.ts';
 import { loginAs, requests, tapAtRest } from './app_helpers.ts';
 
@@ -13,6 +14,7 @@ const stack = startStack();
 let open: AppPage | undefined;
 afterEach(async () => {
   stack.fixture.clearFailures();
+  delete appSwitches(stack.fixture.state).nochatroom;
   await open?.context.close();
   open = undefined;
 });
@@ -263,11 +265,27 @@ describe('company app for its owner and for members', () => {
     expect(await drawerRows(drawer).count()).toBe(3);
   });
 
-  it('another member on a phone: five rows, the group viewer, the message sheet, and "全部登出"', async () => {
+  it('another member on a phone: the heart, five rows, the group viewer, the message sheet, no chat data, and "全部登出"', async () => {
     const page = await startCompany(PHONE, { login: 'alice' });
     const m = main(page);
     await m.getByTestId('company-card3').first().waitFor({ timeout: 20_000 });
     expect(await m.getByTestId('btn-pm').count()).toBe(1);
+
+    // the heart over a card bookmarks its listing and turns pink; the detail does not open
+    const card = m.getByTestId('company-card3').first();
+    const dataid = await card.getAttribute('data-dataid');
+    const heart = card.getByTestId('item-favorite');
+    const colour = () => heart.locator('ion-icon').evaluate((e) => getComputedStyle(e).color);
+    expect([await heart.getAttribute('data-marked'), await colour()]).toEqual(['0', 'rgb(158, 158, 158)']);
+    await heart.click();
+    const told = page.getByTestId('sn-dialog').filter({ hasText: `#${dataid} 己加入收藏` });
+    await told.waitFor();
+    await told.getByTestId('bbalert-leave').click();
+    await told.waitFor({ state: 'detached' });
+    await expect.poll(() => heart.getAttribute('data-marked')).toBe('1');
+    expect(await colour()).toBe('rgb(233, 30, 99)');
+    expect((await requests(stack, 'BookMark/newBookMark')).at(-1)?.fields).toContainEqual(['dataid', dataid]);
+    expect(await page.getByTestId('page-company-detail').count()).toBe(0);
     await m.getByTestId('company-fab-pm').click();
     await page.getByTestId('member-pm-sheet').waitFor();
     await page.keyboard.press('Escape');
@@ -283,6 +301,15 @@ describe('company app for its owner and for members', () => {
     await top(page, 'page-company-detail').waitFor({ state: 'detached' });
     await groups.getByTestId('btn-back').first().click();
     await groups.waitFor({ state: 'detached' });
+
+    // a start reply without chat data: no message button, and no login button in its place
+    appSwitches(stack.fixture.state).nochatroom = '1';
+    await page.evaluate(() => window.__app!.restart());
+    await main(page).getByTestId('btn-pm-none').waitFor({ state: 'attached', timeout: 20_000 });
+    await main(page).getByTestId('company-card3').first().waitFor({ timeout: 20_000 });
+    expect(await main(page).getByTestId('btn-pm').count()).toBe(0);
+    expect(await main(page).getByTestId('btn-login').count()).toBe(0);
+    delete appSwitches(stack.fixture.state).nochatroom;
 
     const drawer = await openDrawer(page);
     expect(await drawerRows(drawer).count()).toBe(5);
@@ -398,9 +425,10 @@ describe('company item detail', () => {
     await main(page).getByTestId('btn-login').waitFor({ timeout: 20_000 });
     detail = await openCard(page, '30501');
     await detail.getByTestId('company-detail-body').waitFor();
+    const bookmarks = (await requests(stack, 'BookMark/newBookMark')).length;
     await detail.getByTestId('company-detail-bar').getByTestId('footer-item-0').click();
     await top(page, 'page-login').waitFor();
-    expect(await requests(stack, 'BookMark/newBookMark')).toEqual([]);
+    expect(await requests(stack, 'BookMark/newBookMark')).toHaveLength(bookmarks);
   });
 });
 

@@ -182,6 +182,22 @@ describe('the shop directory on a phone', () => {
       await dir.getByTestId('member-row').first().waitFor({ timeout: 10_000 });
       await back(page);
     }
+
+    // the portal's shop search opens the whole directory with its search box open, holding
+    // the page's search text (none from this tile); a search from it starts again at page 0
+    await page.getByTestId('portal-road-sliver').getByTestId('grp-tile-road').first().click();
+    const sheet = page.getByTestId('member-search-sheet');
+    const input = sheet.getByTestId('member-search-input').locator('input');
+    await sheet.waitFor({ timeout: 10_000 });
+    expect(await input.inputValue()).toBe('');
+    await expect.poll(async () => (await lastFields(MEMBERS)).grpid).toBe('');
+    expect(await lastFields(MEMBERS)).toMatchObject({ pg: '0', searchmessage: '' });
+    await input.fill('欣欣');
+    await sheet.getByTestId('member-search-button').click();
+    await sheet.waitFor({ state: 'detached', timeout: 5000 });
+    await expect.poll(async () => (await lastFields(MEMBERS)).searchmessage).toBe('欣欣');
+    expect(await lastFields(MEMBERS)).toMatchObject({ grpid: '', pg: '0' });
+    await expect.poll(() => kinds(top(page, 'page-member'))).toEqual(['member242']);
     expect(open!.errors).toEqual([]);
   });
 });

@@ -380,7 +380,7 @@ describe('the server refusing and down, on a phone', () => {
 });
 
 describe('a tablet', () => {
-  it('English opens the translation page; an administrator recycles; a member may not', async () => {
+  it('English and Vietnamese open the translation page; a VIP push box; an administrator recycles; a member may not', async () => {
     const page = await start(TABLET);
     const sid = await signIn(page, 'alice', '', 'e');
     let list = await openGroup(page, '1');
@@ -391,6 +391,24 @@ describe('a tablet', () => {
     const frame = web.getByTestId('webview-frame').contentFrame();
     await frame.getByText(`English translation #${dataid}`).waitFor({ timeout: 15_000 });
     expect(await frame.locator('h1').getAttribute('data-trantype')).toBe('E');
+
+    // Vietnamese: the detail's translation button opens the page in that language
+    await signIn(page, 'alice', '', 'v');
+    let detail = await openDetail(page, dataid);
+    await detail.getByTestId('btn-item-tran').click();
+    const vt = top(page, 'wg-webview').getByTestId('webview-frame').contentFrame();
+    await vt.getByText(`Bản dịch tiếng Việt #${dataid}`).waitFor({ timeout: 15_000 });
+    expect(await vt.locator('h1').getAttribute('data-trantype')).toBe('V');
+
+    // a VIP shop's push draws on its push box and says how many pushes the box has left
+    await signIn(page, 'vipvera', 'VIPSHOP');
+    detail = await openDetail(page, '30107');
+    await bar(detail, '助推').click();
+    await told(page, /已置頂\s*使用了推物寶後,你今天仍可對本物品推4次/);
+    expect((await requests(stack, 'DataList/pushDataList')).at(-1)?.fields).toContainEqual([
+      'dataid',
+      '30107',
+    ]);
 
     // what the administrator's "回收" posts, from a member: refused
     expect(

@@ -18,22 +18,22 @@ afterEach(async () => {
 });
 
 /** Starts on a tablet with a session of the member's; returns the session id. */
-async function start(loginid = 'alice'): Promise<{ page: Page; sid: string }> {
+async function start(loginid = 'alice', level = ''): Promise<{ page: Page; sid: string }> {
   open = await openApp(stack, { viewport: TABLET, query: 'platform=android' });
   const page = open.page;
   await page.locator('[data-start-row]').first().waitFor({ state: 'visible', timeout: 20_000 });
   await page.waitForFunction(() => window.__app !== undefined);
-  const s = stack.fixture.state.newSession(loginid, '', '');
+  const s = stack.fixture.state.newSession(loginid, level, '');
   await page.evaluate(
-    async ({ sid, loginid }) => {
+    async ({ sid, loginid, level }) => {
       const f = window.__app!.fstore;
       await f.put('appConfig.sid', sid);
       await f.put('appConfig.loginid', loginid);
       await f.put('appConfig.apploginid', loginid);
-      await f.put('appConfig.applevel', '');
+      await f.put('appConfig.applevel', level);
       window.__app!.restart();
     },
-    { sid: s.sid, loginid },
+    { sid: s.sid, loginid, level },
   );
   await page.getByTestId('split-menu').getByTestId('drawer-member').waitFor({ timeout: 20_000 });
   return { page, sid: s.sid };
@@ -179,5 +179,106 @@ describe('member lists on a tablet', () => {
         await back(page, testId);
       }
     }
+  });
+
+  it('each removal refused, failing with status 500 and unanswered: why, the row kept, no spinner', async () => {
+    const { page } = await start('samshop', 'SHOP');
+    /**
+     * Takes the entry out at the server until the returned call puts it back: out of the
+     * holder's list of `area`, or (no holder) out of the fan's list that points at the shop.
+     */
+    const takeOut = (area: string, id: string, holder?: string): (() => void) => {
+      const all = stack.fixture.state.area<Map<string, Map<string, string>>>(area, () => new Map());
+      const ids =
+        holder !== undefined ? all.get(holder) : [...all.values()].find((m) => m.get(id) === 'samshop');
+      if (!ids?.has(id)) throw new Error(`${id} is not in ${area}`);
+      const kept = [...ids];
+      ids.delete(id);
+      return () => {
+        ids.clear();
+        for (const [k, v] of kept) ids.set(k, v);
+      };
+    };
+    const openFans = async (): Promise<Locator> => {
+      await page.getByTestId('split-menu').getByTestId('drawer-shopadmin').click();
+      await top(page, 'page-shopadmin').getByTestId('shopadmin-fansList').click();
+      const list = top(page, 'page-fanslist');
+      await list.getByTestId('memberlist-row').first().waitFor({ timeout: 15_000 });
+      return list;
+    };
+    const REMOVALS = [
+      {
+        open: () => openList(page, 'memberblacklist', 'page-memberblacklist'),
+        pages: ['page-memberblacklist'],
+        endpoint: 'MemberBlackList/delMemberBlackList',
+        area: 'memberblacklist',
+        holder: 'samshop',
+        label: '取消',
+        asks: true,
+      },
+      {
+        open: () => openList(page, 'bookmark', 'page-bookmarklist'),
+        pages: ['page-bookmarklist'],
+        endpoint: 'BookMark/delBookMark',
+        area: 'bookmarks',
+        holder: 'samshop',
+        label: '取消',
+        asks: true,
+      },
+      {
+        open: () => openList(page, 'memberbookmark', 'page-memberbookmarklist'),
+        pages: ['page-memberbookmarklist'],
+        endpoint: 'MemberBookMark/delMemberBookMark',
+        area: 'memberbookmarks',
+        holder: 'samshop',
+        label: '取消關注',
+        asks: true,
+      },
+      {
+        open: openFans,
+        pages: ['page-fanslist', 'page-shopadmin'],
+        endpoint: 'MemberBookMark/delMemberBookMark',
+        area: 'memberbookmarks',
+        holder: undefined,
+        label: '移除',
+        asks: false,
+      },
+    ];
+    const MODES = [
+      ['refuse', '找不到這項記錄'],
+      ['500', '網路不好, 請稍後再試!'],
+      ['drop', '網路不好, 請稍後再試!'],
+    ] as const;
+    for (const r of REMOVALS) {
+      const list = await r.open();
+      const ids = await rowIds(list);
+      const id = ids[0]!;
+      for (const [mode, why] of MODES) {
+        // the toasts of the case before go first
+        await page.evaluate(() =>
+          Promise.all([...document.querySelectorAll('ion-toast')].map((t) => t.dismiss())),
+        );
+        await expect.poll(() => page.locator('ion-toast').count()).toBe(0);
+        const sent = (await requests(stack, r.endpoint)).length;
+        const putBack = mode === 'refuse' ? takeOut(r.area, id, r.holder) : () => {};
+        if (mode !== 'refuse') stack.fixture.fail({ endpoint: r.endpoint, mode, times: 1 });
+        try {
+          const row = list.locator(`[data-testid="memberlist-row"][data-id="${id}"]`);
+          await row.getByTestId('flat-icon-button').filter({ hasText: r.label }).click();
+          if (r.asks) await page.getByTestId('sn-dialog').last().getByTestId('bbconfirm-yes').click();
+          await expect.poll(async () => (await requests(stack, r.endpoint)).length).toBe(sent + 1);
+          await toast(page, why).waitFor();
+        } finally {
+          putBack();
+        }
+        expect(await rowIds(list)).toEqual(ids);
+        expect(
+          await page.locator('ion-toast, [data-testid="sn-dialog"]').filter({ hasText: '己取消' }).count(),
+        ).toBe(0);
+        expect(await list.locator('ion-spinner:visible').count()).toBe(0);
+      }
+      for (const p of r.pages) await back(page, p);
+    }
+    expect(open!.errors).toEqual([]);
   });
 });

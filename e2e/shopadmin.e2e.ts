@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { refusedDirectory } from '../server/handlers/directory.ts';
+import { setAccountField } from '../server/handlers/user.ts';
 import { openApp, PHONE, startStack, type AppPage } from './browser.ts';
 
 // A shop owner's admin menu on a phone in the Android build with fake device services,
@@ -17,8 +18,9 @@ afterEach(async () => {
   open = undefined;
 });
 
-async function start(loginid: string, level: string): Promise<Page> {
-  open = await openApp(stack, { viewport: PHONE, query: 'platform=android' });
+/** The Android build, or the web build with `web`. */
+async function start(loginid: string, level: string, web = false): Promise<Page> {
+  open = await openApp(stack, { viewport: PHONE, query: web ? '' : 'platform=android' });
   const page = open.page;
   await page.locator('[data-start-row]').first().waitFor({ state: 'visible', timeout: 20_000 });
   await page.waitForFunction(() => window.__app !== undefined);
@@ -36,7 +38,10 @@ async function start(loginid: string, level: string): Promise<Page> {
     },
     { sid: s.sid, loginid, level },
   );
-  await page.getByTestId('portal-2hand-sliver').getByTestId('portal-body').waitFor({ timeout: 20_000 });
+  await page
+    .getByTestId(web ? 'portal-2hand-plain' : 'portal-2hand-sliver')
+    .getByTestId('portal-body')
+    .waitFor({ timeout: 20_000 });
   return page;
 }
 
@@ -151,5 +156,67 @@ describe('the shop admin menu on a phone', () => {
       await back(page, 'page-fanslist');
     }
     expect(open!.errors).toEqual([]);
+  });
+});
+
+describe('the shop admin menu in the web build, on a phone', () => {
+  // The web build's plain portal opens its bar's pages without the e-mail gate: the one way
+  // into the menu with the e-mail unverified.
+  it('an unverified shop shares from it and its other entries open the e-mail tab; once joined, ten entries', async () => {
+    const state = stack.fixture.state;
+    setAccountField(state, 'samshop', 'emailvaild', '0');
+    try {
+      const page = await start('samshop', 'SHOP', true);
+      const openMenu = async (): Promise<Locator> => {
+        await page.getByTestId('portal-2hand-plain').getByTestId('footer-item-0').click();
+        const admin = top(page, 'page-shopadmin');
+        await admin.waitFor({ timeout: 10_000 });
+        return admin;
+      };
+      // the browser's share sheet, recorded
+      await page.evaluate(() => {
+        const shared: unknown[] = [];
+        Object.defineProperty(window, '__shared', { value: shared });
+        Object.defineProperty(navigator, 'share', {
+          configurable: true,
+          value: async (data: unknown) => void shared.push(data),
+        });
+      });
+      let admin = await openMenu();
+      await admin.getByTestId('shopadmin-shareShop').click();
+      await expect
+        .poll(() =>
+          page.evaluate(() => JSON.stringify((window as unknown as { __shared: unknown[] }).__shared)),
+        )
+        .toContain('shop/samshop');
+      for (const [key, testId] of OPENS) {
+        await admin.getByTestId(`shopadmin-${key}`).click();
+        const setting = top(page, 'page-setting');
+        await setting.getByTestId('setting-email').waitFor({ state: 'visible', timeout: 10_000 });
+        expect(
+          await setting
+            .locator('[data-testid^="setting-tab-"][data-current="1"]')
+            .getAttribute('data-testid'),
+        ).toBe('setting-tab-3');
+        if (testId !== 'page-setting') expect(await page.getByTestId(testId).count()).toBe(0);
+        await back(page, 'page-setting');
+      }
+      await back(page, 'page-shopadmin');
+
+      // the shop joins the search platform: the next start says so, and the join entry goes
+      setAccountField(state, 'samshop', 'emailvaild', '1');
+      setAccountField(state, 'samshop', 'isquova', '1');
+      await page.evaluate(() => window.__app!.restart());
+      await page.getByTestId('portal-2hand-plain').getByTestId('portal-body').waitFor({ timeout: 20_000 });
+      admin = await openMenu();
+      const entries = await admin
+        .locator('[data-testid^="shopadmin-"]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice('shopadmin-'.length)));
+      expect(entries).toEqual([...OPENS.map(([k]) => k), 'shareShop']);
+      expect(open!.errors).toEqual([]);
+    } finally {
+      setAccountField(state, 'samshop', 'emailvaild', '1');
+      setAccountField(state, 'samshop', 'isquova', '0');
+    }
   });
 });

@@ -7,6 +7,8 @@ import { memberRow, pictureMap, shops } from './market_data.ts';
 import { bannerAdv } from './adv_rows.ts';
 import { memberMapOf, seededMembers } from './login.ts';
 import { isQuovaRequest, quovaFavourites } from './quova.ts';
+import { memberEdit } from './datapost.ts';
+import { changedFields } from './user.ts';
 
 interface SiteSeed {
   sitename: string;
@@ -29,6 +31,8 @@ export interface AppSwitches {
   version?: string;
   festivalpicurl?: string;
   ischeckapp?: string;
+  /** "1": the replies carry no chat room (a site without one). */
+  nochatroom?: string;
 }
 
 export const appSwitches = (state: FixtureState): AppSwitches =>
@@ -59,6 +63,17 @@ function localClusters(clusters: ReplyMap[], langsel: string): ReplyMap[] {
     ...c,
     grplist: Array.isArray(c.grplist) ? localGroups(c.grplist as ReplyMap[], langsel) : [],
   }));
+}
+
+const chatroomOf = (ctx: RequestContext, sw: AppSwitches): ReplyMap =>
+  sw.nochatroom === '1' ? {} : { chatroom: chatroom(ctx) };
+
+/** "1" when the session's member has joined the search platform (as stored, else as seeded). */
+function joinedQuova(ctx: RequestContext): string {
+  const s = ctx.session;
+  if (!s) return '0';
+  const joined = changedFields(ctx.state, s.loginid).isquova ?? memberEdit(ctx.state, s.loginid).isquova;
+  return joined === '1' ? '1' : '0';
 }
 
 function messages(sw: AppSwitches): ReplyMap {
@@ -95,12 +110,12 @@ export const handlers: HandlerTable = {
       logined: s ? '1' : '0',
       member: s ? memberMapOf(ctx, s.loginid, s.level) : {},
       usermsg: ctx.usermsg(),
-      appisquova: '0',
+      appisquova: joinedQuova(ctx),
       ischeckapp: sw.ischeckapp ?? '0',
       version: sw.version ?? '73',
       quovamessage: seed.quovamessage,
       banneradv: bannerAdv(ctx),
-      chatroom: chatroom(ctx),
+      ...chatroomOf(ctx, sw),
       staticdata: {
         grplist: localGroups(seed.grplist, ctx.get('langsel')),
         clusterlist: localClusters(seed.clusterlist, ctx.get('langsel')),
@@ -134,11 +149,11 @@ export const handlers: HandlerTable = {
       logined: s ? '1' : '0',
       member: s ? memberMapOf(ctx, s.loginid, s.level) : {},
       usermsg: ctx.usermsg(),
-      appisquova: '0',
+      appisquova: joinedQuova(ctx),
       ischeckapp: sw.ischeckapp ?? '0',
       needreload: sw.needreload ?? '0',
       banneradv: bannerAdv(ctx),
-      chatroom: chatroom(ctx),
+      ...chatroomOf(ctx, sw),
       ...messages(sw),
       ...festival(sw),
     };
@@ -156,6 +171,7 @@ export const handlers: HandlerTable = {
       'version',
       'festivalpicurl',
       'ischeckapp',
+      'nochatroom',
     ] as const) {
       if (ctx.fields.has(key)) sw[key] = ctx.get(key);
     }
