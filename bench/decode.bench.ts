@@ -1,6 +1,7 @@
 // Reply decoding: the client's chain (body text, envelope, strict base64 by table, gunzip
 // with fflate, UTF-8, JSON.parse) against Node's Buffer and zlib decoding of the same bytes
-// in the same run, for a 1 MB and a 10 MB reply; then the same chain in Chromium. Both
+// in the same run, for a 1 MB and a 10 MB reply; then the chain the client takes in Chromium
+// (the engine's base64, the browser's gunzip). Both
 // also time JSON.parse alone of the reply's JSON text, the least any decoding must spend.
 //
 // Run: npx tsx bench/decode.bench.ts
@@ -118,32 +119,31 @@ const MEASURE = `async ([mb, rounds]) => {
   const lib = window.decodebench;
   const body = new Uint8Array(await (await fetch('/body-' + mb)).arrayBuffer());
   const json = await (await fetch('/json-' + mb)).text();
-  const ours = () => lib.decodeEnvelope(lib.decodeBodyText(body, 'utf-8'));
+  const ours = () => lib.readEnvelope(lib.decodeBodyText(body, 'utf-8'));
   const parse = () => JSON.parse(json);
-  if (JSON.stringify(ours()) !== JSON.stringify(parse())) throw new Error('the two readings differ');
-  const time = (f) => {
+  if (JSON.stringify(await ours()) !== JSON.stringify(parse())) throw new Error('the two readings differ');
+  const time = async (f) => {
     const t = performance.now();
-    f();
+    await f();
     return performance.now() - t;
   };
   // The chain's steps apart, on the same bytes.
   const text = lib.decodeBodyText(body, 'utf-8');
   const packed = lib.decodeBase64(JSON.parse(text).result);
-  const inflated = lib.gunzipSync(packed);
+  const inflated = await lib.gunzipNative(packed);
   const utf8 = new TextDecoder('utf-8', { fatal: true });
   const steps = {
     envelope: () => lib.decodeBase64(JSON.parse(lib.decodeBodyText(body, 'utf-8')).result),
-    gunzip: () => lib.gunzipSync(packed),
-    crc32: () => lib.crc32(inflated),
+    gunzip: () => lib.gunzipNative(packed),
     utf8: () => utf8.decode(inflated),
   };
-  for (let i = 0; i < 3; i++) ours(), parse();
+  for (let i = 0; i < 3; i++) await ours(), parse();
   const out = { ours: [], parse: [], steps: {} };
   for (const k of Object.keys(steps)) out.steps[k] = [];
   for (let i = 0; i < rounds; i++) {
-    out.ours.push(time(ours));
-    out.parse.push(time(parse));
-    for (const [k, f] of Object.entries(steps)) out.steps[k].push(time(f));
+    out.ours.push(await time(ours));
+    out.parse.push(await time(parse));
+    for (const [k, f] of Object.entries(steps)) out.steps[k].push(await time(f));
   }
   return out;
 }`;

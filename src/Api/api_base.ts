@@ -1,6 +1,6 @@
 import { MMemberInfo } from '@/Api/model/model_member';
 import { jsonSnippet } from '@/Api/model/json_reader';
-import { decodeBodyText, decodeEnvelope } from '@/Api/api_decode';
+import { decodeBodyText, readEnvelope } from '@/Api/api_decode';
 import { L } from '@/Lang/l';
 import { charsetOf, httpClient, type HttpResponse } from '@/Plugin/plugin_http';
 import { globals } from '@/sys/globals';
@@ -228,7 +228,7 @@ export class ApiBase {
     const charset = charsetOf(response.headers['content-type']);
     let reply: unknown;
     try {
-      reply = decodeEnvelope(decodeBodyText(response.bodyBytes, charset));
+      reply = await readEnvelope(decodeBodyText(response.bodyBytes, charset));
     } catch (e) {
       appUi.dismissLoading();
       if (!quiet) printAll(tag, `Exception: ${String(e)}`);

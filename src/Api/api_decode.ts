@@ -41,17 +41,44 @@ export function decodeBodyText(bytes: Uint8Array, charset: string): string {
   return latin1(bytes);
 }
 
-/** The reply inside the envelope text; throws at the first step that fails. */
-export function decodeEnvelope(text: string): unknown {
+function packedOf(text: string): Uint8Array {
   const outer: unknown = JSON.parse(text);
   if (typeof outer !== 'object' || outer === null || Array.isArray(outer)) {
     throw new TypeError('the reply envelope is not a map');
   }
   const result = (outer as Record<string, unknown>).result;
   if (typeof result !== 'string') throw new TypeError('the reply envelope has no "result" text');
-  const packed = decodeBase64(result);
-  const json = utf8.decode(gunzipChecked(packed));
-  return JSON.parse(json);
+  return decodeBase64(result);
+}
+
+/** The reply inside the envelope text; throws at the first step that fails. */
+export function decodeEnvelope(text: string): unknown {
+  return JSON.parse(utf8.decode(gunzipChecked(packedOf(text))));
+}
+
+/** From this many packed bytes on, the browser's own gunzip is worth its few extra tasks. */
+const NATIVE_GUNZIP_FROM = 32 * 1024;
+
+/**
+ * `decodeEnvelope`, with large replies inflated by the browser's own gunzip where it has one
+ * (several times faster than inflating in script). It holds the member to its trailer too.
+ */
+export async function readEnvelope(text: string): Promise<unknown> {
+  const packed = packedOf(text);
+  if (packed.length < NATIVE_GUNZIP_FROM || typeof DecompressionStream !== 'function') {
+    return JSON.parse(utf8.decode(gunzipChecked(packed)));
+  }
+  return JSON.parse(utf8.decode(await gunzipNative(packed)));
+}
+
+/** The inflated bytes of one gzip member by the browser's gunzip; rejects a damaged one. */
+export async function gunzipNative(packed: Uint8Array): Promise<Uint8Array> {
+  const stream = new DecompressionStream('gzip');
+  const writer = stream.writable.getWriter();
+  // Failures surface on the reading side.
+  writer.write(packed as Uint8Array<ArrayBuffer>).catch(() => {});
+  writer.close().catch(() => {});
+  return new Uint8Array(await new Response(stream.readable).arrayBuffer());
 }
 
 /**

@@ -20,6 +20,9 @@ export class Base64Error extends Error {
   }
 }
 
+type FromBase64 = (text: string, options: { lastChunkHandling: 'strict' }) => Uint8Array;
+const nativeFromBase64 = (Uint8Array as unknown as { fromBase64?: FromBase64 }).fromBase64;
+
 /** The bytes of a base64 text; throws a Base64Error for anything that is not strict base64. */
 export function decodeBase64(text: string): Uint8Array {
   const n = text.length;
@@ -27,7 +30,23 @@ export function decodeBase64(text: string): Uint8Array {
   if (n === 0) return new Uint8Array(0);
   let pad = 0;
   if (text.charCodeAt(n - 1) === 61) pad = text.charCodeAt(n - 2) === 61 ? 2 : 1;
-  const out = new Uint8Array((n / 4) * 3 - pad);
+  const size = (n / 4) * 3 - pad;
+  if (nativeFromBase64) {
+    // The engine's decoder, several times faster. It skips white space, which shows as fewer
+    // bytes; that and anything it refuses goes to the table, which decides as always.
+    try {
+      const bytes = nativeFromBase64(text, { lastChunkHandling: 'strict' });
+      if (bytes.length === size) return bytes;
+    } catch {
+      // decided below
+    }
+  }
+  return decodeByTable(text, pad, size);
+}
+
+function decodeByTable(text: string, pad: number, size: number): Uint8Array {
+  const n = text.length;
+  const out = new Uint8Array(size);
   const full = pad === 0 ? n : n - 4;
   let o = 0;
   let bad = 0;

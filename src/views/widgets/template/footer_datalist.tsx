@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   alertCircleOutline,
   chatbubbleEllipsesOutline,
@@ -25,6 +24,7 @@ import {
 } from '@/views/widgets/app/detail/wg_item_action';
 import { appConfig } from '@/sys/app_config';
 import { companyLoginId, type FlatIconItem } from '@/views/widgets/common/wg_widgets';
+import { SvgIcon } from '@/views/widgets/common/wg_svgicon';
 
 /** One button of a listing footer, for `genFlatIconButtons`. */
 export interface FooterEntry extends FlatIconItem {
@@ -53,7 +53,7 @@ function entry(
     run,
     action: ({ data, context, onSuccess }) =>
       run({ data: data as JsonMap, context, onSuccess: onSuccess as ItemActionArgs['onSuccess'] }),
-    icon: <IonIcon icon={ICONS[icon]} style={iconColor ? { color: iconColor } : undefined} />,
+    icon: <SvgIcon icon={ICONS[icon]} style={iconColor ? { color: iconColor } : undefined} />,
   };
 }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import {
   alertCircleOutline,
   chatbubbleEllipsesOutline,
@@ -23,6 +23,7 @@ import {
   onMemberTranVT,
 } from '@/views/widgets/app/member/wg_member_action';
 import { Wg_AutoText, appFontSize, fontStyle } from '@/views/widgets/common/wg_text';
+import { SvgIcon } from '@/views/widgets/common/wg_svgicon';
 
 const BLUE = '#2196F3';
 
@@ -46,7 +47,7 @@ export function MemberFooterButton({ label, icon, color, action }: MemberFooterB
       }}
     >
       <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
-        <IonIcon icon={icon} style={{ color, flex: 'none' }} />
+        <SvgIcon icon={icon} style={{ color, flex: 'none' }} />
         <Wg_AutoText
           text={label}
           style={fontStyle(appFontSize('fontSizeS1'), color)}

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { starOutline } from 'ionicons/icons';
+import { SvgIcon } from '@/views/widgets/common/wg_svgicon';
+
+const svg = (inner: string, attrs = ''): string =>
+  `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' class='ionicon' viewBox='0 0 512 512'${attrs}>${inner}</svg>`;
+
+describe('SvgIcon', () => {
+  it('draws the icon set picture as SVG in the page, the same picture for every use', () => {
+    render(
+      <>
+        <SvgIcon icon={starOutline} style={{ color: 'red' }} />
+        <SvgIcon icon={starOutline} />
+      </>,
+    );
+    const [a, b] = screen.getAllByTestId('svg-icon');
+    expect(a.style.color).toBe('red');
+    expect(a.querySelector('svg > path')?.getAttribute('d')).toBeTruthy();
+    expect(a.innerHTML).toBe(b.innerHTML);
+    expect(a.querySelector('svg')).not.toBe(b.querySelector('svg'));
+  });
+
+  it.each([
+    ['a script', svg("<path d='M0 0'/><script>alert(1)</script>")],
+    ['an event attribute', svg("<path d='M0 0'/>", " onload='alert(1)'")],
+    ['a link', svg("<a href='javascript:alert(1)'><path d='M0 0'/></a>")],
+    ['an embedded document', svg('<foreignObject><div>x</div></foreignObject>')],
+    ['an address that is not a picture text', 'https://example.com/star.svg'],
+  ])('draws nothing for %s', (_what, icon) => {
+    render(<SvgIcon icon={icon} />);
+    expect(screen.getByTestId('svg-icon').childElementCount).toBe(0);
+  });
+});

@@ -1,0 +1,59 @@
+import { useCallback, type CSSProperties } from 'react';
+import '@/views/widgets/common/wg_svgicon.css';
+
+// An icon of the icon set drawn as plain SVG in the page. Each icon's picture is read once
+// and copied for every use; the toolkit's icon component costs a web component, its shadow
+// root and a second drawing per use, which long lists of cards paid for per button.
+
+const pictures = new Map<string, SVGSVGElement | null>();
+let parser: DOMParser | undefined;
+
+const SVG_NS = 'http://www.w3.org/2000/svg';
+const REFUSED = new Set(['script', 'foreignobject', 'iframe', 'embed', 'object', 'a', 'use', 'image']);
+
+/** Only SVG shapes: no scripts, links, embedded documents or event attributes. */
+function harmless(el: Element): boolean {
+  if (el.namespaceURI !== SVG_NS || REFUSED.has(el.localName.toLowerCase())) return false;
+  for (const a of Array.from(el.attributes)) {
+    if (a.name.toLowerCase().startsWith('on') || /javascript:/i.test(a.value.replace(/\s/g, '')))
+      return false;
+  }
+  return Array.from(el.children).every(harmless);
+}
+
+/** The picture of an icon given as the set's `data:image/svg+xml;utf8,` text; null if none. */
+function pictureOf(icon: string): SVGSVGElement | null {
+  let picture = pictures.get(icon);
+  if (picture !== undefined) return picture;
+  picture = null;
+  const at = icon.indexOf(',');
+  if (icon.startsWith('data:image/svg+xml') && at > 0) {
+    parser ??= new DOMParser();
+    const head = icon.slice(0, at);
+    const body = head.endsWith(';base64') ? atob(icon.slice(at + 1)) : icon.slice(at + 1);
+    const svg = parser.parseFromString(body, 'text/html').querySelector('svg');
+    if (svg && harmless(svg)) picture = document.importNode(svg, true);
+  }
+  pictures.set(icon, picture);
+  return picture;
+}
+
+export interface SvgIconProps {
+  /** An icon of the icon set (its `data:image/svg+xml` text). */
+  icon: string;
+  style?: CSSProperties;
+}
+
+/** The icon, 1em square in the text's colour, as the toolkit's icon draws it. */
+export function SvgIcon({ icon, style }: SvgIconProps) {
+  const put = useCallback(
+    (el: HTMLSpanElement | null) => {
+      if (!el) return;
+      const picture = pictureOf(icon);
+      if (picture) el.replaceChildren(picture.cloneNode(true));
+      else el.replaceChildren();
+    },
+    [icon],
+  );
+  return <span ref={put} className="svg-icon" style={style} aria-hidden="true" data-testid="svg-icon" />;
+}
