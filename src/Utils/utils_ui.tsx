@@ -443,3 +443,25 @@ export function PageStackNavigator(props: { root: ReactNode; testId?: string }) 
     </div>
   );
 }
+
+/** Runs a function after a delay. */
+export type Later = (run: () => void, ms: number) => void;
+
+/** A view's delayed runs: what still waits when the view goes is dropped. */
+export function useLater(): Later {
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const set = timers.current;
+    return () => {
+      for (const t of set) clearTimeout(t);
+      set.clear();
+    };
+  }, []);
+  return (run, ms) => {
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      run();
+    }, ms);
+    timers.current.add(t);
+  };
+}

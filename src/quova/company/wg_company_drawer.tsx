@@ -1,11 +1,19 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { documentTextOutline, logInOutline, logOutOutline, exitOutline } from 'ionicons/icons';
 import type { MMemberInfo } from '@/Api/model/model_member';
 import { L } from '@/Lang/l';
 import { appConfig } from '@/sys/app_config';
 import { getImage } from '@/Utils/utils_image';
-import { goInPage, goPage, lazyPage, useNavContext, type NavContextArg } from '@/Utils/utils_ui';
+import {
+  goInPage,
+  goPage,
+  lazyPage,
+  useLater,
+  useNavContext,
+  type Later,
+  type NavContextArg,
+} from '@/Utils/utils_ui';
 import { goMemberShareLink } from '@/views/widgets/app/member/wg_member_action';
 import { SNCopyRight } from '@/views/widgets/common/wg_gen';
 import { useRestartApp, type RestartHandle } from '@/views/widgets/common/wg_restartapp';
@@ -96,9 +104,6 @@ export function _genDrawerItems(): Map<string, MenuRow> {
   }
   return new Map(commonRows());
 }
-
-/** Runs a function later; what is still waiting when the drawer goes is dropped. */
-type Later = (run: () => void, ms: number) => void;
 
 /** Closes the drawer that holds `el`, then runs the action once it has slid away. */
 function closeThen(later: Later, el: HTMLElement | null, ctx: NavContextArg, action: Action): void {
@@ -250,21 +255,7 @@ export function CompanyDrawerMenu(
 export function SNCompanyDrawerMenu({ member }: { member: MMemberInfo | null }) {
   const ctx = useNavContext();
   const restart = useRestartApp();
-  const [timers] = useState(() => new Set<ReturnType<typeof setTimeout>>());
-  useEffect(
-    () => () => {
-      for (const t of timers) clearTimeout(t);
-      timers.clear();
-    },
-    [timers],
-  );
-  const later: Later = (run, ms) => {
-    const t = setTimeout(() => {
-      timers.delete(t);
-      run();
-    }, ms);
-    timers.add(t);
-  };
+  const later = useLater();
   const _buildDrawer = () => CompanyDrawerMenu(ctx, member, restart, later);
   return _buildDrawer();
 }

@@ -1,16 +1,16 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { documentTextOutline, exitOutline, logInOutline, logOutOutline } from 'ionicons/icons';
 import { L } from '@/Lang/l';
 import { appConfig, fstore, StoreKey } from '@/sys/app_config';
 import { getImage } from '@/Utils/utils_image';
 import { printAll } from '@/Utils/utils_sys';
-import { goPage, lazyPage, useNavContext, type NavContextArg } from '@/Utils/utils_ui';
+import { goPage, lazyPage, useLater, useNavContext, type Later, type NavContextArg } from '@/Utils/utils_ui';
 import { Wg_MemberInfo } from '@/views/widgets/common/member/wg_memberinfo';
 import { RestartApp, useRestartApp, type RestartHandle } from '@/views/widgets/common/wg_restartapp';
 import { appFontSize, fontStyle } from '@/views/widgets/common/wg_text';
 import { confirmLogout } from '@/views/page/login/login_common';
-import { LANGUAGES, selectedLanguage } from '@/views/page/main/page_maindrawer';
+import { LANGUAGES, MemberBannerBackdrop, selectedLanguage } from '@/views/page/main/page_maindrawer';
 import { WgListTilePageAbout } from '../gen/widgets/wg_listtile_pageabout';
 import { WgListTilePageHowToBuyAdv } from '../gen/widgets/wg_listtile_pagehowtobuyadv';
 import { WgListTilePagePayRule } from '../gen/widgets/wg_listtile_pagepayrule';
@@ -34,13 +34,10 @@ const QuovaPageUserAccountList = lazyPage(
 );
 
 /** The delay between the drawer starting to close and the guest's page opening. */
-export const QUOVA_DRAWER_DELAY_MS = 200;
+const QUOVA_DRAWER_DELAY_MS = 200;
 
 const BLUE = '#2196F3';
 const BLUE_GREY = '#607D8B';
-
-/** Runs a function later; what still waits when the drawer goes is dropped. */
-type Later = (run: () => void, ms: number) => void;
 
 interface DrawerHandle {
   ctx: NavContextArg;
@@ -49,9 +46,6 @@ interface DrawerHandle {
   /** Closes the drawer this element sits in. */
   close: (from: HTMLElement) => void;
 }
-
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function TextButton(props: {
   testId: string;
@@ -75,22 +69,9 @@ function TextButton(props: {
 }
 
 function _loginedHeader(h: DrawerHandle): ReactNode {
-  const member = isMap(appConfig.member) ? appConfig.member : {};
-  const banner =
-    isMap(member.bgbanner) && typeof member.bgbanner.picurl === 'string' ? member.bgbanner.picurl : '';
-  const src = banner !== '' ? (getImage(banner)?.src ?? '') : '';
   return (
     <div data-testid="quova-drawer-member" style={{ position: 'absolute', inset: 0 }}>
-      {src !== '' && (
-        <>
-          <img
-            src={src}
-            alt=""
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-          />
-          <div style={{ position: 'absolute', inset: 0, background: 'rgba(255, 255, 255, 0.75)' }} />
-        </>
-      )}
+      <MemberBannerBackdrop />
       <div
         style={{
           position: 'relative',
@@ -203,24 +184,12 @@ function _languageRow(h: DrawerHandle): ReactNode {
 export function QuovaDrawerMenu() {
   const ctx = useNavContext();
   const restart = useRestartApp();
-  const [timers] = useState(() => new Set<ReturnType<typeof setTimeout>>());
-  useEffect(
-    () => () => {
-      for (const t of timers) clearTimeout(t);
-      timers.clear();
-    },
-    [timers],
-  );
+  // The guest's page opens after the drawer has closed, unless the portal has gone by then.
+  const later = useLater();
   const h: DrawerHandle = {
     ctx,
     restart,
-    later: (run, ms) => {
-      const t = setTimeout(() => {
-        timers.delete(t);
-        run();
-      }, ms);
-      timers.add(t);
-    },
+    later,
     close: (from) => {
       const menu = from.closest('ion-menu') as HTMLIonMenuElement | null;
       void menu?.close();

@@ -16,7 +16,7 @@ import { appFontSize, fontStyle, Wg_Text } from '@/views/widgets/common/wg_text'
 import { ProgressInicator } from '@/views/widgets/common/wg_widgets';
 import { AppInitBuilder } from '@/views/page/init/page_body';
 import { ShadowIcon } from '@/views/page/init/page_header';
-import { applyPushData, listenLinks, listenPush } from '@/views/page/main/page_portal_common';
+import { applyPushData, listenLinks, listenPush, ShadowText } from '@/views/page/main/page_portal_common';
 import { WgListTileMemberDataList } from '../gen/widgets/wg_listtile_memberdatalist';
 import { WgListTileMemberShareLink } from '../gen/widgets/wg_listtile_membersharelink';
 import { WgListTilePageAdvList } from '../gen/widgets/wg_listtile_pageadvlist';
@@ -53,22 +53,6 @@ function stripColor(): string {
     printAll(TAG, `strip colour: ${String(e)}`);
     return '#5c6bc0';
   }
-}
-
-/** A white text over a black-54 copy of itself, 1 right and 2 down. */
-function ShadowText({ text, size }: { text: string; size: number }) {
-  const base: CSSProperties = { ...fontStyle(size), whiteSpace: 'nowrap' };
-  return (
-    <span style={{ position: 'relative', display: 'inline-block', maxWidth: '100%', overflow: 'hidden' }}>
-      <span
-        aria-hidden="true"
-        style={{ ...base, position: 'absolute', left: 1, top: 2, color: 'rgba(0,0,0,0.54)' }}
-      >
-        {text}
-      </span>
-      <span style={{ ...base, position: 'relative', color: '#fff' }}>{text}</span>
-    </span>
-  );
 }
 
 function Strip({ children, testId }: { children: ReactNode; testId: string }) {
@@ -251,7 +235,10 @@ function AppBar({
         >
           <ShadowIcon icon={menu} />
         </IonButton>
-        <div data-testid="quova-title" style={{ flex: 1, minWidth: 0, paddingInline: 12 }}>
+        <div
+          data-testid="quova-title"
+          style={{ flex: 1, minWidth: 0, paddingInline: 12, overflow: 'hidden' }}
+        >
           <ShadowText text={appConfig.quova.appname} size={appFontSize('fontSizeL2')} />
         </div>
         {debugConsoleLogButton(ctx)}

@@ -23,11 +23,11 @@ export function stripTitleHtml(title: string): string {
 }
 
 /** 106 when tall outside company mode, else the toolbar's 56. */
-export function quovaHeaderHeight(isTall: boolean): number {
+function quovaHeaderHeight(isTall: boolean): number {
   return isTall && companyLoginId() === '' ? 106 : TOOLBAR_HEIGHT;
 }
 
-export interface QuovaPageHeaderProps {
+interface QuovaPageHeaderProps {
   title: string;
   titleSize?: number;
   hasBack?: boolean;

@@ -22,7 +22,7 @@ const SNPageMemberDataList = lazyPage(
 const SNPageLogin = lazyPage(() => import('@/views/page/login/page_login'), 'SNPageLogin');
 
 /** The picture of a favourite that has no logo of its own. */
-export const NO_APP_LOGO = 'assets/images/quova/noapplogo.png';
+const NO_APP_LOGO = 'assets/images/quova/noapplogo.png';
 
 export interface AppTile extends GrpTile {
   grpid: string;
@@ -35,7 +35,7 @@ export function favouriteOpensShop(appmode: string | null | undefined): boolean 
 }
 
 /** The tile of one registered app. */
-export function favouriteTile(m: MMemberInfo): AppTile {
+function favouriteTile(m: MMemberInfo): AppTile {
   const grpname = m.appname || m.myname || '';
   const picurl = m.logo?.spicurl ?? '';
   const action = favouriteOpensShop(m.appmode) ? (

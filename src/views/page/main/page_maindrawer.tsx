@@ -153,29 +153,35 @@ function Tile(props: { label: string; onClick: () => void; testId?: string }) {
   );
 }
 
-function _loginedHeader(): ReactNode {
+/** The member's banner picture under a white filter at 75 %, filling its box; nothing without one. */
+export function MemberBannerBackdrop(): ReactNode {
   const member = isMap(appConfig.member) ? appConfig.member : {};
   const banner = isMap(member.bgbanner) ? text(member.bgbanner.picurl) : '';
   const src = banner !== '' ? (getImage(banner)?.src ?? '') : '';
+  if (src === '') return null;
+  return (
+    <>
+      <img
+        src={src}
+        alt=""
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: 'rgba(255,255,255,0.75)',
+          mixBlendMode: 'lighten',
+        }}
+      />
+    </>
+  );
+}
+
+function _loginedHeader(): ReactNode {
   return (
     <div data-testid="drawer-member" style={{ position: 'absolute', inset: 0 }}>
-      {src !== '' && (
-        <>
-          <img
-            src={src}
-            alt=""
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-          />
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              background: 'rgba(255,255,255,0.75)',
-              mixBlendMode: 'lighten',
-            }}
-          />
-        </>
-      )}
+      <MemberBannerBackdrop />
       <div
         style={{ position: 'relative', height: '100%', display: 'flex', alignItems: 'flex-end', padding: 12 }}
       >

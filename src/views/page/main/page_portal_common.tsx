@@ -521,11 +521,11 @@ function openDrawer(from: HTMLElement | null): void {
   if (m) void (m as HTMLIonMenuElement).open();
 }
 
-function SiteTitle({ size }: { size: number }) {
-  const t = appConfig.sitename;
+/** A white text over a black-54 copy of itself, 1 right and 2 down (the portals' titles). */
+export function ShadowText({ text: t, size, testId }: { text: string; size: number; testId?: string }) {
   const base: CSSProperties = { ...fontStyle(size), whiteSpace: 'nowrap', overflow: 'hidden' };
   return (
-    <span data-testid="portal-sitename" style={{ position: 'relative', display: 'inline-block' }}>
+    <span data-testid={testId} style={{ position: 'relative', display: 'inline-block' }}>
       <span
         aria-hidden="true"
         style={{ ...base, position: 'absolute', left: 1, top: 2, color: 'rgba(0,0,0,0.54)' }}
@@ -535,6 +535,10 @@ function SiteTitle({ size }: { size: number }) {
       <span style={{ ...base, position: 'relative', color: '#fff' }}>{t}</span>
     </span>
   );
+}
+
+function SiteTitle({ size }: { size: number }) {
+  return <ShadowText text={appConfig.sitename} size={size} testId="portal-sitename" />;
 }
 
 function MenuButton() {
