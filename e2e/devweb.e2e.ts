@@ -3,7 +3,8 @@ import type { Frame, Page } from 'playwright-core';
 import { openApp, startStack, type AppPage } from './browser.ts';
 import { fixtureCall, loginAs, requests } from './app_helpers.ts';
 
-// The developer web view and its script bridge in the Android build with fake device services:
+// The developer web view and its script bridge in the Android build with fake device services,
+// started as the search platform of a mini-app:
 // the console's "Dev WebView" opens the site's mini-app test page (served by the fixture on the
 // app server's other loopback name), whose buttons run every command; a page of an origin the
 // bridge does not list tries every command and gets nothing.
@@ -60,6 +61,10 @@ async function openDevWebView(): Promise<{ page: Page; sid: string; frame: Frame
   open = await openApp(stack, { query: 'platform=android' });
   const { page } = open;
   await page.locator('[data-start-row]').first().waitFor({ state: 'visible', timeout: 20_000 });
+  // Started as the search platform of a mini-app (the login restarts the app).
+  await page.evaluate(() =>
+    window.__app!.fstore.put('appTypeConfig', JSON.stringify({ apptype: 'quova', appname: 'minishop' })),
+  );
   const sid = await loginAs(stack, page, 'admin', 'admin-pass-5');
   await page.evaluate(() => window.__app!.openRoute('/about'));
   const about = page.getByTestId('page-about').last();
@@ -103,7 +108,14 @@ describe('developer web view bridge', () => {
     expect(await run(frame, 'Fans', 'getFans')).toMatch(/\\\\shop\\\\.*\\n.*\u2028/);
     // "x": 5 went as "5"; the page's "sid" and "companyloginid" did not replace the app's.
     const fans = Object.fromEntries((await requests(stack, DEV.Fans))[0].fields);
-    expect(fans).toMatchObject({ x: '5', sid, companyloginid: '', api: 'SunaData', func: 'Fans' });
+    expect(fans).toMatchObject({
+      x: '5',
+      sid,
+      companyloginid: '',
+      apptype: 'quova',
+      api: 'SunaData',
+      func: 'Fans',
+    });
 
     // "UserInfo" asks; "取消" answers "NODATA" and sends nothing.
     await frame.locator('button[data-cmd="UserInfo"]').click();
