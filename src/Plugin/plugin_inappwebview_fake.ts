@@ -2,10 +2,10 @@
  * The device web view in memory, for tests. Nothing loads; the test plays the page:
  *
  *   view.load(url)               the page starts and finishes loading `url`
+ *   view.fail(url)               the page starts loading `url` and fails
  *   view.call(name, ...args)     the page calls a handler
  *   view.scripts                 every script the app ran in the page, oldest first
- *   view.visible, view.closed    as the app left them
- *   view.userClose()             the user closes the view
+ *   view.frame, view.visible, view.closed    as the app left them
  */
 import type {
   InAppWebView,
@@ -19,8 +19,7 @@ class FakeWebViewWindow implements InAppWebViewHandle {
   scripts: string[] = [];
   visible = true;
   closed = false;
-  /** Every place the app moved the view to. */
-  frames: InAppWebViewFrame[] = [];
+  frame: InAppWebViewFrame;
   url: string;
 
   constructor(
@@ -28,6 +27,7 @@ class FakeWebViewWindow implements InAppWebViewHandle {
     private readonly events: InAppWebViewEvents,
   ) {
     this.url = options.url;
+    this.frame = options.frame;
   }
 
   load(url = this.url): void {
@@ -36,14 +36,14 @@ class FakeWebViewWindow implements InAppWebViewHandle {
     this.events.onLoadStop(url);
   }
 
-  call(name: string, ...args: unknown[]): void {
-    if (!this.closed) this.events.onHandler(name, args, this.url);
+  fail(url = this.url): void {
+    this.url = url;
+    this.events.onLoadStart(url);
+    this.events.onLoadError(url);
   }
 
-  userClose(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.events.onClosed();
+  call(name: string, ...args: unknown[]): void {
+    if (!this.closed) this.events.onHandler(name, args, this.url);
   }
 
   evaluateJavascript(source: string): Promise<void> {
@@ -57,7 +57,7 @@ class FakeWebViewWindow implements InAppWebViewHandle {
   }
 
   setFrame(frame: InAppWebViewFrame): Promise<void> {
-    this.frames.push(frame);
+    this.frame = frame;
     return Promise.resolve();
   }
 

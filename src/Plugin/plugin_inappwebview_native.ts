@@ -48,6 +48,9 @@ export class NativeInAppWebView implements InAppWebView {
       await InAppBrowser.addListener('browserPageLoaded', (e) => {
         if (mine(e)) events.onLoadStop(url);
       }),
+      await InAppBrowser.addListener('pageLoadError', (e) => {
+        if (mine(e)) events.onLoadError(url);
+      }),
       await InAppBrowser.addListener('messageFromWebview', (e) => {
         if (!mine(e)) return;
         const call = handlerCall(e.detail);

@@ -19,6 +19,8 @@ export interface InAppWebViewOptions {
 export interface InAppWebViewEvents {
   onLoadStart(url: string): void;
   onLoadStop(url: string): void;
+  /** The page could not be loaded. */
+  onLoadError(url: string): void;
   /** The page called a handler of the app with its arguments. */
   onHandler(name: string, args: unknown[], url: string): void;
   /** The view was closed by the user or by the page. */

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setHttpClient, type FormPairs } from '@/Plugin/plugin_http';
+import { setHttpClient } from '@/Plugin/plugin_http';
 import { appConfig, MemoryConfigStore, setStores } from '@/sys/app_config';
 import { globals } from '@/sys/globals';
 import { runDevSunaData } from '@/quova/devwebview/wg_devsunadata';
+import { recordHttp, type HttpRecorder } from '../../../test/http_recorder';
 
 // Which page messages send what, and which answer each reply brings.
 
@@ -13,29 +14,13 @@ vi.mock('@/Utils/utils_dialog', () => ({
   showConfirmRun: vi.fn(),
 }));
 
-const posts: { url: string; pairs: FormPairs }[] = [];
-/** 0: no reply at all. */
-let status = 200;
+let http: HttpRecorder;
 
 beforeEach(() => {
-  posts.length = 0;
-  status = 200;
   appConfig.sid = 'S1';
   globals.uuid = 'dev';
   setStores(new MemoryConfigStore(), new MemoryConfigStore());
-  setHttpClient({
-    postForm: (url, pairs) => {
-      posts.push({ url, pairs });
-      if (status === 0) return Promise.reject(new Error('connection refused'));
-      return Promise.resolve({
-        statusCode: status,
-        headers: {},
-        bodyBytes: new TextEncoder().encode(status === 200 ? '{"result":"1","t":"a\'b"}' : 'oops'),
-        url,
-      });
-    },
-    getBytes: () => Promise.reject(new Error('unused')),
-  });
+  http = recordHttp('{"result":"1","t":"a\'b"}');
 });
 afterEach(() => setHttpClient(null));
 
@@ -44,16 +29,18 @@ async function send(message: Record<string, unknown>): Promise<string[]> {
   const scripts: string[] = [];
   runDevSunaData(null, { evaluateJavascript: (s) => scripts.push(s) }, message);
   // The request starts at once; its reply settles within a few turns.
-  for (let i = 0; i < 5 && posts.length > 0; i++) await new Promise((r) => setTimeout(r, 0));
+  for (let i = 0; i < 5 && http.posts.length > 0; i++) await new Promise((r) => setTimeout(r, 0));
   return scripts;
 }
 
-const own = () => posts[0].pairs.slice(10);
+const own = () => http.posts[0].pairs.slice(10);
 
 describe('runDevSunaData', () => {
   it('posts every key of a company message as text and answers the reply as JSON', async () => {
     const scripts = await send({ api: 'SunaData', func: 'Fans', x: 5, on: true, none: null, o: { a: 1 } });
-    expect(new URL(posts[0].url).pathname).toBe('/tl/prg/sys/data73/Dev/Company/Fans/getCompanyFans.php');
+    expect(new URL(http.posts[0].url).pathname).toBe(
+      '/tl/prg/sys/data73/Dev/Company/Fans/getCompanyFans.php',
+    );
     expect(own()).toEqual([
       ['api', 'SunaData'],
       ['func', 'Fans'],
@@ -69,7 +56,7 @@ describe('runDevSunaData', () => {
     [500, ["SunaroApi_getMyInfo('null')"]],
     [0, []],
   ])('status %i answers %j', async (code, expected) => {
-    status = code;
+    http.status = code;
     expect(await send({ api: 'SunaData', func: 'MyInfo' })).toEqual(expected);
     expect(own()).toEqual([['dataid', 'null']]);
   });
@@ -78,7 +65,7 @@ describe('runDevSunaData', () => {
     'an unknown command (%j) sends and answers nothing',
     async (func) => {
       expect(await send({ api: 'SunaData', func })).toEqual([]);
-      expect(posts).toHaveLength(0);
+      expect(http.posts).toHaveLength(0);
     },
   );
 });

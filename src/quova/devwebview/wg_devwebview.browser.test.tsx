@@ -5,9 +5,11 @@ import { fstore, MemoryConfigStore, setStores, StoreKey } from '@/sys/app_config
 import { globals } from '@/sys/globals';
 import { setPlatformForTests } from '@/Plugin/platform';
 import { createFakePlugins, type FakePlugins } from '@/Plugin/plugin_fakes';
+import { closeAllDialogs, isLoadingShown, showAlertRun } from '@/Utils/utils_dialog';
 import { setInAppWebViewForTests } from '@/Plugin/plugin_inappwebview';
 import { FakeInAppWebView } from '@/Plugin/plugin_inappwebview_fake';
-import { setHttpClient, type FormPairs } from '@/Plugin/plugin_http';
+import { setHttpClient } from '@/Plugin/plugin_http';
+import { recordHttp, type HttpRecorder } from '../../../test/http_recorder';
 import { miniAppWebOrigin } from '@/quova/devwebview/devweb_bridge';
 import { Wg_DevWebView, type WgDevWebViewProps } from './wg_devwebview';
 
@@ -91,23 +93,11 @@ describe('Wg_DevWebView', () => {
 
 describe('Wg_DevWebView on a device web view', () => {
   let device: FakeInAppWebView;
-  const posts: { url: string; pairs: FormPairs }[] = [];
+  let http: HttpRecorder;
   beforeEach(() => {
     device = new FakeInAppWebView();
     setInAppWebViewForTests(device);
-    posts.length = 0;
-    setHttpClient({
-      postForm: (url, pairs) => {
-        posts.push({ url, pairs });
-        return Promise.resolve({
-          statusCode: 200,
-          headers: {},
-          bodyBytes: new TextEncoder().encode('{"result":"1"}'),
-          url,
-        });
-      },
-      getBytes: () => Promise.reject(new Error('unused')),
-    });
+    http = recordHttp();
   });
   afterEach(() => {
     setInAppWebViewForTests();
@@ -123,7 +113,12 @@ describe('Wg_DevWebView on a device web view', () => {
     const win = device.last!;
     // The view lies over the page's body, under the app bar.
     const body = box(document.querySelector('[data-testid="devwebview-native"]'));
-    expect(win.options.frame).toEqual({ x: body.left, y: body.top, width: body.width, height: body.height });
+    expect(win.frame).toEqual({ x: body.left, y: body.top, width: body.width, height: body.height });
+    // It would cover the app's dialogs: hidden while one is open.
+    showAlertRun(null, 1, 'subject', 'content');
+    await expect.poll(() => win.visible).toBe(false);
+    closeAllDialogs();
+    await expect.poll(() => win.visible).toBe(true);
 
     win.load();
     await expect.poll(() => win.scripts.length).toBe(2);
@@ -131,15 +126,18 @@ describe('Wg_DevWebView on a device web view', () => {
     expect(win.scripts[1]).toContain('window.SunaroApi');
     win.call('SunaroApi', fans);
     await expect.poll(() => win.scripts.at(-1)).toBe(`SunaroApi_getFans('{"result":"1"}')`);
-    expect(posts).toHaveLength(1);
+    expect(http.posts).toHaveLength(1);
     win.call('OtherApi', fans);
 
     // The page went to a site the bridge does not list: no scripts, no request, no answer.
+    // A failed load leaves no overlay.
+    win.fail();
+    expect(isLoadingShown()).toBe(false);
     win.load('https://evil.example.test/page');
     win.call('SunaroApi', fans);
     await new Promise((r) => setTimeout(r, 50));
     expect(win.scripts).toHaveLength(3);
-    expect(posts).toHaveLength(1);
+    expect(http.posts).toHaveLength(1);
 
     screen.unmount();
     expect(win.closed).toBe(true);
@@ -153,6 +151,6 @@ describe('Wg_DevWebView on a device web view', () => {
     win.call('SunaroApi', fans);
     await new Promise((r) => setTimeout(r, 50));
     expect(win.scripts).toEqual([]);
-    expect(posts).toEqual([]);
+    expect(http.posts).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import type {
   InAppWebViewHandle,
 } from '@/Plugin/plugin_inappwebview_types';
 import { printAll } from '@/Utils/utils_sys';
+import { isWebUrl } from '@/Utils/utils_url_guard';
 import { dismissLoading, openDialogCount, showLoading } from '@/Utils/utils_dialog';
 import { goPop, useNavContext, type NavContextArg } from '@/Utils/utils_ui';
 import { LogoPadding } from '@/views/widgets/common/wg_borderstyle';
@@ -91,10 +92,13 @@ function frameCall(data: unknown): unknown[] | null {
  */
 function FrameWebView({ url, accept }: { url: string; accept: (origin: string) => boolean }) {
   const nav = useNavContext();
+  // An address the frame refuses never loads: no overlay waits for it.
+  const loads = isWebUrl(url);
   useEffect(() => {
+    if (!loads) return;
     void showLoading();
     return () => dismissLoading();
-  }, [url]);
+  }, [url, loads]);
   const onMessage = useCallback(
     (m: WebViewMessage) => {
       const args = frameCall(m.data);
@@ -179,6 +183,7 @@ function NativeWebView({ url, accept }: { url: string; accept: (origin: string) 
           report,
         );
       },
+      onLoadError: () => dismissLoading(),
       onHandler: (name, args, at) => {
         current = at;
         if (live && name === BRIDGE_HANDLER && listed()) onBridgeCall(nav, controller, args);
