@@ -32,6 +32,10 @@ const PRELOADED = [
   'ion-select-option',
   'ion-toggle',
   'ion-chip',
+  'ion-range',
+  'ion-item-sliding',
+  'ion-item-options',
+  'ion-item-option',
   ...HOOKED,
 ];
 // Components the app does not draw, which the wrappers' module keeps alive: loaded only if drawn.

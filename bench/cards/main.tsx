@@ -15,6 +15,7 @@ import { SNTplProduct1242 } from '@/views/widgets/template/sntpl_product1_242';
 import seed from '../../server/data/listings.json';
 
 const COUNT = 5000;
+const ROW_HINT = 180;
 setupIonicReact({ mode: 'md', animated: false });
 globals.platform = 'android';
 globals.rightWidth = window.innerWidth;
@@ -57,6 +58,9 @@ createRoot(document.getElementById('root')!).render(
       onRefresh={() => controller.refreshCompleted()}
       onLoading={() => controller.loadNoData()}
       items={rows}
+      // The row-height hint the listing page gives its list: the first drawing holds the rows
+      // of one screen, not the list's default of one per 40 px.
+      itemSize={ROW_HINT}
       renderItem={(r, i) => <Row key={i} {...r} />}
     />
   </IonApp>,
