@@ -101,9 +101,7 @@ export function SNPageDesignShop() {
           {...texts.props('description', _changeUserField)}
         />
       </Item>
-      <div style={{ height: 30 }} />
       {saveButton}
-      <div style={{ height: 30 }} />
     </>
   );
 

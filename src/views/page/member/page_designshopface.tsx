@@ -251,9 +251,7 @@ export function SNPageDesignShopFace() {
         )}
         <div style={{ height: 10 }} />
         {_txtBoxMemberTemplateDropDown()}
-        <div style={{ height: 30 }} />
         {saveButton}
-        <div style={{ height: 30 }} />
       </>
     );
   };

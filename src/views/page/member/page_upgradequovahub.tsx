@@ -18,19 +18,17 @@ import { onBottomSheetSelfDatalist } from '@/views/widgets/common/wg_gen_action'
 import { showMsgBox } from '@/views/widgets/common/wg_msgbox';
 import { appFontSize, fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
 import {
+  ApplicationLogoSlot,
   Centered,
   FieldBox,
   listOf,
   ListingPickBox,
   mapOf,
   PasteBox,
-  pictureRecord,
   postUserField,
   ShopPageFrame,
-  ShopPictureSlot,
   SLOTS,
   tellRefused,
-  uploadedPicture,
   useShopData,
   useShopTexts,
   type FieldBoxProps,
@@ -285,21 +283,16 @@ export function SNPageUpgradeQuovaHub() {
           </div>
         )}
         <Centered>
-          <ShopPictureSlot
+          <ApplicationLogoSlot
             ctx={ctx}
             api={api}
             spec={SLOTS.appLogo}
-            picture={pictureRecord(m, 'applogo')}
-            uploadid={replyText(m, 'loginid')}
+            member={member}
+            pictureKey="applogo"
             tag={TAG}
             testId="quova-applogo"
             mounted={mounted}
-            onUploaded={(r, ok) => {
-              // The page only rebuilds; the slot's record follows what the server stored.
-              const stored = ok && r ? uploadedPicture(r) : null;
-              if (stored) member.current = { ...member.current, applogo: stored };
-              rebuild((n) => n + 1);
-            }}
+            rebuild={() => rebuild((n) => n + 1)}
           />
         </Centered>
         {FIELDS_BEFORE_TYPE.map(box)}

@@ -15,17 +15,15 @@ import { groupChoiceView, PictureSelectBox } from '@/views/page/data/dataform_co
 import { Item, RoundButton } from '@/views/page/member/setting/setting_common';
 import { appFontSize, fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
 import {
+  ApplicationLogoSlot,
   Centered,
   FieldBox,
   listOf,
   mapOf,
-  pictureRecord,
   postUserField,
   ShopPageFrame,
-  ShopPictureSlot,
   SLOTS,
   tellRefused,
-  uploadedPicture,
   useShopData,
   useShopTexts,
 } from './shop_design_common';
@@ -155,72 +153,64 @@ export function SNPageUpgradeShop({ grpid = '', grpname = '' }: { grpid?: string
     );
   };
 
-  const _body = () => {
-    const m = member.current;
-    return (
-      <>
-        <Centered>
-          <ShopPictureSlot
-            ctx={ctx}
-            api={api}
-            spec={SLOTS.upgradeLogo}
-            picture={pictureRecord(m, 'logo')}
-            uploadid={replyText(m, 'loginid')}
-            tag={TAG}
-            testId="upgrade-logo"
-            mounted={mounted}
-            onUploaded={(r, ok) => {
-              // The page only rebuilds; the slot's record follows what the server stored.
-              const stored = ok && r ? uploadedPicture(r) : null;
-              if (stored) member.current = { ...member.current, logo: stored };
-              rebuild((n) => n + 1);
-            }}
-          />
-        </Centered>
-        <Item>
-          <FieldBox
-            testId="upgrade-myname"
-            icon={person}
-            label={L.lng('名稱')}
-            hint={L.lng('輸入你的商店名稱')}
-            {...texts.props('myname', saveOf('myname'))}
-          />
-        </Item>
-        {_dropDownShopArea()}
-        <Item>
-          <FieldBox
-            testId="upgrade-description"
-            icon={documentText}
-            lines={7}
-            label={`${L.lng('經營業務簡介與聯絡資料')}(${L.lng('建議72字以內')})`}
-            hint={L.lng('輸入你的商店簡介')}
-            {...texts.props('description', saveOf('description'))}
-          />
-        </Item>
-        <Item>
-          <FieldBox
-            testId="upgrade-tel"
-            icon={call}
-            inputMode="numeric"
-            filter={digitsOnly}
-            label={`${L.lng('聯絡電話/公司電話')}(${L.lng('非必填')},${L.lng('你的客戶可以直接致電給你')})`}
-            hint={L.lng('輸入你的聯絡電話')}
-            {...texts.props('tel', saveOf('tel'))}
-          />
-        </Item>
-        <Item>{_messageNotice()}</Item>
-        <div style={{ height: 20 }} />
-        <RoundButton
-          testId="upgrade-send"
-          text={L.lng('申請升級')}
-          color="#f44336"
-          width={200}
-          onTap={_upgradeShopSend}
+  const _body = () => (
+    <>
+      <Centered>
+        <ApplicationLogoSlot
+          ctx={ctx}
+          api={api}
+          spec={SLOTS.upgradeLogo}
+          member={member}
+          pictureKey="logo"
+          tag={TAG}
+          testId="upgrade-logo"
+          mounted={mounted}
+          rebuild={() => rebuild((n) => n + 1)}
         />
-        <div style={{ height: 30 }} />
-      </>
-    );
-  };
+      </Centered>
+      <Item>
+        <FieldBox
+          testId="upgrade-myname"
+          icon={person}
+          label={L.lng('名稱')}
+          hint={L.lng('輸入你的商店名稱')}
+          {...texts.props('myname', saveOf('myname'))}
+        />
+      </Item>
+      {_dropDownShopArea()}
+      <Item>
+        <FieldBox
+          testId="upgrade-description"
+          icon={documentText}
+          lines={7}
+          label={`${L.lng('經營業務簡介與聯絡資料')}(${L.lng('建議72字以內')})`}
+          hint={L.lng('輸入你的商店簡介')}
+          {...texts.props('description', saveOf('description'))}
+        />
+      </Item>
+      <Item>
+        <FieldBox
+          testId="upgrade-tel"
+          icon={call}
+          inputMode="numeric"
+          filter={digitsOnly}
+          label={`${L.lng('聯絡電話/公司電話')}(${L.lng('非必填')},${L.lng('你的客戶可以直接致電給你')})`}
+          hint={L.lng('輸入你的聯絡電話')}
+          {...texts.props('tel', saveOf('tel'))}
+        />
+      </Item>
+      <Item>{_messageNotice()}</Item>
+      <div style={{ height: 20 }} />
+      <RoundButton
+        testId="upgrade-send"
+        text={L.lng('申請升級')}
+        color="#f44336"
+        width={200}
+        onTap={_upgradeShopSend}
+      />
+      <div style={{ height: 30 }} />
+    </>
+  );
 
   return (
     <ShopPageFrame

@@ -264,7 +264,7 @@ export function tellRefused(ctx: NavContextArg): void {
   void BBAlert(ctx, { message: L.lng(REFUSED_TEXT) });
 }
 
-/** "儲存": waits for the saves in flight; closes with "已儲存!" only when none was refused. */
+/** "儲存" and the page's end: waits for the saves in flight; closes with "已儲存!" only when none was refused. */
 export function useSaveButton(ctx: NavContextArg, saves: ReturnType<typeof useFieldSaves>) {
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
@@ -293,16 +293,21 @@ export function useSaveButton(ctx: NavContextArg, saves: ReturnType<typeof useFi
         goPop(ctx);
       });
   };
+  // Between the margins that end the page.
   return (
-    <RoundButton
-      testId="design-save"
-      text={L.lng('儲存')}
-      icon={save}
-      color="#f44336"
-      width={150}
-      busy={busy}
-      onTap={run}
-    />
+    <>
+      <div style={{ height: 30 }} />
+      <RoundButton
+        testId="design-save"
+        text={L.lng('儲存')}
+        icon={save}
+        color="#f44336"
+        width={150}
+        busy={busy}
+        onTap={run}
+      />
+      <div style={{ height: 30 }} />
+    </>
   );
 }
 
@@ -415,6 +420,41 @@ export function ShopPictureSlot(props: {
         onGallery={(_file, base64) => upload(base64)}
       />
     </div>
+  );
+}
+
+/**
+ * The logo slot of an application: after an upload the page only rebuilds, the member map's
+ * picture record `pictureKey` following what the server stored.
+ */
+export function ApplicationLogoSlot(props: {
+  ctx: NavContextArg;
+  api: API;
+  spec: SlotSpec;
+  member: { current: ReplyMap };
+  pictureKey: string;
+  tag: string;
+  testId: string;
+  mounted: { readonly current: boolean };
+  rebuild: () => void;
+}) {
+  const { member, pictureKey } = props;
+  return (
+    <ShopPictureSlot
+      ctx={props.ctx}
+      api={props.api}
+      spec={props.spec}
+      picture={pictureRecord(member.current, pictureKey)}
+      uploadid={replyText(member.current, 'loginid')}
+      tag={props.tag}
+      testId={props.testId}
+      mounted={props.mounted}
+      onUploaded={(r, ok) => {
+        const stored = ok && r ? uploadedPicture(r) : null;
+        if (stored) member.current = { ...member.current, [pictureKey]: stored };
+        props.rebuild();
+      }}
+    />
   );
 }
 
