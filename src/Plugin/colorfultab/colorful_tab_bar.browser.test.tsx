@@ -47,13 +47,14 @@ describe('ColorfulTabBar', () => {
     expect(ctrl.indexIsChanging).toBe(true);
     await expect.poll(() => ctrl.indexIsChanging).toBe(false);
     expect(ended - tapped).toBeGreaterThanOrEqual(200);
-    expect(el('colorful-tab-6').dataset.selected).toBe('1');
+    await expect.poll(() => el('colorful-tab-6').dataset.selected).toBe('1');
     expect(el('colorful-tab-0').dataset.selected).toBe('0');
     // The strip's own 200 ms move ends in a frame of its own.
     await expect.poll(() => Math.abs(strip.scrollLeft - centred(6))).toBeLessThan(1.5);
     expect(offsets()).toEqual(o);
-    // The selected tab stands taller: no top inset, its neighbours 8.
-    expect(el('colorful-tab-6').style.paddingTop).toBe('0px');
+    // The selected tab stands taller: no top inset, its neighbours 8 (drawn in the render that
+    // follows the change's end).
+    await expect.poll(() => el('colorful-tab-6').style.paddingTop).toBe('0px');
     expect(el('colorful-tab-5').style.paddingTop).toBe('8px');
     expect(el('colorful-tab-indicator').style.background).toBe(norm(blendColor('#888888', '#888888', 0)));
   });
