@@ -98,7 +98,8 @@ describe('ColorfulTabBar', () => {
     view.scrollLeft = view.clientWidth * 2;
     // The swipe settles once the scroll has stopped; the pages move back smoothly.
     await expect.poll(() => ctrl.index).toBe(2);
-    expect(el('colorful-tab-2').dataset.selected).toBe('1');
+    // The bar marks it in the render that follows.
+    await expect.poll(() => el('colorful-tab-2').dataset.selected).toBe('1');
     (el('colorful-tab-0').querySelector('button') as HTMLButtonElement).click();
     await expect.poll(() => view.scrollLeft).toBe(0);
     expect(ctrl.index).toBe(0);
