@@ -155,8 +155,8 @@ describe('AvatoonCustomizer', () => {
     el('avatoon-arrow-forward')!.click();
     await expect.poll(() => el('avatoon-title')?.textContent).toBe(AVATOON_TITLES[10]);
     // (once the arrow's move has ended)
-    await new Promise((r) => setTimeout(r, 400));
     const pages = el('tab-bar-view')!;
+    await expect.poll(() => pages.dataset.moving).toBe('0');
     pages.scrollLeft = pages.clientWidth * 3;
     await expect.poll(() => el('avatoon-title')?.textContent).toBe(AVATOON_TITLES[3]);
     expect(el('avatoon-tab-icon-3')!.dataset.tint).toBe('#424242');

@@ -23,6 +23,8 @@ export function TabBarView(props: { controller?: TabController | null; children:
       }
     };
     const onIndex = () => {
+      // Whether the pages are moving to a chosen tab (a swipe is taken only when they are not).
+      el.dataset.moving = controller.indexIsChanging ? '1' : '0';
       if (!controller.indexIsChanging) el.scrollLeft = controller.index * el.clientWidth;
     };
     controller.animation?.addListener(follow);
