@@ -42,8 +42,11 @@ export function fakeBackend(handler: FakeHandler): FakeBackend {
   };
 }
 
-/** Resolves once `check` gives a value, polling. */
-export async function until<T>(check: () => T | null | undefined | false, ms = 4000): Promise<T> {
+/**
+ * Resolves once `check` gives a value, polling. The bound is for a machine busy with other
+ * suites (the emoji data alone takes seconds to load there); a passing check returns at once.
+ */
+export async function until<T>(check: () => T | null | undefined | false, ms = 15_000): Promise<T> {
   const end = Date.now() + ms;
   for (;;) {
     const v = check();

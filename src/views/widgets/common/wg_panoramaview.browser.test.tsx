@@ -12,7 +12,8 @@ async function equirectangular(): Promise<string> {
   return URL.createObjectURL(await c.convertToBlob({ type: 'image/jpeg' }));
 }
 
-const until = async (check: () => boolean, ms = 8000) => {
+// A bound for a busy machine (the viewer's first drawing takes seconds there).
+const until = async (check: () => boolean, ms = 20_000) => {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error('timed out');
