@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { openApp, PHONE, startStack, TABLET, type AppPage } from './browser.ts';
 import { back, fixtureCall, requests, top } from './app_helpers.ts';
 import { listings } from '../server/handlers/market_data.ts';
-import { clockOf } from '../server/handlers/item_actions.ts';
+import { clockOf, POINT_BOX_PUSHES } from '../server/handlers/item_actions.ts';
 
 // What a user does to a listing from a card's footer and from the detail, in the Android build
 // with fake device services against the fixture: a visitor is sent to the login page, a member's
@@ -404,7 +404,7 @@ describe('a tablet', () => {
     await signIn(page, 'vipvera', 'VIPSHOP');
     detail = await openDetail(page, '30107');
     await bar(detail, '助推').click();
-    await told(page, /已置頂\s*使用了推物寶後,你今天仍可對本物品推4次/);
+    await told(page, new RegExp(`已置頂\\s*使用了推物寶後,你今天仍可對本物品推${POINT_BOX_PUSHES - 1}次`));
     expect((await requests(stack, 'DataList/pushDataList')).at(-1)?.fields).toContainEqual([
       'dataid',
       '30107',

@@ -34,7 +34,7 @@ function directoryPage(ctx: RequestContext, shopRows: ReplyMap[]): ReplyMap {
 const SEEDED_FANS = 4;
 
 /** The member bookmarks that point at `loginid`: entry id -> follower's login id. */
-export function fansOf(ctx: RequestContext, loginid: string): Map<string, string> {
+function fansOf(ctx: RequestContext, loginid: string): Map<string, string> {
   const seeded = ctx.state.area('fans.seeded', () => new Set<string>());
   if (!seeded.has(loginid)) {
     seeded.add(loginid);

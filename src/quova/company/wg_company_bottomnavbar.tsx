@@ -32,7 +32,7 @@ function memberOf(map: JsonMap): MMemberInfo | null {
 }
 
 /** The contact buttons of the member on a white sheet 0.65 of the screen high. */
-export function showCompanyContacts(ctx: NavContextArg, member: JsonMap): void {
+function showCompanyContacts(ctx: NavContextArg, member: JsonMap): void {
   void showModalBottomSheet(
     ctx,
     () => (

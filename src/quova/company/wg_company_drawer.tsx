@@ -51,7 +51,7 @@ const SNPageBookMarkList = lazyPage(
 );
 
 /** The delay between the drawer starting to close and a row's action. */
-export const DRAWER_DELAY_MS = 220;
+const DRAWER_DELAY_MS = 220;
 
 type Action = (ctx: NavContextArg) => void;
 
@@ -221,7 +221,7 @@ function _drawerHeader(
 }
 
 /** The drawer's list: header, the user's menu, a divider and the copyright line. */
-export function CompanyDrawerMenu(
+function CompanyDrawerMenu(
   ctx: NavContextArg,
   member: MMemberInfo | null,
   restart: RestartHandle | null,

@@ -61,7 +61,7 @@ export function removalFailure(reply: JsonMap | null): string {
 }
 
 /** The rows a list shows: the loader's, as they were when its last request ended. */
-export interface ShownRows<R> {
+interface ShownRows<R> {
   rows: R[];
   raw: JsonMap[];
 }
@@ -279,7 +279,7 @@ export function LoaderListBody<R>({ list, renderItem, itemSize }: LoaderListBody
 }
 
 /** How long a first tap waits for a second one before it counts as a single tap. */
-export const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_MS = 300;
 
 /**
  * A card that tells a tap from a double tap: a tap acts once no second tap has followed it
@@ -419,7 +419,7 @@ export function ShopCardTap(props: {
   );
 }
 
-export interface LoaderListPageProps<R, A extends ApiResultSetBase<R>> {
+interface LoaderListPageProps<R, A extends ApiResultSetBase<R>> {
   title: string;
   testId: string;
   tag: string;

@@ -45,7 +45,7 @@ const SNPageMemberBlackList = lazyPage(
   'SNPageMemberBlackList',
 );
 
-export const QUOVA_JOIN_WARNING =
+const QUOVA_JOIN_WARNING =
   '我們將推出觅途平台，為配合平台推出，我們預先推出更細緻的審批模式，閣下必須認真填寫相關資訊，否則將不獲通過，是否同意?!';
 
 const joinQuovaHub = (ctx: NavContextArg) => goInPage(ctx, <SNPageUpgradeQuovaHub />);
