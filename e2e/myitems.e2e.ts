@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { TABLET } from './browser.ts';
+import { talkSwitches } from '../server/handlers/talk.ts';
+import { fixtureCall } from './app_helpers.ts';
 import { postStack } from './post_helpers.ts';
 
 // The member's own items, in the browser run of the Android build (and the web build on a
@@ -86,6 +88,16 @@ describe('own items', () => {
     await toast(page, '網路不好, 請稍後再試!').last().waitFor();
     await expect.poll(() => own.locator('ion-refresher.refresher-refreshing').count()).toBe(0);
     expect(await rowIds(own)).toEqual(['30162', '30161', '30160']);
+
+    // A refused page is told in the server's words, and the rows stay.
+    talkSwitches(stack.fixture.state).selfListRefusal = '系統維護中，請稍後再試';
+    const askedRefused = (await firstPages()).length;
+    await pullDown(page, own);
+    await expect.poll(async () => (await firstPages()).length).toBeGreaterThan(askedRefused);
+    await toast(page, '系統維護中，請稍後再試').first().waitFor();
+    await expect.poll(() => own.locator('ion-refresher.refresher-refreshing').count()).toBe(0);
+    expect(await rowIds(own)).toEqual(['30162', '30161', '30160']);
+    delete talkSwitches(stack.fixture.state).selfListRefusal;
 
     // The other tabs ask for their own state.
     await own.getByTestId('colorful-tab-1').locator('button').click();
@@ -192,5 +204,138 @@ describe('own items', () => {
     expect(card.x).toBeGreaterThanOrEqual(pane.x);
     expect(card.x + card.width).toBeLessThanOrEqual(pane.x + pane.width + 1);
     expect(await sent('Tools/CopyPasteShare/getCopyPasteShareData', sid)).toEqual([]);
+  });
+});
+
+/** A press held long enough to count as a long press. */
+async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+describe('item groups of the company app, against the fixture', () => {
+  it('the owner creates, renames and deletes groups and moves listings; the refusals', async () => {
+    const { page, sid } = await startAs('acmeco', 'acme-pass-7');
+    await page.evaluate(async () => {
+      await window.__app!.fstore.put(
+        'appTypeConfig',
+        JSON.stringify({ apptype: 'company', loginid: 'acmeco' }),
+      );
+      window.__app!.restart();
+    });
+    await page.locator('[data-start-row="company"]').waitFor({ state: 'visible', timeout: 20_000 });
+    await page
+      .getByTestId('page-company-main')
+      .last()
+      .getByTestId('company-bottom-bar')
+      .getByTestId('footer-item-1')
+      .click();
+    const groups = page.getByTestId('page-company-grplist').last().getByTestId('company-grp-editor');
+    const rows = groups.getByTestId('grp-row');
+    const group = (name: string) => rows.filter({ hasText: new RegExp(`^${name}$`) });
+    const items = groups.getByTestId('grp-item');
+    const item = (dataid: string) => groups.locator(`[data-testid="grp-item"][data-dataid="${dataid}"]`);
+    const button = groups.getByTestId('grp-select-button');
+    await items.first().waitFor();
+    expect(await rows.allTextContents()).toEqual(['所有', '熱賣推介', '新到貨品']);
+    expect(await group('所有').getAttribute('data-chosen')).toBe('1');
+    const LIST = 'DataList/getMemberDataListRS';
+    const loads = (await sent(LIST, sid)).length;
+    await group('所有').click();
+    await page.waitForTimeout(300);
+    expect(await sent(LIST, sid)).toHaveLength(loads);
+
+    /** The name dialog: the name typed and saved; the dialog's error, if it stays. */
+    async function saveName(name: string): Promise<string | null> {
+      const dialog = page.getByTestId('grp-name-dialog').last();
+      const input = dialog.getByTestId('grp-name-input').locator('input');
+      await input.fill(name);
+      await dialog.getByTestId('grp-name-save').click();
+      const error = dialog.getByTestId('grp-name-error');
+      const settled = await Promise.race([
+        error.waitFor().then(() => 'error'),
+        dialog.waitFor({ state: 'detached' }).then(() => 'gone'),
+      ]);
+      return settled === 'error' ? error.textContent() : null;
+    }
+
+    // Create: empty and existing names are refused; a new one gets the fixture's id.
+    await groups.getByTestId('grp-add').click();
+    expect(await saveName('')).toBe('不能是空值!');
+    expect(await saveName('熱賣推介')).toBe('組別已存在!');
+    expect(await saveName('清貨')).toBeNull();
+    await group('清貨').waitFor();
+    const made = (await group('清貨').getAttribute('data-grpid'))!;
+    expect(made).toMatch(/^acmeco-g\d+$/);
+    expect((await sent('Member/newMemberGrpList', sid)).at(-1)).toMatchObject({ grpname: '清貨' });
+
+    // Rename by a long press: the own name counts as existing.
+    await longPress(page, group('清貨'));
+    expect(await saveName('清貨')).toBe('組別已存在!');
+    expect(await saveName('清貨特價')).toBeNull();
+    await group('清貨特價').waitFor();
+    expect((await sent('Member/changeMemberGrpList', sid)).at(-1)).toMatchObject({
+      usergrpid: made,
+      grpname: '清貨特價',
+    });
+
+    // Two listings chosen and moved: they leave the view, and the group holds them.
+    await button.click();
+    await expect.poll(() => button.getAttribute('data-mode')).toBe('on');
+    // the list is virtual: the first two drawn
+    const [first, second] = (await items.evaluateAll((els) =>
+      els.map((e) => e.getAttribute('data-dataid')!),
+    )) as [string, string];
+    await item(first).click();
+    await item(second).click();
+    await expect.poll(() => button.textContent()).toContain('加到分組(2)');
+    await button.click();
+    await page.getByTestId('grp-select-option').filter({ hasText: '清貨特價' }).click();
+    await toast(page, '加入成功').first().waitFor();
+    await item(second).waitFor({ state: 'detached' });
+    expect(await item(first).count()).toBe(0);
+    expect((await sent('DataList/changeDataListUserGrpId', sid)).map((f) => [f.dataid, f.usergrpid])).toEqual(
+      [
+        [first, made],
+        [second, made],
+      ],
+    );
+    await group('清貨特價').click();
+    await expect
+      .poll(async () =>
+        (await items.evaluateAll((els) => els.map((e) => e.getAttribute('data-dataid')))).sort(),
+      )
+      .toEqual([first, second].sort());
+
+    // A group gone on the server meanwhile: the move is refused and the listing stays chosen.
+    const gone = (await group('新到貨品').getAttribute('data-grpid'))!;
+    expect((await fixtureCall(stack, 'Member/delMemberGrpList', { sid, usergrpid: gone })).result).toBe('1');
+    await button.click();
+    await item(first).click();
+    await button.click();
+    await page.getByTestId('grp-select-option').filter({ hasText: '新到貨品' }).click();
+    await toast(page, '1件物品未能加入組別').first().waitFor();
+    expect(await item(first).getAttribute('data-selected')).toBe('1');
+    expect(await button.getAttribute('data-mode')).toBe('on');
+
+    // Delete: the gone group is refused and stays; "否" keeps one, "是" removes it.
+    await longPress(page, group('新到貨品'));
+    await page.getByTestId('grp-name-delete').last().click();
+    await page.getByTestId('bbconfirm-yes').last().click();
+    await toast(page, '刪除組別失敗').first().waitFor();
+    expect(await group('新到貨品').count()).toBe(1);
+    for (const answer of ['no', 'yes']) {
+      if (answer === 'no' || (await page.getByTestId('grp-name-dialog').count()) === 0)
+        await longPress(page, group('清貨特價'));
+      await page.getByTestId('grp-name-delete').last().click();
+      await page.getByTestId(`bbconfirm-${answer}`).last().click();
+    }
+    await toast(page, '刪除組別成功').first().waitFor();
+    await group('清貨特價').waitFor({ state: 'detached' });
+    // the first is the fixture's own removal above
+    expect((await sent('Member/delMemberGrpList', sid)).map((f) => f.usergrpid)).toEqual([gone, gone, made]);
   });
 });

@@ -91,6 +91,8 @@ export interface TalkSwitches {
   minIntervalMs: number;
   /** The result of the next send, once (e.g. "-2"). */
   nextSendResult?: string;
+  /** While set, the own-items list is refused with this message, as a server may. */
+  selfListRefusal?: string;
 }
 
 export interface TalkArea {
@@ -579,6 +581,8 @@ export const handlers: HandlerTable = {
 
   'DataList/getSelfDataListRS': (ctx) => {
     const s = ctx.requireLogin();
+    const refusal = talkSwitches(ctx.state).selfListRefusal;
+    if (refusal !== undefined) return { result: '-1', message: refusal };
     const size = Math.max(1, Number.parseInt(ctx.get('numrec'), 10) || TALK_PAGE_SIZE);
     const pg = Math.max(0, Number.parseInt(ctx.get('pg'), 10) || 0);
     // The own-items page asks for one publication state: "0" published, "1" waiting, "2" recycled.
