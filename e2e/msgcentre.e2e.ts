@@ -4,7 +4,7 @@ import { centreRefused } from '../server/handlers/msgcentre.ts';
 import { pmRefused, pmSwitches } from '../server/handlers/pm.ts';
 import { refusedActions } from '../server/handlers/member_actions.ts';
 import { openApp, PHONE, startStack, TABLET, type AppPage } from './browser.ts';
-import { back, loginAs, requests, tapMenu, type SeenRequest } from './app_helpers.ts';
+import { back, loginAs, requests, tapAtRest, tapMenu, type SeenRequest } from './app_helpers.ts';
 
 /** Opens the phone's drawer once the drawer last used has closed: while it closes it covers the button. */
 async function openDrawer(page: Page): Promise<void> {
@@ -253,6 +253,23 @@ describe('message centre', () => {
     expect(
       await centre.locator('[data-testid="memberalert-row"][data-id="501"]').getAttribute('data-unread'),
     ).toBe('1');
+    // The own-items command opens its tab; a tab the page does not have opens the first.
+    for (const [id, index] of [
+      ['508', '1'],
+      ['509', '0'],
+    ] as const) {
+      await centre
+        .getByTestId('page-memberalert')
+        .getByTestId('smart-refresh-scroll')
+        .evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+      await tapAtRest(
+        centre.locator(`[data-testid="memberalert-row"][data-id="${id}"] [role="button"]`).first(),
+      );
+      const own = page.getByTestId('page-selfdatalisttab').last();
+      await expect.poll(() => own.getByTestId('selfdatalist-tab').getAttribute('data-tab')).toBe(index);
+      await back(page);
+      await own.waitFor({ state: 'detached' });
+    }
 
     // Announcements: the unread one is light blue and opens its room.
     await tab('公告');
