@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { centreRefused } from '../server/handlers/msgcentre.ts';
 import { pmRefused, pmSwitches } from '../server/handlers/pm.ts';
 import { refusedActions } from '../server/handlers/member_actions.ts';
+import { restartAsCompanyApp } from './company_app.ts';
 import { openApp, PHONE, startStack, TABLET, type AppPage } from './browser.ts';
 import { back, loginAs, requests, tapAtRest, tapMenu, type SeenRequest } from './app_helpers.ts';
 
@@ -455,14 +456,7 @@ describe('message centre', () => {
     await page.getByTestId('page-login').waitFor({ state: 'detached' });
 
     await loginAs(stack, page, ALICE[0], ALICE[1]);
-    await page.evaluate(async () => {
-      await window.__app!.fstore.put(
-        'appTypeConfig',
-        JSON.stringify({ apptype: 'company', loginid: 'acmeco' }),
-      );
-      window.__app!.restart();
-    });
-    await page.locator('[data-start-row="company"]').waitFor({ state: 'visible', timeout: 20_000 });
+    await restartAsCompanyApp(page, 'acmeco');
     const centre = await openCentre(page);
     expect(await centre.getByTestId('talktab-text').allTextContents()).toEqual([
       '物品私訊',

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { TABLET } from './browser.ts';
 import { talkSwitches } from '../server/handlers/talk.ts';
 import { fixtureCall } from './app_helpers.ts';
+import { restartAsCompanyApp } from './company_app.ts';
 import { postStack } from './post_helpers.ts';
 
 // The member's own items, in the browser run of the Android build (and the web build on a
@@ -219,14 +220,7 @@ async function longPress(page: Page, target: Locator): Promise<void> {
 describe('item groups of the company app, against the fixture', () => {
   it('the owner creates, renames and deletes groups and moves listings; the refusals', async () => {
     const { page, sid } = await startAs('acmeco', 'acme-pass-7');
-    await page.evaluate(async () => {
-      await window.__app!.fstore.put(
-        'appTypeConfig',
-        JSON.stringify({ apptype: 'company', loginid: 'acmeco' }),
-      );
-      window.__app!.restart();
-    });
-    await page.locator('[data-start-row="company"]').waitFor({ state: 'visible', timeout: 20_000 });
+    await restartAsCompanyApp(page, 'acmeco');
     await page
       .getByTestId('page-company-main')
       .last()
