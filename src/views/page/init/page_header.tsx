@@ -22,26 +22,17 @@ import {
 import { Wg_Badge } from '@/views/widgets/common/wg_badge';
 import { fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
 import { companyLoginId } from '@/views/widgets/common/wg_widgets';
-import { namedPage } from '@/views/page/init/page_named';
 import { SNAdvVipPushAdmob } from '@/views/widgets/app/adv/sn_advvippush_admob';
 
 // The app bar of nearly every page, and the row of action buttons that the portals and the
 // search-platform header use as well.
 
 const SNPageLogin = lazyPage(() => import('@/views/page/login/page_login'), 'SNPageLogin');
-const SNPageConsoleLog = namedPage<object>(
-  import.meta.glob<Record<string, unknown>>([
-    '/src/views/page/others/page_consolelog*.tsx',
-    '!**/*.test.tsx',
-  ]),
+const SNPageConsoleLog = lazyPage<object, 'SNPageConsoleLog'>(
+  () => import('@/views/page/others/page_consolelog'),
   'SNPageConsoleLog',
-  'ConsoleLog',
 );
-const LoginAccountList = namedPage<{ isNeedPasswd: boolean }>(
-  import.meta.glob<Record<string, unknown>>(['/src/views/page/login/*.tsx', '!**/*.test.tsx']),
-  'LoginAccountList',
-  '登入',
-);
+const LoginAccountList = lazyPage(() => import('@/views/page/login/login_accountlist'), 'LoginAccountList');
 const SNPageTalkTab = lazyPage<{ tabIndex: number }, 'SNPageTalkTab'>(
   () => import('@/views/page/talk/page_talktab'),
   'SNPageTalkTab',

@@ -80,17 +80,11 @@ export function applyModeRecord(rec: ModeRecord | null): boolean {
   }
 }
 
-// Push messaging lives in a module of its own, loaded when its set-up runs; a build without
-// it skips that step.
-type SetupModule = Record<string, (() => unknown) | undefined>;
-const pushModules = import.meta.glob<SetupModule>('/src/Plugin/plugin_firebase.ts');
-
-function runSetup(modules: Record<string, () => Promise<SetupModule>>, name: string): void {
-  const load = Object.values(modules)[0];
-  if (!load) return;
-  void load()
-    .then((m) => m[name]?.())
-    .catch((e: unknown) => printAll(TAG, `${name}: ${String(e)}`));
+// Push messaging lives in a chunk of its own, loaded when its deferred set-up runs.
+function initPush(): void {
+  void import('@/Plugin/plugin_firebase')
+    .then((m) => m.FireBaseInitState())
+    .catch((e: unknown) => printAll(TAG, `FireBaseInitState: ${String(e)}`));
 }
 
 /** Keeps a crash in the start page from blanking the app: the error app offers a restart. */
@@ -187,7 +181,7 @@ export function SNPageMain() {
     });
     // The deferred set-up is dropped when this page goes away before it runs.
     const deferred = setTimeout(() => {
-      runSetup(pushModules, 'FireBaseInitState');
+      initPush();
       void initInApp();
       removeBadge();
     }, 3000);

@@ -21,7 +21,6 @@ import { RestartApp, useRestartApp, type RestartHandle } from '@/views/widgets/c
 import { useCustomScrollBehavior } from '@/views/widgets/common/wg_scaffold';
 import { appFontSize, fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
 import { Wg_MemberInfo } from '@/views/widgets/common/member/wg_memberinfo';
-import { namedPage } from '@/views/page/init/page_named';
 
 // The menu of the market portals; on a tablet the left pane of the split view.
 
@@ -41,15 +40,7 @@ const SNPageRegistration = lazyPage(
   () => import('@/views/page/login/page_registration'),
   'SNPageRegistration',
 );
-// The saved-account list, found by name where the accounts pages keep it.
-const LoginAccountList = namedPage<{ isNeedPasswd: boolean }>(
-  import.meta.glob<Record<string, unknown>>([
-    '/src/views/page/login/login_accountlist.tsx',
-    '/src/views/page/user/*.tsx',
-  ]),
-  'LoginAccountList',
-  '登入',
-);
+const LoginAccountList = lazyPage(() => import('@/views/page/login/login_accountlist'), 'LoginAccountList');
 const SNPageUpgradeShop = lazyPage(() => import('@/views/page/member/page_upgradeshop'), 'SNPageUpgradeShop');
 const SNPageSetting = lazyPage(() => import('@/views/page/member/setting/page_setting'), 'SNPageSetting');
 

@@ -60,11 +60,9 @@ const SNMainDrawer = lazyPage<{ inMenu?: boolean }, 'SNMainDrawer'>(
   'SNMainDrawer',
 );
 
-// Foreground pushes go through the push module when it is there (it owns the one
-// process-wide subscription), else straight to the platform's push service.
+// Foreground pushes go through the push module (it owns the one process-wide subscription),
+// loaded when a portal first listens; should its chunk fail, straight to the platform's service.
 type PushData = Record<string, unknown>;
-type ListenFn = (cb: (data: PushData) => void) => unknown;
-const pushModules = import.meta.glob<Record<string, unknown>>('/src/Plugin/plugin_firebase.ts');
 
 export type PortalMode = '2hand' | 'road' | 'talk';
 export type PortalForm = 'sliver' | 'plain';
@@ -461,26 +459,14 @@ export function applyPushData(data: unknown): boolean {
 export function listenPush(onData: (data: PushData) => void): () => void {
   let off: (() => void) | null = null;
   let live = true;
-  const load = Object.values(pushModules)[0];
-  const direct = (): void => {
-    off = plugins.push.onForegroundMessage((m) => onData(isMap(m.data) ? m.data : {}));
-  };
-  if (!load) {
-    direct();
-  } else {
-    void load()
-      .then((mod) => {
-        if (!live) return;
-        const listen = mod.listenFireBase as ListenFn | undefined;
-        if (typeof listen !== 'function') return direct();
-        const r = listen(onData);
-        if (typeof r === 'function') off = r as () => void;
-      })
-      .catch((e: unknown) => {
-        printAll('portal', `listenFireBase: ${String(e)}`);
-        if (live) direct();
-      });
-  }
+  void import('@/Plugin/plugin_firebase')
+    .then((mod) => {
+      if (live) off = mod.listenFireBase(onData);
+    })
+    .catch((e: unknown) => {
+      printAll('portal', `listenFireBase: ${String(e)}`);
+      if (live) off = plugins.push.onForegroundMessage((m) => onData(isMap(m.data) ? m.data : {}));
+    });
   return () => {
     live = false;
     off?.();

@@ -1,28 +1,20 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { codeSlashOutline } from 'ionicons/icons';
 import { appConfig } from '@/sys/app_config';
-import { goInPage, type NavContextArg } from '@/Utils/utils_ui';
+import { goInPage, lazyPage, type NavContextArg } from '@/Utils/utils_ui';
 import { emptyWidget } from '@/views/widgets/common/wg_widgets';
 
-// The administrator console page belongs to the console; it is loaded on first use.
-const SNPageConsoleLog = lazy(async () => {
-  const mods = import.meta.glob<{ SNPageConsoleLog: ComponentType }>('../../page/others/page_consolelog.tsx');
-  const load = Object.values(mods)[0];
-  if (!load) throw new Error('console page missing');
-  return { default: (await load()).SNPageConsoleLog };
-});
+// The administrator console page is loaded on first use.
+const SNPageConsoleLog = lazyPage<object, 'SNPageConsoleLog'>(
+  () => import('@/views/page/others/page_consolelog'),
+  'SNPageConsoleLog',
+);
 
 /** For an administrator, the button that opens the console; nothing for anyone else. */
 export function debugConsoleLogButton(ctx: NavContextArg): ReactNode {
   if (appConfig.applevel !== 'ADMIN') return emptyWidget();
-  const open = () =>
-    goInPage(
-      ctx,
-      <Suspense fallback={null}>
-        <SNPageConsoleLog />
-      </Suspense>,
-    );
+  const open = () => goInPage(ctx, <SNPageConsoleLog />);
   return (
     <IonButton
       fill="clear"

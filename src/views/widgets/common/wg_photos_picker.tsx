@@ -1,13 +1,4 @@
-import {
-  lazy,
-  Suspense,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ComponentType,
-  type CSSProperties,
-} from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonIcon } from '@ionic/react';
 import { cameraOutline } from 'ionicons/icons';
 import { L } from '@/Lang/l';
@@ -15,7 +6,7 @@ import { appFontSize, fontStyle, Wg_Text } from '@/views/widgets/common/wg_text'
 import { globals } from '@/sys/globals';
 import { printAll } from '@/Utils/utils_sys';
 import { BBAlert } from '@/Utils/utils_dialog';
-import { goPage, useNavContext } from '@/Utils/utils_ui';
+import { goPage, lazyPage, useNavContext } from '@/Utils/utils_ui';
 import { bytesToBase64, DeviceFile, fitStyle, getImage, type BoxFit } from '@/Utils/utils_image';
 import { fixExifRotation, PickedImage, showSnapImagePickerPanel } from '@/Utils/utils_imagepicker';
 
@@ -23,15 +14,8 @@ import { fixExifRotation, PickedImage, showSnapImagePickerPanel } from '@/Utils/
 // with a preview link and hand the caller the file and its base64 text. They upload
 // nothing themselves.
 
-// The photo page belongs to the page frame; it is loaded when a preview first opens.
-const SNPagePhotoView = lazy(async () => {
-  const mods = import.meta.glob<{ SNPagePhotoView: ComponentType<{ url: string; title: string }> }>(
-    '../../page/others/page_photoview.tsx',
-  );
-  const load = Object.values(mods)[0];
-  if (!load) throw new Error('photo page missing');
-  return { default: (await load()).SNPagePhotoView };
-});
+// The photo page is loaded when a preview first opens.
+const SNPagePhotoView = lazyPage(() => import('@/views/page/others/page_photoview'), 'SNPagePhotoView');
 
 export type PickCallback = (file: DeviceFile, base64: string | null, picked: PickedImage) => void;
 
@@ -139,12 +123,7 @@ export function Wg_PhotoPickBox(props: PhotoPickBoxProps) {
     if (previewTarget.current === null) previewTarget.current = file ?? picurl;
     const target = previewTarget.current;
     const address = target instanceof DeviceFile ? target.path : target;
-    const page = (
-      <Suspense fallback={null}>
-        <SNPagePhotoView url={address} title={L.lng('預覽')} />
-      </Suspense>
-    );
-    void goPage(nav, page, {
+    void goPage(nav, <SNPagePhotoView url={address} title={L.lng('預覽')} />, {
       maintainState: false,
       WillPopCallback: () => {},
     });
