@@ -4,7 +4,7 @@ import { appConfig } from '@/sys/app_config';
 import { getInPage, PageLoading } from '@/Utils/utils_ui';
 import { ColorfulTabBar, TabItem } from '@/Plugin/colorfultab/colorful_tab_bar';
 import { TabBarView } from '@/Plugin/colorfultab/tab_bar_view';
-import { TabController } from '@/Plugin/colorfultab/tab_controller';
+import { TabController, tabsInView } from '@/Plugin/colorfultab/tab_controller';
 import { SNPageHeader } from '@/views/page/init/page_header';
 import { Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
 import { appFontSize, fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
@@ -47,17 +47,6 @@ function tabItems(): TabItem[] {
     );
     return new TabItem(color, title, color);
   });
-}
-
-/**
- * The tabs the pages show now: the selected one; during a swipe the neighbour coming into
- * view; while a tapped tab is animated to, the one being left (those passed on the way stay
- * empty, so they load nothing).
- */
-function tabsInView(c: TabController): Set<number> {
-  if (c.indexIsChanging) return new Set([c.index, c.previousIndex]);
-  const v = c.animation?.value ?? c.index;
-  return new Set([c.index, Math.floor(v), Math.ceil(v)]);
 }
 
 export function SNPageSetting({ tabIndex = 0 }: { tabIndex?: number }) {
