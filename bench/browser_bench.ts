@@ -8,7 +8,7 @@ import { chromiumArgs, findChromium } from '../scripts/find-chromium.mjs';
 import { startPreviewStack, type PreviewStack } from '../e2e/preview_stack.ts';
 export { median } from './stats.ts';
 
-export const OUT = 'dist-bench';
+const OUT = 'dist-bench';
 export const CPU_SLOWDOWN = 4;
 
 /** Builds the test build into OUT, unless SKIP_BUILD asks to reuse the last one. */

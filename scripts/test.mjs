@@ -7,8 +7,12 @@ ensurePackages();
 ensureChromium();
 const steps = [
   ['type-check', 'npx tsc -p tsconfig.json'],
-  // ESLint, then the import rules of .dependency-cruiser.cjs (who may import whom, no cycles).
-  ['lint', ['npx eslint . --max-warnings=0', 'npx depcruise src --config .dependency-cruiser.cjs']],
+  // ESLint, the import rules of .dependency-cruiser.cjs (who may import whom, no cycles), and
+  // knip (knip.jsonc: no unused file, export or dependency).
+  [
+    'lint',
+    ['npx eslint . --max-warnings=0', 'npx depcruise src --config .dependency-cruiser.cjs', 'npx knip'],
+  ],
   ['unit tests', 'npx vitest run --project unit'],
   ['browser tests', 'npx vitest run --project browser'],
   // Both builds fail when they hold a test module or a test library (scripts/build_guard.ts).

@@ -33,7 +33,7 @@ export interface FailRule {
 const MODES: ReadonlySet<string> = new Set(['500', 'drop', 'delay', 'plain', 'nonjson', 'list']);
 
 /** The rule a control body holds, or null when it is not one: a bad rule would fail every call. */
-export function readFailRule(value: unknown): FailRule | null {
+function readFailRule(value: unknown): FailRule | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const { endpoint, mode, ms, times } = value as Record<string, unknown>;
   if (typeof endpoint !== 'string' || endpoint === '') return null;

@@ -93,7 +93,7 @@ function exifOrientation(seg: Buffer): number | null {
 let counter = 0;
 
 /** Keeps a picture for the run and gives the address the app loads it from. */
-export function storeImage(ctx: RequestContext, picture: StoredImage, prefix: string): string {
+function storeImage(ctx: RequestContext, picture: StoredImage, prefix: string): string {
   counter += 1;
   const ext = picture.mime === 'image/png' ? 'png' : 'jpg';
   const safe = prefix.replace(/[^A-Za-z0-9_-]/g, '').slice(0, 40);

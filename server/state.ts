@@ -3,11 +3,10 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
-export const dataDir = join(here, 'data');
-export const imgDir = join(here, 'img');
+const dataDir = join(here, 'data');
 
 /** Seeded data, loaded from server/data/*.json by file name (without ".json"). */
-export function loadSeed(): Record<string, unknown> {
+function loadSeed(): Record<string, unknown> {
   const seed: Record<string, unknown> = {};
   if (!existsSync(dataDir)) return seed;
   for (const f of readdirSync(dataDir).sort()) {

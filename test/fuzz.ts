@@ -15,7 +15,7 @@ export interface Rand {
 }
 
 /** mulberry32: small, fast and good enough to pick test inputs. */
-export function rng(seed: number): Rand {
+function rng(seed: number): Rand {
   let a = seed >>> 0;
   const next = (): number => {
     a = (a + 0x6d2b79f5) >>> 0;

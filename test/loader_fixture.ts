@@ -44,12 +44,3 @@ export function startLoaderFixture(): FixtureHandle {
     },
   };
 }
-
-/** Resolves once `check` holds, polling; for callbacks that run after a reply. */
-export async function until(check: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}

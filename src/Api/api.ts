@@ -137,8 +137,6 @@ export const API_ENDPOINTS = {
   changeUuidRegToken: 'Uuid/changeUuidRegToken',
 } as const;
 
-export type ApiMethodName = keyof typeof API_ENDPOINTS;
-
 /** The back end's endpoints, one method each; every method passes its fields on unchanged. */
 export class API extends ApiBase {
   static override tag = 'API';

@@ -9,8 +9,6 @@ import { AppNotifyMessage, getAppNotifyMessage } from '@/sys/app_message_provide
 import { appUi } from '@/sys/app_ui';
 import { printAll } from '@/Utils/utils_sys';
 
-export type { HttpResponse } from '@/Plugin/plugin_http';
-
 /** A reply map as JSON.parse gives it. */
 export type ReplyMap = Record<string, unknown>;
 
@@ -27,7 +25,7 @@ export type ApiCallback = (
   counters: AppNotifyMessage | null,
 ) => unknown;
 
-export const API_PATH_TEMPLATE = '{ApiLocation}/prg/sys/data{ApiVersion}/{ApiName}.php';
+const API_PATH_TEMPLATE = '{ApiLocation}/prg/sys/data{ApiVersion}/{ApiName}.php';
 
 /** The common fields, in the order every request carries them. */
 export const COMMON_FIELDS = [

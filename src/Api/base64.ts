@@ -13,7 +13,7 @@ const TABLE = (() => {
   return t;
 })();
 
-export class Base64Error extends Error {
+class Base64Error extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'Base64Error';

@@ -1,7 +1,7 @@
 import { ApiBase, COMMON_FIELDS, type ApiCallback, type ApiFields } from '@/Api/api_base';
 import { fstore, StoreKey } from '@/sys/app_config';
 
-export const DEV_API_ENDPOINTS = {
+const DEV_API_ENDPOINTS = {
   getCompanyDataListRS: 'Dev/Company/DataList/getCompanyDataListRS',
   getCompanyFans: 'Dev/Company/Fans/getCompanyFans',
   getCompanyUserData: 'Dev/Company/Member/getCompanyUserData',

@@ -54,7 +54,7 @@ export function setLocaleSource(source: (() => string) | null): void {
 }
 
 /** Optional settings of a text style, as the pages pass them to `GFontStyle`. */
-export interface FontStyleSettings {
+interface FontStyleSettings {
   /** A style the settings are laid over. */
   textStyle?: CSSProperties;
   color?: string;
@@ -115,7 +115,7 @@ function fontStyleOf(family: string): FontStyleFn {
 export let GFontStyle: FontStyleFn | undefined;
 
 /** The font family of a language code; any unknown code reads as Traditional Chinese. */
-export function fontFamilyName(code: string): FontFamilyName {
+function fontFamilyName(code: string): FontFamilyName {
   if (code === 'e') return 'SourceSans3';
   if (code === 'v') return 'SairaCondensed';
   return 'NotoSans';
@@ -166,7 +166,7 @@ function tableOf(code: string): ReadonlyMap<string, string> | undefined {
 }
 
 /** The language of a locale name; the rules compare exactly, as the name is given. */
-export function langOfLocale(name: string): string {
+function langOfLocale(name: string): string {
   if (name === 'zh-tw' || name === 'zh-hk' || name === 'zh-mo') return 't';
   if (name === 'zh-cn' || name === 'zh-sg') return 's';
   if (name.includes('en-')) return 'e';

@@ -60,7 +60,7 @@ function scrollParent(el: HTMLElement): HTMLElement | null {
 }
 
 /** Height of what lies under the page's scroll area (bottom bars), where the banner sits above. */
-export function bottomMargin(box: HTMLElement | null): number {
+function bottomMargin(box: HTMLElement | null): number {
   const area = box ? scrollParent(box) : null;
   if (!area) return 0;
   return Math.max(0, Math.round(window.innerHeight - area.getBoundingClientRect().bottom));

@@ -86,7 +86,7 @@ import type {
 
 const TAG = 'plugin_fakes';
 
-export class FakeClipboard implements ClipboardService {
+class FakeClipboard implements ClipboardService {
   text = '';
   /** Every text written, in order. */
   writes: string[] = [];
@@ -103,7 +103,7 @@ export class FakeClipboard implements ClipboardService {
   }
 }
 
-export class FakeLinks implements AppLinksService {
+class FakeLinks implements AppLinksService {
   launchUrl: string | null = null;
   private readonly links = new Listeners<string>(TAG);
   private readonly errors = new Listeners<unknown>(TAG);
@@ -135,7 +135,7 @@ export class FakeLinks implements AppLinksService {
 }
 
 /** What a test may pass as a push: the data fields may be any values, they arrive as text. */
-export interface FakePushInput {
+interface FakePushInput {
   messageId?: string;
   notification?: PushNotificationPart | null;
   data?: Record<string, unknown>;
@@ -151,7 +151,7 @@ function toMessage(input: FakePushInput): PushMessage {
   return message;
 }
 
-export class FakePush implements PushService {
+class FakePush implements PushService {
   token: string | null = 'fake-push-token';
   permission = true;
   /** Calls in order: "start", "requestPermission", "setForegroundPresentationOptions", "getToken". */
@@ -220,7 +220,7 @@ export class FakePush implements PushService {
   }
 }
 
-export class FakeNotifications implements LocalNotificationsService {
+class FakeNotifications implements LocalNotificationsService {
   channels: NotificationChannel[] = [];
   shown: LocalNotification[] = [];
 
@@ -241,7 +241,7 @@ export class FakeNotifications implements LocalNotificationsService {
   }
 }
 
-export class FakeNetwork implements NetworkService {
+class FakeNetwork implements NetworkService {
   private readonly changes = new Listeners<boolean>(TAG);
 
   constructor(
@@ -267,7 +267,7 @@ export class FakeNetwork implements NetworkService {
   }
 }
 
-export class FakeLifecycle implements LifecycleService {
+class FakeLifecycle implements LifecycleService {
   private readonly states = new Listeners<LifecycleState>(TAG);
 
   onChange(listener: (state: LifecycleState) => void): Unsubscribe {
@@ -279,7 +279,7 @@ export class FakeLifecycle implements LifecycleService {
   }
 }
 
-export class FakeMetrics implements ScreenMetricsService {
+class FakeMetrics implements ScreenMetricsService {
   /** The last set of allowed orientations; null until one is set. */
   orientations: Orientation[] | null = null;
   private readonly sizes = new Listeners<ViewSize>(TAG);
@@ -312,7 +312,7 @@ export class FakeMetrics implements ScreenMetricsService {
   }
 }
 
-export class FakeDevice implements DeviceService {
+class FakeDevice implements DeviceService {
   constructor(
     /** null: the platform cannot read the identifier. */
     public id: string | null = 'fake-device-0001',
@@ -333,7 +333,7 @@ export class FakeDevice implements DeviceService {
   }
 }
 
-export class FakeBadge implements BadgeService {
+class FakeBadge implements BadgeService {
   cleared = 0;
 
   async clear(): Promise<void> {
@@ -341,7 +341,7 @@ export class FakeBadge implements BadgeService {
   }
 }
 
-export class FakeStatusBar implements StatusBarService {
+class FakeStatusBar implements StatusBarService {
   color: string | null = null;
   icons: StatusBarIcons | null = null;
   hidden = false;
@@ -363,7 +363,7 @@ export class FakeStatusBar implements StatusBarService {
   }
 }
 
-export class FakeLauncher implements UrlLauncherService {
+class FakeLauncher implements UrlLauncherService {
   launched: { url: string; mode: LaunchMode }[] = [];
   /** Addresses refused by the scheme check: nothing was opened for them. */
   refused: string[] = [];
@@ -387,7 +387,7 @@ export class FakeLauncher implements UrlLauncherService {
   }
 }
 
-export class FakeBrowser implements BrowserService {
+class FakeBrowser implements BrowserService {
   opened: { url: string; kind: 'inApp' | 'customTab'; options?: InAppBrowserOptions }[] = [];
   refused: string[] = [];
 
@@ -402,7 +402,7 @@ export class FakeBrowser implements BrowserService {
   }
 }
 
-export class FakeWebViewDebug implements WebViewDebugService {
+class FakeWebViewDebug implements WebViewDebugService {
   enabled: boolean | null = null;
 
   async setContentDebugging(enabled: boolean): Promise<void> {
@@ -410,7 +410,7 @@ export class FakeWebViewDebug implements WebViewDebugService {
   }
 }
 
-export class FakeKeyboard implements KeyboardService {
+class FakeKeyboard implements KeyboardService {
   private readonly states = new Listeners<KeyboardState>(TAG);
 
   onChange(listener: (state: KeyboardState) => void): Unsubscribe {
@@ -422,7 +422,7 @@ export class FakeKeyboard implements KeyboardService {
   }
 }
 
-export class FakeShare implements ShareService {
+class FakeShare implements ShareService {
   shared: ShareContent[] = [];
   /** false: the user closes the sheet without sharing. */
   answer = true;
@@ -433,7 +433,7 @@ export class FakeShare implements ShareService {
   }
 }
 
-export class FakeCamera implements CameraService {
+class FakeCamera implements CameraService {
   /** What the next pick gives: the fixture picture, a cancel (null) or an error. */
   next: 'picture' | 'cancel' | 'error' = 'picture';
   /** The picture the picks give in place of the fixture one, while it is set. */
@@ -458,7 +458,7 @@ export class FakeCamera implements CameraService {
   }
 }
 
-export class FakeCameraController implements CameraController {
+class FakeCameraController implements CameraController {
   previewSize: ViewSize | null = null;
   initialized = false;
   disposed = false;
@@ -511,7 +511,7 @@ export class FakeCameraController implements CameraController {
   }
 }
 
-export class FakeLiveCamera implements LiveCameraService {
+class FakeLiveCamera implements LiveCameraService {
   cameras: CameraDescription[] = [
     { id: 'fake-back', name: 'Back camera', facing: 'back' },
     { id: 'fake-front', name: 'Front camera', facing: 'front' },

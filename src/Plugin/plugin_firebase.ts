@@ -32,7 +32,7 @@ export type PushData = Record<string, string>;
 export type PushListener = (data: PushData) => void;
 
 /** A 32-bit id for a notification: the same push gives the same id, so it shows once. */
-export function notificationId(message: PushMessage, part: PushNotificationPart): number {
+function notificationId(message: PushMessage, part: PushNotificationPart): number {
   const key = `${message.messageId ?? ''}\u0000${part.title ?? ''}\u0000${part.body ?? ''}`;
   let h = 0;
   for (let i = 0; i < key.length; i++) h = (Math.imul(h, 31) + key.charCodeAt(i)) | 0;

@@ -68,7 +68,7 @@ function base64Bytes(text: string): Uint8Array {
 }
 
 /** The shells' client: fetch for the posts, native HTTP for the GET of bytes. */
-export const nativeHttpClient: HttpClient = {
+const nativeHttpClient: HttpClient = {
   postForm: (url, pairs) => fetchHttpClient.postForm(url, pairs),
   async getBytes(url) {
     const res = await CapacitorHttp.get({ url, responseType: 'arraybuffer' });

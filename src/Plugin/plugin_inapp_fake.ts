@@ -25,10 +25,10 @@ export type FakePurchaseOutcome = 'buy' | 'error' | 'manual';
 export type FakeProductsOutcome = 'ok' | 'fail' | 'manual';
 
 /** The receipts the fake store signs: the fixture back end accepts these and no others. */
-export const FAKE_RECEIPT_PREFIX = 'FAKESTORE.';
+const FAKE_RECEIPT_PREFIX = 'FAKESTORE.';
 
 /** A receipt naming the product and the transaction, as the fixture back end reads it. */
-export function fakeReceipt(productId: string, transactionId: string): string {
+function fakeReceipt(productId: string, transactionId: string): string {
   return FAKE_RECEIPT_PREFIX + btoa(JSON.stringify({ productId, transactionId }));
 }
 

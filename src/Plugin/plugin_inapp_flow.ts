@@ -43,7 +43,7 @@ export interface InAppFlowOptions {
 }
 
 /** True where buy buttons ask the store: on iOS with store purchases on. */
-export function storeSells(): boolean {
+function storeSells(): boolean {
   return globals.platform === 'ios' && appConfig.inAppEnabled;
 }
 

@@ -3,16 +3,16 @@
 
 const env = import.meta.env as Record<string, string | undefined>;
 
-export const inAppSettings = {
+const inAppSettings = {
   /** The store prefix of every product id. */
   prefix: env.VITE_INAPP_PREFIX || 'com.sunaro.tradeloop',
 };
 
 /** The product word the packs' "inappkey" names as "{appkey}". */
-export const IN_APP_KEY_WORD = 'tradeloop';
+const IN_APP_KEY_WORD = 'tradeloop';
 
 /** The six diamond-point packs, smallest first. */
-export const DURODA_SUFFIXES = [
+const DURODA_SUFFIXES = [
   '.duroda.lv1',
   '.duroda.lv2',
   '.duroda.lv3',
@@ -29,8 +29,6 @@ export const SLOT_SUFFIXES = {
   c242: '.c242.day7',
   b156: '.b156.day7',
 } as const;
-
-export type SlotType = keyof typeof SLOT_SUFFIXES;
 
 /** The product id of a suffix. */
 export function storeProductId(suffix: string, prefix = inAppSettings.prefix): string {

@@ -24,7 +24,7 @@ export const PREVIEW_TTL_MS = 24 * 3600_000;
 /** A page that could not be read is asked again after this long. */
 export const FAILED_TTL_MS = 10 * 60_000;
 /** A page that has not answered by then has failed. */
-export const PREVIEW_TIMEOUT_MS = 15_000;
+const PREVIEW_TIMEOUT_MS = 15_000;
 /** The head of a page is in its first bytes; the rest is not read. */
 const MAX_BYTES = 512 * 1024;
 
@@ -48,7 +48,7 @@ export function clearLinkPreviews(): void {
 }
 
 /** The site's proxy; in dev and test builds the back end's host serves it. */
-export function proxyPrefix(): string {
+function proxyPrefix(): string {
   const host = __BUILD_MODE__ === 'production' ? `https://${appConfig.siteDomain}` : appConfig.apiOrigin;
   return `${host}/inc/proxy.php?url=`;
 }

@@ -29,8 +29,3 @@ export function getQrScanner(): QrScanner {
   }
   return current;
 }
-
-/** Tests: use this scanner; with none, choose again at the next use. */
-export function setQrScannerForTests(scanner?: QrScanner): void {
-  current = scanner ?? null;
-}

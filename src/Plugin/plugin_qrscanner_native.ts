@@ -9,8 +9,8 @@ type MlkitModule = typeof import('@capacitor-mlkit/barcode-scanning');
 let loaded: Promise<MlkitModule> | null = null;
 const loadMlkit = (): Promise<MlkitModule> => (loaded ??= import('@capacitor-mlkit/barcode-scanning'));
 
-export const SCANNING_CLASS = 'barcode-scanner-active';
-export const NATIVE_VIEW_CLASS = 'qrscanner-native-view';
+const SCANNING_CLASS = 'barcode-scanner-active';
+const NATIVE_VIEW_CLASS = 'qrscanner-native-view';
 
 function log(e: unknown): void {
   console.debug(`[qrscanner] ${String(e)}`);

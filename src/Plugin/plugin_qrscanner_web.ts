@@ -9,7 +9,7 @@ const SCAN_INTERVAL_MS = 100;
 /** A larger scan square is scaled down to this side before decoding: faster, still readable. */
 const MAX_DECODE_SIDE = 480;
 
-export interface Square {
+interface Square {
   x: number;
   y: number;
   side: number;

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
+import { createContext, useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import { globals } from '@/sys/globals';
 import {
@@ -183,8 +183,3 @@ SplitView.of = function of(ctx?: NavContext | null): SplitViewHandle {
   if (!sv) throw new Error('SplitView.of: no split view above this context');
   return sv;
 };
-
-/** The split view enclosing the calling view, or null. */
-export function useSplitView(): SplitViewState | null {
-  return useContext(SplitViewContext);
-}

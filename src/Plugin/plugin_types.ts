@@ -67,7 +67,7 @@ export interface PushService {
 }
 
 /** Importance levels of a notification channel (Android), 1 lowest to 5 highest. */
-export type ChannelImportance = 1 | 2 | 3 | 4 | 5;
+type ChannelImportance = 1 | 2 | 3 | 4 | 5;
 
 export interface NotificationChannel {
   id: string;

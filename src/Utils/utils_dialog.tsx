@@ -213,7 +213,7 @@ function runAns(cb: ((ans: string) => unknown) | null | undefined, ans: string):
 // The rich dialogs
 
 /** The four kinds of the rich dialogs: error, success, warning, great. */
-export type AlertKind = 0 | 1 | 2 | 3;
+type AlertKind = 0 | 1 | 2 | 3;
 
 const KIND_ICON: Record<AlertKind, string> = {
   0: 'assets/images/wg/error.png',
@@ -236,7 +236,7 @@ export function richAlertMeasures(width: number, height: number): { W: number; H
 
 const BIG_PADDING: CSSProperties = { padding: '1px 20px' };
 
-export interface RichAlertDialogProps {
+interface RichAlertDialogProps {
   title?: ReactNode;
   subtitle: ReactNode;
   kind: number;
@@ -248,14 +248,7 @@ export interface RichAlertDialogProps {
 }
 
 /** A card rising from the bottom of a blurred screen, with a big icon of its kind. */
-export function RichAlertDialog({
-  title,
-  subtitle,
-  kind,
-  actions,
-  onClose,
-  onOutside,
-}: RichAlertDialogProps) {
+function RichAlertDialog({ title, subtitle, kind, actions, onClose, onOutside }: RichAlertDialogProps) {
   const k = kindOf(kind);
   const [size, setSize] = useState(() => ({ w: window.innerWidth, h: window.innerHeight }));
   useEffect(() => {

@@ -10,7 +10,7 @@ import { getPlugins } from '@/Plugin/platform';
 // Picking one picture from the camera or the gallery, and the picture work around it:
 // scaling down to a slot's width, turning upright by the EXIF orientation, base64.
 
-export const PICK_QUALITY = 95;
+const PICK_QUALITY = 95;
 
 /** What the platform picker hands back: the picture's bytes and where it can be shown. */
 export class PickedImage {
@@ -81,7 +81,7 @@ function canvasToBlob(canvas: HTMLCanvasElement, quality: number): Promise<Blob>
  * so while decoding) and no wider than `maxWidth`, as a JPEG of the given quality.
  * `maxWidth` 0 keeps the size; a `maxHeight` above 0 also bounds the height.
  */
-export async function uprightAndScale(
+async function uprightAndScale(
   input: Blob,
   maxWidth: number,
   quality = PICK_QUALITY,
@@ -153,7 +153,7 @@ export async function fixExifRotation(p: PickedImage): Promise<PickedImage> {
 }
 
 /** Asks the platform for one picture, scaled down to the slot's width. */
-export async function pickPicture(source: PickSource, maxWidth: number): Promise<PickedImage | null> {
+async function pickPicture(source: PickSource, maxWidth: number): Promise<PickedImage | null> {
   const got = await getImagePicker().pick(source, { maxWidth, quality: PICK_QUALITY });
   if (!got) return null;
   return scalePicked(got, maxWidth);

@@ -10,7 +10,7 @@ const env = import.meta.env as Record<string, string | undefined>;
 const GOOGLE_MAPS_HOST = env.VITE_GOOGLE_MAPS_HOST ?? 'https://www.google.com';
 const APPLE_MAPS_HOST = env.VITE_APPLE_MAPS_HOST ?? 'https://maps.apple.com';
 
-export const TEST_POINT = { latitude: 22.1634178, longitude: 113.5629425 };
+const TEST_POINT = { latitude: 22.1634178, longitude: 113.5629425 };
 
 const point = () => `${TEST_POINT.latitude},${TEST_POINT.longitude}`;
 

@@ -25,13 +25,7 @@ import { useCustomScrollBehavior } from '@/views/widgets/common/wg_scaffold';
 import type { RefreshControllerLike, RefreshEvent } from '@/Utils/utils_refresh_controller';
 
 // The controller lives apart so that the loaders can hold one without this view.
-export {
-  RefreshController,
-  type LoadStatus,
-  type RefreshControllerLike,
-  type RefreshEvent,
-  type RefreshStatus,
-} from '@/Utils/utils_refresh_controller';
+export { RefreshController, type RefreshControllerLike } from '@/Utils/utils_refresh_controller';
 
 // The first screen draws no virtual list: a build loads it with the first list that needs it
 // (or once the first screen is up). Tests and the dev server have it at once.

@@ -1,5 +1,4 @@
 import { globals } from '@/sys/globals';
-import { ColorBrightness, type Color } from '@/Utils/utils_extention';
 
 /** The four fields of one remote-log line, as "Log/setLogList" takes them. */
 export interface RemoteLogFields {
@@ -13,7 +12,7 @@ export interface RemoteLogFields {
 export type RemoteLogSender = (fields: RemoteLogFields) => void;
 
 /** Lines longer than this are posted in consecutive pieces of this length. */
-export const LOG_PIECE_LENGTH = 1020;
+const LOG_PIECE_LENGTH = 1020;
 
 /** This tag is never posted: it fires on every snapshot and would flood the log. */
 const SKIPPED_TAG = 'Main.Snapshot.hasData';
@@ -50,7 +49,7 @@ export function setRemoteLogSender(sender: RemoteLogSender | null): void {
 }
 
 /** The text form of a logged value; an absent value is "null". */
-export function logText(value: unknown): string {
+function logText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
   if (value instanceof Error) return String(value);
@@ -113,11 +112,6 @@ export async function delay(
   if (typeof fn === 'function') await (fn as () => unknown)();
 }
 
-/** Calls the value when it is a function. */
-export function callFunction(value: unknown): void {
-  if (typeof value === 'function') (value as () => unknown)();
-}
-
 /** The map's value for the key when the map has the key (even an empty value), else the default. */
 export function checkNull<T>(map: Record<string, unknown> | null | undefined, key: string, def: T): unknown {
   if (map && Object.prototype.hasOwnProperty.call(map, key)) return map[key];
@@ -131,8 +125,3 @@ export const RandomInt = {
     return span <= 0 ? 2 : 2 + Math.floor(Math.random() * span);
   },
 };
-
-/** The colour one step darker (HSL lightness − 0.1). */
-export function darken(color: Color): Color {
-  return ColorBrightness.darken(color, 0.1);
-}

@@ -268,7 +268,7 @@ export function canPop(ctx: NavContextArg): boolean {
 }
 
 /** Whether a back gesture has a page to close (the split view's menu and start page do not count). */
-export function hasPageToClose(ctx?: NavContextArg): boolean {
+function hasPageToClose(ctx?: NavContextArg): boolean {
   if (globals.isTablet) {
     const sv = splitViewOf(ctx);
     if (sv) return sv.depth() > 1;

@@ -13,8 +13,6 @@ import { setOwnSiteHosts } from '@/Utils/utils_extention';
 import { appUi } from '@/sys/app_ui';
 import { fstore, nstore } from '@/sys/app_stores';
 
-export { GFontStyle } from '@/Lang/l';
-
 const TAG = 'app_config';
 
 type JsonMap = Record<string, unknown>;
@@ -35,7 +33,7 @@ export const StoreKey = {
 } as const;
 
 /** Keys of "ndatabase". */
-export const NStoreKey = {
+const NStoreKey = {
   isLoging: 'IsLoging',
   rule: 'SNPageRule',
   companyRule: 'SNPageCompanyRule',
@@ -103,7 +101,7 @@ function isMap(value: unknown): value is JsonMap {
 }
 
 /** Thrown when a start or resume reply lacks the shape the app relies on. */
-export class ReplyShapeError extends TypeError {
+class ReplyShapeError extends TypeError {
   constructor(key: string, expected: string, value: unknown) {
     super(`${key}: expected ${expected}, got ${value === undefined ? 'nothing' : JSON.stringify(value)}`);
     this.name = 'ReplyShapeError';

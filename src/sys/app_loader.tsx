@@ -37,7 +37,7 @@ const PageQuovaPortalSliver = lazyPage(
   'PageQuovaPortalSliver',
 );
 
-export type StartRowName = 'detail' | 'shop' | '2hand' | 'road' | 'talk' | 'company' | 'quova';
+type StartRowName = 'detail' | 'shop' | '2hand' | 'road' | 'talk' | 'company' | 'quova';
 
 export interface StartRow {
   name: StartRowName;
@@ -52,12 +52,12 @@ export interface StartRow {
 let splashCache: ReactNode | undefined;
 let logoCache: ReactNode | undefined;
 
-export function defaultSplashScreen(): ReactNode {
+function defaultSplashScreen(): ReactNode {
   splashCache ??= <HomeSplash logo={appConfig.appIconFile} background={appConfig.appSplashBgFile} />;
   return splashCache;
 }
 
-export const roadSplashScreen = defaultSplashScreen;
+const roadSplashScreen = defaultSplashScreen;
 
 export function defaultLogoScreen(): ReactNode {
   logoCache ??= <LogoSplash background={appConfig.appSplashBgFile} />;

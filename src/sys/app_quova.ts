@@ -3,7 +3,7 @@ import { HexColor } from '@/Utils/utils_extention';
 import { DEFAULT_MAIN_COLOR, themeOfColor, type ModeTheme } from '@/sys/app_company';
 
 /** The search platform's own name, shown until a mode record names a mini-app. */
-export const QUOVA_DEFAULT_APPNAME = 'Quova';
+const QUOVA_DEFAULT_APPNAME = 'Quova';
 
 /** What search-platform mode knows: the mini-app shown and the member's favourite shops. */
 export class Quova {

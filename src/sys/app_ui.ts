@@ -3,7 +3,7 @@ import type { RefreshControllerLike } from '@/Utils/utils_refresh_controller';
 import { printAll } from '@/Utils/utils_sys';
 
 /** The list body of a paged loader, as the loader describes it. */
-export interface RefreshBodyProps {
+interface RefreshBodyProps {
   controller: RefreshControllerLike;
   onRefresh: () => unknown;
   onLoading: () => unknown;

@@ -4,13 +4,7 @@ import { capacitorStoreFiles } from '@/sys/kv_files_capacitor';
 import { opfsStoreFiles } from '@/sys/kv_files_opfs';
 import { ProcessLocks, type StoreFile, type StoreFiles } from '@/sys/kv_files_base';
 
-export {
-  ProcessLocks,
-  trimFolder,
-  type StoreFile,
-  type StoreFiles,
-  type StoreLock,
-} from '@/sys/kv_files_base';
+export { type StoreFile, type StoreFiles, type StoreLock } from '@/sys/kv_files_base';
 
 /** An in-memory folder, for unit tests: nothing reaches a disk. */
 export interface MemoryStoreFiles extends StoreFiles {

@@ -13,7 +13,7 @@ import {
   writeFile,
   type FileHandle,
 } from 'node:fs/promises';
-import { hostname, tmpdir } from 'node:os';
+import { hostname } from 'node:os';
 import { join, resolve } from 'node:path';
 import { trimFolder, type StoreFile, type StoreFiles, type StoreLock } from '@/sys/kv_files_base';
 
@@ -21,11 +21,6 @@ import { trimFolder, type StoreFile, type StoreFiles, type StoreLock } from '@/s
 const FILE_MODE = 0o600;
 
 const errno = (e: unknown): string | undefined => (e as NodeJS.ErrnoException).code;
-
-/** A folder of this process's own under the system's temporary folder. */
-export function defaultNodeFolder(): string {
-  return join(tmpdir(), `tradeloop-store-${process.pid}`);
-}
 
 class NodeStoreFile implements StoreFile {
   constructor(
@@ -151,7 +146,7 @@ async function removeStale(path: string, stale: string, id: string): Promise<boo
 }
 
 /** Takes the lock file at `path`; null when a live holder has it. */
-export async function takeFileLock(path: string): Promise<StoreLock | null> {
+async function takeFileLock(path: string): Promise<StoreLock | null> {
   const id = newHolderId();
   for (let round = 0; round < 4; round++) {
     if (await createWithId(path, id)) {

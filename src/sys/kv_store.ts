@@ -10,12 +10,12 @@ import type { StoreFile, StoreFiles, StoreLock } from '@/sys/kv_files';
  * The check value covers every byte before it. The last frame of a key wins.
  */
 
-export const STORE_EXTENSION = '.kvs';
-export const COMPACTION_EXTENSION = '.kvc';
-export const LOCK_EXTENSION = '.lock';
+const STORE_EXTENSION = '.kvs';
+const COMPACTION_EXTENSION = '.kvc';
+const LOCK_EXTENSION = '.lock';
 
 /** Size of each of the two buffers that compaction copies frames through. */
-export const COPY_BUFFER_SIZE = 64_000;
+const COPY_BUFFER_SIZE = 64_000;
 
 const COMPACT_MIN_SUPERSEDED = 60;
 const COMPACT_MIN_RATIO = 0.15;

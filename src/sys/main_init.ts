@@ -13,7 +13,7 @@ export interface ViewMetrics {
   shortestSide: number;
 }
 
-export function readViewMetrics(): ViewMetrics {
+function readViewMetrics(): ViewMetrics {
   const width = window.innerWidth;
   const height = window.innerHeight;
   const sw = window.screen?.width || width;
@@ -32,7 +32,7 @@ export function calScreen(view: ViewMetrics = readViewMetrics()): void {
 }
 
 /** Settles `isTablet` and `leftMenuWidth`. Once a tablet, always a tablet for the process. */
-export function getLeftMenuWidth(view: ViewMetrics): void {
+function getLeftMenuWidth(view: ViewMetrics): void {
   if (globals.platform === 'web') {
     globals.isTablet = true;
     globals.leftMenuWidth = 250;
@@ -71,14 +71,3 @@ export function removeBadge(): void {
 
 // The root counters provider lives with the provider; offered here too.
 export { RootMessageContext, useRootMessageProvider } from '@/sys/app_message_provider';
-
-// App links, the clipboard share import, command strings and banner scripts.
-export {
-  handleInitialUri,
-  handleIncomingLinks,
-  doInLink,
-  doNewIniLink,
-  doOldIniLink,
-  doCopyPasteShareDataList,
-} from '@/sys/main_init_links';
-export { runPrgUri, runBannerScp, setRunMode2Hand, setRunModeRoad } from '@/sys/main_init_scripts';

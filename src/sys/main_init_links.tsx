@@ -18,10 +18,10 @@ const NO_REPLY = '網路不好, 請稍後再試!';
 const REFUSED = '好像有點問題啊!';
 
 /** "tradeloop://" */
-export const LINK_PREFIX = `${OWN_LINK_SCHEME}://`;
+const LINK_PREFIX = `${OWN_LINK_SCHEME}://`;
 
 /** The clipboard text that carries a share key: the marker followed by the key. */
-export const SHARE_MARKER = '[sharekey]=';
+const SHARE_MARKER = '[sharekey]=';
 
 /** The pages a link opens; tests compare against these. */
 export const linkPages = {
@@ -60,7 +60,7 @@ function openMemberPage(ctx: NavContextArg, page: ReactNode): boolean {
 }
 
 /** The path form: tradeloop://key/value[/text/price]. */
-export function doNewIniLink(ctx: NavContextArg, text: string): void {
+function doNewIniLink(ctx: NavContextArg, text: string): void {
   if (!text) return;
   const start = text.indexOf(LINK_PREFIX);
   if (start < 0) return;
@@ -86,7 +86,7 @@ export function doNewIniLink(ctx: NavContextArg, text: string): void {
 }
 
 /** The query form, given the link without its scheme prefix. */
-export function doOldIniLink(ctx: NavContextArg, text: string): void {
+function doOldIniLink(ctx: NavContextArg, text: string): void {
   if (!text.includes('?') || !text.includes('&')) return;
   const query = text.slice(text.indexOf('?') + 1).split('?')[0];
   const secondHand = text.includes('2hand');

@@ -20,7 +20,6 @@ import {
 
 const TAG = 'main_init';
 
-
 /** The pages the dispatchers open; tests compare against these. */
 export const scriptPages = {
   SNPageHowToBuyAdv: lazyPage(() => import('@/views/page/member/adv/page_howtobuyadv'), 'SNPageHowToBuyAdv'),
@@ -171,7 +170,7 @@ export function runPrgUri(ctx: NavContextArg, uri: string | null | undefined): v
 }
 
 /** Marks of the chat links that always open in the chat app (rule 2 of the banner scripts). */
-export const bannerScriptSettings = {
+const bannerScriptSettings = {
   chatLinkMarks: ['api.whatsapp.com/send', 'wa.me/', 'line.me/'] as string[],
 };
 

@@ -4,8 +4,6 @@
 // weight), and the browser then fetches only the slices of the characters on screen. Until
 // they arrive texts show in the system face (font-display: swap).
 
-export { fontFamilyOf, type FontFamilyName } from './fonts_family';
-
 const faces: Record<string, () => Promise<unknown>> = {
   t: () => import('./fonts_t'),
   s: () => import('./fonts_s'),

@@ -6,9 +6,9 @@ import { fontFamilyOf } from './fonts_family';
 export type ControlState = 'disabled' | 'selected' | 'focused' | 'hovered' | 'pressed' | 'error';
 
 /** The colour of a control for its states; `undefined` leaves the toolkit's default. */
-export type StateColor = (states: ReadonlySet<ControlState>) => string | undefined;
+type StateColor = (states: ReadonlySet<ControlState>) => string | undefined;
 
-export interface ColorScheme {
+interface ColorScheme {
   brightness: 'light';
   primary: string;
   primaryVariant: string;
@@ -24,7 +24,7 @@ export interface ColorScheme {
   onError: string;
 }
 
-export interface InputTheme {
+interface InputTheme {
   contentPadding: { top: number; right: number; bottom: number; left: number };
   fillColor: string;
   /** Fields are filled only when a field asks for it. */
@@ -38,7 +38,7 @@ export interface InputTheme {
   alignLabelWithHint?: boolean;
 }
 
-export interface IconTheme {
+interface IconTheme {
   size: number;
   color: string;
   opacity: number;
@@ -120,14 +120,14 @@ export function argb(hex: string): string {
 }
 
 /** The red, green and blue of a CSS hex colour as "r, g, b" (Ionic's -rgb variables). */
-export function rgbOf(css: string): string {
+function rgbOf(css: string): string {
   const h = css.replace(/^#/, '');
   const n = (i: number) => parseInt(h.slice(i, i + 2), 16);
   return `${n(0)}, ${n(2)}, ${n(4)}`;
 }
 
 /** The colour mixed with `toward` (black or white) by `amount` (0 to 1), alpha dropped. */
-export function mix(css: string, toward: '#000000' | '#FFFFFF', amount: number): string {
+function mix(css: string, toward: '#000000' | '#FFFFFF', amount: number): string {
   const a = rgbOf(css).split(', ').map(Number);
   const b = rgbOf(toward).split(', ').map(Number);
   const out = a.map((c, i) => Math.round(c + (b[i] - c) * amount));
@@ -135,7 +135,7 @@ export function mix(css: string, toward: '#000000' | '#FFFFFF', amount: number):
 }
 
 /** The selected-state colour rule: the colour only for a selected control that is enabled. */
-export function selectedStateColor(color: string): StateColor {
+function selectedStateColor(color: string): StateColor {
   return (states) => {
     if (states.has('disabled')) return undefined;
     if (states.has('selected')) return color;
@@ -425,7 +425,7 @@ export function themeVariables(t: AppTheme): Record<string, string> {
 }
 
 /** Component rules that Ionic takes only per element, and the text cursor and selection. */
-export function themeRules(t: AppTheme): string {
+function themeRules(t: AppTheme): string {
   const input = t.inputDecoration;
   const p = input.contentPadding;
   const control = t.checkboxFill(new Set(['selected']));

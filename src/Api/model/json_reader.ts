@@ -124,7 +124,7 @@ export function recordList<T>(
 export const MAX_NESTING = 64;
 
 /** Whether a JSON value holds lists and objects nested more than `limit` levels deep. */
-export function nestsDeeperThan(value: unknown, limit: number): boolean {
+function nestsDeeperThan(value: unknown, limit: number): boolean {
   const stack: [unknown, number][] = [[value, 1]];
   for (let top = stack.pop(); top; top = stack.pop()) {
     const [v, depth] = top;

@@ -56,7 +56,7 @@ export interface RegisteredController {
 }
 
 /** Long-lived controllers by name: the first one put under a name stays, later ones are dropped. */
-export class ControllerRegistry {
+class ControllerRegistry {
   private readonly controllers = new Map<string, RegisteredController>();
 
   /** The controller registered under the name, registering (and starting) a new one when none is. */
@@ -81,11 +81,6 @@ export class ControllerRegistry {
 
 /** The app's registry. */
 export const controllerRegistry = new ControllerRegistry();
-
-/** Rebuilds the view whenever the notifier notifies. */
-export function useNotifier(n: ChangeNotifier): number {
-  return useSyncExternalStore(n.subscribe, n.getVersion, n.getVersion);
-}
 
 /** The value, kept current in the view. */
 export function useObservable<T>(o: Observable<T>): T {

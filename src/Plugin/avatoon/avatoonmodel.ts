@@ -235,7 +235,7 @@ export const AVATOON_DEFAULT: readonly (readonly [string, number])[] = [
 ];
 
 /** What the stand-alone decoder starts from. */
-export const AVATOON_DECODER_FALLBACK: readonly (readonly [string, number])[] = [
+const AVATOON_DECODER_FALLBACK: readonly (readonly [string, number])[] = [
   ['topType', 4],
   ['accessoriesType', 0],
   ['hairColor', 1],

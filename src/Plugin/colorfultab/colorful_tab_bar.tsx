@@ -75,13 +75,13 @@ export function blendColor(a: string, b: string, t: number): string {
 const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
 
 /** 0 when the value stands exactly at tab k, up to 1 a tab or more away. */
-export function _DragAnimation(ctrl: TabController, k: number): number {
+function _DragAnimation(ctrl: TabController, k: number): number {
   const v = clamp(ctrl.animation?.value ?? ctrl.index, 0, Math.max(ctrl.length - 1, 0));
   return clamp(Math.abs(k - v), 0, 1);
 }
 
 /** Progress of an index change (1 at its start, 0 at its end). */
-export function _ChangeAnimation(ctrl: TabController): number {
+function _ChangeAnimation(ctrl: TabController): number {
   const v = ctrl.animation?.value ?? ctrl.index;
   const i = ctrl.index;
   const p = ctrl.previousIndex;

@@ -74,7 +74,10 @@ const commonRows = (): [string, MenuRow][] => [
 export function _genDrawerItems(): Map<string, MenuRow> {
   if (appConfig.loginid !== '' && appConfig.loginid === appConfig.company.loginid) {
     return new Map<string, MenuRow>([
-      ['itemmanagerment', { label: '物品管理', run: (c) => goInPage(c, <SNPageSelfDataListTab tabIndex={0} />) }],
+      [
+        'itemmanagerment',
+        { label: '物品管理', run: (c) => goInPage(c, <SNPageSelfDataListTab tabIndex={0} />) },
+      ],
       ['contactsetting', { label: '聯絡資料設置', run: (c) => goInPage(c, <SNPageSetting tabIndex={0} />) }],
       ['advsetting', { label: '設計廣告', run: (c) => goInPage(c, <SNPageAdvList />) }],
       ['shopfacedesign', { label: '設計店面', run: (c) => goInPage(c, <SNPageDesignShopFace />) }],

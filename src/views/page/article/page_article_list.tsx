@@ -29,7 +29,7 @@ export class IndicatorStyle {
   constructor(readonly color: string) {}
 }
 
-export const timeLineTileIndicatorStyleList: Readonly<Record<'green' | 'blue' | 'gray', IndicatorStyle>> = {
+const timeLineTileIndicatorStyleList: Readonly<Record<'green' | 'blue' | 'gray', IndicatorStyle>> = {
   green: new IndicatorStyle('#27AA69'),
   blue: new IndicatorStyle('#2B619C'),
   gray: new IndicatorStyle('#DADADA'),
@@ -49,7 +49,7 @@ const messageStyle = (disabled: boolean): CSSProperties => ({
 });
 
 /** A tile's content: its picture, then its title over its message. */
-export class timeLineTileRightChild {
+class timeLineTileRightChild {
   constructor(
     readonly asset: string,
     readonly title: string,
@@ -133,7 +133,7 @@ const SHOP = 'assets/images/shop24.png';
 const S = timeLineTileIndicatorStyleList;
 
 /** The eight demonstration tiles, top to bottom. */
-export function fixedTiles(): timelineTileItem[] {
+function fixedTiles(): timelineTileItem[] {
   const rows: [IndicatorStyle, string, string, boolean][] = [
     [S.green, WHATSAPP, 'Order Placed', false],
     [S.blue, SHOP, 'Order Confirmed', false],

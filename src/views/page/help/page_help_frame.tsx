@@ -23,7 +23,7 @@ export function HelpPageFrame(props: { title: string; testId: string; children?:
 }
 
 /** A site text of the start reply; a missing one is the empty text. */
-export function siteMsg(key: 'rule' | 'message' | 'paytranrule'): string {
+function siteMsg(key: 'rule' | 'message' | 'paytranrule'): string {
   const map: unknown = appConfig.sitemsg;
   if (typeof map !== 'object' || map === null) return '';
   const v = (map as Record<string, unknown>)[key];

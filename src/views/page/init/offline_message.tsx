@@ -13,7 +13,7 @@ import { SNPageHeader } from '@/views/page/init/page_header';
 // button, which rebuilds the screen tree and so sends the start request again.
 
 /** Colours of the stand-alone apps' theme: a light scheme on blue. */
-export const lightTheme = {
+const lightTheme = {
   brightness: 'light' as const,
   seedColor: '#2196F3',
   appBarBackground: '#2196F3',
@@ -56,7 +56,7 @@ function ReloadButton() {
 }
 
 /** The message with the reload button under it, on white. */
-export function getErrorMsg(message: string): ReactNode {
+function getErrorMsg(message: string): ReactNode {
   return (
     <div
       className="sn-error-msg"

@@ -182,7 +182,7 @@ export function pointDialogTexts(map: unknown): { title: string; description: st
 }
 
 /** Asks for the member's points and shows them in a dialog. */
-export function showPointDialog(ctx: NavContextArg): void {
+function showPointDialog(ctx: NavContextArg): void {
   void new API()
     .getSelfMemberPointRS({}, (_res, map) => {
       const texts = pointDialogTexts(map);

@@ -107,7 +107,7 @@ export async function sendRequest(
 export const ignoreReply = (): void => {};
 
 /** Stores the session of a login and rebuilds the whole screen tree as that member. */
-export async function loginAndRestart(
+async function loginAndRestart(
   restart: RestartHandle | null,
   level: string,
   logined: string,
@@ -292,7 +292,7 @@ export function LinkText(props: { text: string; onTap: () => void; testId: strin
 }
 
 /** "沒有帳戶" + "?" + "請登記" run together, as the second families show it. */
-export function noAccountText(): string {
+function noAccountText(): string {
   return `${L.lng('沒有帳戶')}?${L.lng('請登記')}`;
 }
 

@@ -10,7 +10,7 @@ export interface SentRequest {
   fields: Record<string, string>;
 }
 
-export const sent: SentRequest[] = [];
+const sent: SentRequest[] = [];
 const answers = new Map<string, (Reply | Promise<Reply>)[]>();
 
 /** The next reply of an endpoint; null stands for a request that got no reply. */

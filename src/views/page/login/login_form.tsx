@@ -18,7 +18,7 @@ import {
 } from './login_common';
 
 /** The longest account name the login forms take. */
-export const LOGIN_ACCOUNT_MAX = 12;
+const LOGIN_ACCOUNT_MAX = 12;
 
 export interface LoginFormProps {
   /** The page's own client. */

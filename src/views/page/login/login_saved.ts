@@ -33,7 +33,7 @@ function asMap(v: unknown): ReplyMap | null {
 }
 
 /** The member record of a row's member map; a map that does not read is logged and left out. */
-export function memberOf(map: ReplyMap): MMemberInfo | null {
+function memberOf(map: ReplyMap): MMemberInfo | null {
   try {
     return MMemberInfo.fromJson(map);
   } catch (e) {
@@ -43,7 +43,7 @@ export function memberOf(map: ReplyMap): MMemberInfo | null {
 }
 
 /** The saved logins of a reply, in reply order ("existrows" "0": none). */
-export function readSavedLogins(reply: ReplyMap): SavedLogin[] {
+function readSavedLogins(reply: ReplyMap): SavedLogin[] {
   if (replyText(reply, 'existrows') === '0') return [];
   const rows = Array.isArray(reply.rows) ? reply.rows : [];
   const out: SavedLogin[] = [];

@@ -22,7 +22,7 @@ import {
 } from './login_common';
 
 /** The activation code has exactly this many characters. */
-export const ACTIVATION_CODE_LENGTH = 5;
+const ACTIVATION_CODE_LENGTH = 5;
 
 const GREEN = '#4caf50';
 const GREY = '#9e9e9e';
@@ -62,7 +62,7 @@ function FormButton(props: {
  * The two-step registration form: account, password and e-mail, then the code e-mailed to
  * that address. `accountMax` is the longest account name the family takes.
  */
-export function RegistrationForm({ accountMax }: { accountMax: number }) {
+function RegistrationForm({ accountMax }: { accountMax: number }) {
   const nav = useNavContext();
   const restart = useRestartApp();
   const [api] = useState(() => new API());

@@ -66,7 +66,7 @@ function loginPage(): ReactNode {
 }
 
 /** The run mode's main chat room. */
-export function mainChatRoom(): ReactNode {
+function mainChatRoom(): ReactNode {
   return <SNPageChatRoom title={L.lng('聊天室')} chatroom={appConfig.apptype} />;
 }
 

@@ -163,7 +163,7 @@ export interface ClusterGrp {
  * The tiles of a cluster's group rows, keyed by group id in row order. A row without a
  * group id is left out; an id seen again keeps its first place with the later row's values.
  */
-export function forEachFromClusterList(
+function forEachFromClusterList(
   rows: unknown,
   spec: PortalModeSpec,
   callbackClass: (() => void) | null,
@@ -209,7 +209,7 @@ export function clusterHeading(cluster: unknown, langsel: string): string {
 }
 
 /** One cluster section: its heading as a tab above its grid; nothing for a missing cluster. */
-export function getWgGrp(
+function getWgGrp(
   ctx: NavContextArg,
   cluster: unknown,
   spec: PortalModeSpec,
@@ -222,7 +222,7 @@ export function getWgGrp(
 }
 
 /** "#RRGGBB" at an opacity. */
-export function tint(hex: string, opacity: number): string {
+function tint(hex: string, opacity: number): string {
   const n = Number.parseInt(hex.slice(1), 16);
   return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
 }
@@ -365,7 +365,7 @@ function searchBar(spec: PortalModeSpec, callbackClass: () => void, buildKey: nu
 const gap = (h: number, key: string): ReactNode => <div key={key} style={{ height: h }} />;
 
 /** The column of the portal's body, from the search box to the footer line. */
-export function _portalBody(
+function _portalBody(
   ctx: NavContextArg,
   spec: PortalModeSpec,
   callbackClass: () => void,
@@ -432,7 +432,7 @@ export function chatroomTexts(): { chatname: string; picurl: string; message: st
 }
 
 /** Which item set and click map the bar shows now. */
-export function bottomBarChoice(bar: PortalBottomNavBar, talk: boolean, ctx: NavContextArg) {
+function bottomBarChoice(bar: PortalBottomNavBar, talk: boolean, ctx: NavContextArg) {
   if (talk) {
     return appConfig.logined === true
       ? { items: bar.afterLoginedTalkItems(ctx), clicks: () => bar.afterLoginedTalkItemClickEvent() }
@@ -672,7 +672,7 @@ function PlainScroll(props: { body: ReactNode }) {
 }
 
 /** Start-up delay before the body shows. */
-export const LOADING_MS: Record<PortalForm, number> = { sliver: 300, plain: 1000 };
+const LOADING_MS: Record<PortalForm, number> = { sliver: 300, plain: 1000 };
 
 /** A market portal of the given mode and form. */
 export function SNPortal({ mode, form }: { mode: PortalMode; form: PortalForm }) {

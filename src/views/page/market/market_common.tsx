@@ -66,7 +66,7 @@ export function failAlert(ctx: NavContextArg, reply: JsonMap | null): void {
   showAlertRun(ctx, 0, L.lng('出錯了'), L.lng(reply === null ? NO_REPLY : REFUSED));
 }
 
-export type ListStatus = 'loading' | 'ready' | 'noreply' | 'refused';
+type ListStatus = 'loading' | 'ready' | 'noreply' | 'refused';
 
 export interface ReplyListOptions {
   /** The endpoint wrapper of the list. */

@@ -32,8 +32,6 @@ import type { BoxFit } from '@/Utils/utils_image';
 // button waits for, the picture slots and their upload, the listing pick boxes and the
 // eight-line boxes with a paste button.
 
-export { REFUSED_TEXT };
-
 export const mapOf = (v: unknown): ReplyMap =>
   v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as ReplyMap) : {};
 
@@ -352,7 +350,7 @@ export const SLOTS = {
  * Posts a picture to a slot ("UploadList/addUploadList") and gives the reply, or null
  * without one.
  */
-export function newImage(
+function newImage(
   api: API,
   imguri: string,
   fileid: string,

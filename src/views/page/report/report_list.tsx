@@ -5,7 +5,7 @@ import { ContainPadding, insets, ProductBorder } from '@/views/widgets/common/wg
 
 const UNREAD = '#BAE6F8';
 
-export function noticeBackground(unread: boolean): string {
+function noticeBackground(unread: boolean): string {
   return unread ? UNREAD : '#fff';
 }
 

@@ -282,7 +282,7 @@ export class StatSearchDataProvider {
 }
 
 /** Rows of keywords the member's wish list already holds, and empty ones, take no room. */
-export function shownStatRows(rows: readonly JsonMap[]): JsonMap[] {
+function shownStatRows(rows: readonly JsonMap[]): JsonMap[] {
   return rows.filter((row) => Object.keys(row).length > 0 && text(row.existstatsearch) === '-1');
 }
 

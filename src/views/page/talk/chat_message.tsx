@@ -45,7 +45,7 @@ const ChatEmojiPicker = lazy(() =>
 );
 
 /** What the member feedback sheet reports: a map with "action" and "loginid", or a login id. */
-export type FeedbackResult = { action?: unknown; loginid?: unknown } | string;
+type FeedbackResult = { action?: unknown; loginid?: unknown } | string;
 
 export interface ChatMessageProps {
   item: MTalkListItemInfo;
@@ -69,7 +69,7 @@ const LONG_PRESS_MS = 500;
 const MOVE_SLOP = 10;
 
 /** The values a message is drawn from, worked out afresh at every drawing. */
-export function setData(item: MTalkListItemInfo) {
+function setData(item: MTalkListItemInfo) {
   const own = (item.who ?? '') === appConfig.apploginid;
   return {
     admin: appConfig.applevel === 'ADMIN',
@@ -189,7 +189,7 @@ export function BubbleFrame({ own, color, children }: { own: boolean; color: str
 }
 
 /** A rating pair: a thumb and the count, then a gap; a tap on the thumb shows the summary. */
-export function RatingPair({
+function RatingPair({
   up,
   count,
   color,

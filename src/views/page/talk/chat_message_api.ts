@@ -12,14 +12,14 @@ import type { NavContextArg } from '@/Utils/utils_ui';
 const TAG = 'chat_message_api';
 
 /** Tells the user why a request did nothing: no reply, the server's message, or a plain refusal. */
-export function tellRefusal(reply: JsonMap | null): void {
+function tellRefusal(reply: JsonMap | null): void {
   if (reply === null) void showToast(L.lng('網路不好, 請稍後再試!'));
   else if (typeof reply.message === 'string' && reply.message !== '') void showToast(reply.message);
   else void showToast(L.lng('好像有點問題啊!'));
 }
 
 /** The batch of a red envelope message. */
-export function redEnvelopeBatchId(talkid: string | null | undefined): string {
+function redEnvelopeBatchId(talkid: string | null | undefined): string {
   return `redenvelope_${talkid ?? ''}`;
 }
 

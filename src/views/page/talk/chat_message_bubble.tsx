@@ -59,7 +59,7 @@ export function useDoubleTap(onDouble: () => void): () => void {
 }
 
 /** Where a message picture is loaded from; null draws none. */
-export function pictureSrc(picurl: string | null | undefined): string | null {
+function pictureSrc(picurl: string | null | undefined): string | null {
   const origin = pictureOrigin(picurl);
   if (origin === 'web') return (picurl ?? '').trim();
   if (origin === 'asset') return assetUrl(picurl ?? '');

@@ -20,7 +20,7 @@ function hasMessage(quoted: MTalkListItemInfo): boolean {
 }
 
 /** The frame of a quote inside a bubble; nothing for a quote without a message. */
-export function QuotaBox({
+function QuotaBox({
   quoted,
   width,
   children,
@@ -50,7 +50,7 @@ export function QuotaBox({
 }
 
 /** The frame of the quote above the composer; nothing for a quote without a message. */
-export function QuotaBoxReply({ quoted, children }: { quoted: MTalkListItemInfo; children?: ReactNode }) {
+function QuotaBoxReply({ quoted, children }: { quoted: MTalkListItemInfo; children?: ReactNode }) {
   if (!hasMessage(quoted)) return null;
   return (
     <div

@@ -58,11 +58,9 @@ export const textBubbleChatMenuItems: readonly ChatMenuItemModel[] = Object.free
 ]);
 
 /** The same items as the text table. */
-export const adminBubbleChatMenuItems: readonly ChatMenuItemModel[] = Object.freeze([
-  ...textBubbleChatMenuItems,
-]);
+const adminBubbleChatMenuItems: readonly ChatMenuItemModel[] = Object.freeze([...textBubbleChatMenuItems]);
 
-export const datalistBubbleChatMenuItems: readonly ChatMenuItemModel[] = Object.freeze([
+const datalistBubbleChatMenuItems: readonly ChatMenuItemModel[] = Object.freeze([
   quote,
   reply,
   feellist,
@@ -72,7 +70,7 @@ export const datalistBubbleChatMenuItems: readonly ChatMenuItemModel[] = Object.
   new ChatMenuItemModel('收藏', starOutline, 'datalistbookmark'),
 ]);
 
-export const bubbleChatMenuItems: readonly ChatMenuItemModel[] = Object.freeze([
+const bubbleChatMenuItems: readonly ChatMenuItemModel[] = Object.freeze([
   quote,
   reply,
   feellist,
@@ -80,7 +78,7 @@ export const bubbleChatMenuItems: readonly ChatMenuItemModel[] = Object.freeze([
   feedback,
 ]);
 
-export const deleteChatMenuItem = new ChatMenuItemModel('刪除', trashOutline, 'deletetalk');
+const deleteChatMenuItem = new ChatMenuItemModel('刪除', trashOutline, 'deletetalk');
 
 export interface ChatMenuFor {
   admin: boolean;

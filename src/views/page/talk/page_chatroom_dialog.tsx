@@ -41,7 +41,7 @@ export function ChatDialog(props: {
 }
 
 /** A dialog button: icon and label in white on its colour; grey and inert while `disabled`. */
-export function ChatDialogButton(props: {
+function ChatDialogButton(props: {
   label: string;
   icon?: string;
   color?: string;

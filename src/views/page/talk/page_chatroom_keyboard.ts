@@ -3,10 +3,10 @@
 // tool panel while the tool toggle is on, nothing otherwise. The rules act on events as they
 // come, some 100 ms later; `redraw` tells the page to draw again.
 
-export const TOOLS_HEIGHT = 180;
-export const KEYBOARD_DELAY_MS = 100;
+const TOOLS_HEIGHT = 180;
+const KEYBOARD_DELAY_MS = 100;
 
-export interface KeyboardSpace {
+interface KeyboardSpace {
   keyboardHeight: number;
   isKeyboardVisible: boolean;
   isInputMessageFieldFocused: boolean;

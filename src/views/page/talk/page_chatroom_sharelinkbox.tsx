@@ -13,7 +13,7 @@ import { appFontSize, fontStyle } from '@/views/widgets/common/wg_text';
 // The dialog that shares a web address with a description in the chat room.
 
 /** Only a secure web address may be shared; "https://" somewhere inside a text is not one. */
-export function isShareableLink(address: string): boolean {
+function isShareableLink(address: string): boolean {
   return urlScheme(address) === 'https' && isWebUrl(address);
 }
 

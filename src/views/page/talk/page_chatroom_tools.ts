@@ -124,7 +124,7 @@ export function redEnvelopeSharesError(answer: string): string | null {
 }
 
 /** The administrator's mark at the end of a text, added once. */
-export const ADMIN_MARK = '$@@$';
+const ADMIN_MARK = '$@@$';
 export function withAdminMark(text: string): string {
   return text.endsWith(ADMIN_MARK) ? text : `${text}${ADMIN_MARK}`;
 }

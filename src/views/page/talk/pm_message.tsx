@@ -28,7 +28,7 @@ const TMP_COLOR = '#E1E1E1';
 const OTHER_COLOR = '#FFFFFF';
 
 /** The values a message is drawn from, worked out afresh at every drawing. */
-export function setData(item: MPmListitemInfo) {
+function setData(item: MPmListitemInfo) {
   const own = (item.who ?? '') === appConfig.apploginid;
   return {
     admin: appConfig.applevel === 'ADMIN',

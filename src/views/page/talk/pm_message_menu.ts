@@ -33,14 +33,14 @@ export const textBubblePmMenuItems: readonly PmMenuItemModel[] = Object.freeze([
 export const bubblePmMenuItems: readonly PmMenuItemModel[] = Object.freeze([feedback, pm]);
 
 /** Every message, for an administrator: the labels untranslated. */
-export const adminBubblePmMenuItems: readonly PmMenuItemModel[] = Object.freeze([
+const adminBubblePmMenuItems: readonly PmMenuItemModel[] = Object.freeze([
   new PmMenuItemModel('舉報', flagOutline, 'feedback', false),
   new PmMenuItemModel('翻譯', languageOutline, 'translate', false),
   new PmMenuItemModel('複製', copyOutline, 'copy', false),
   new PmMenuItemModel('私訊', mailOutline, 'pm', false),
 ]);
 
-export const deletePmMenuItem = new PmMenuItemModel('刪除', trashOutline, 'deletepm');
+const deletePmMenuItem = new PmMenuItemModel('刪除', trashOutline, 'deletepm');
 
 export interface PmMenuFor {
   admin: boolean;

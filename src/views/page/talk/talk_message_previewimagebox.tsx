@@ -20,7 +20,7 @@ export interface InputPreviewImageDialogProps {
 }
 
 /** The base64 text as a picture address. */
-export function displayImageBase64(base64: string, mime = 'image/jpeg'): string {
+function displayImageBase64(base64: string, mime = 'image/jpeg'): string {
   return `data:${mime};base64,${base64}`;
 }
 

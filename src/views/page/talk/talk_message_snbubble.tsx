@@ -57,7 +57,7 @@ export class TriangleClipper {
   }
 }
 
-export type BubbleAlignment = 'bottomLeft' | 'bottomRight';
+type BubbleAlignment = 'bottomLeft' | 'bottomRight';
 
 export interface SNBubbleProps {
   alignment?: BubbleAlignment;

@@ -17,7 +17,7 @@ import { mapsOf, text } from '@/views/page/market/market_rows';
 // Every task type with the boxes it pays.
 
 /** The size of a task's reward lines, in both lists. */
-export const REWARD_LINE_SIZE = 14;
+const REWARD_LINE_SIZE = 14;
 
 /** A task's reward items: "取得", the product type and how many. */
 export function TaskRewardLines({ row }: { row: JsonMap }): ReactNode {

@@ -18,8 +18,6 @@ export const insets = (left: number, top: number, right: number, bottom: number)
   bottom,
 });
 
-export const insetsAll = (v: number): Insets => insets(v, v, v, v);
-
 /** The CSS padding or margin of the insets. */
 export function insetCss(i: Insets): string {
   return `${i.top}px ${i.right}px ${i.bottom}px ${i.left}px`;
@@ -41,10 +39,6 @@ export function BigPadding(props: { children?: ReactNode }) {
   return <Pad padding={insets(20, 1, 20, 1)}>{props.children}</Pad>;
 }
 
-export function MiddlePadding(props: { children?: ReactNode }) {
-  return <Pad padding={insets(12, 1, 12, 1)}>{props.children}</Pad>;
-}
-
 export function ContainPadding(props: { children?: ReactNode; margin?: Insets }) {
   return (
     <div style={{ margin: insetCss(props.margin ?? insets(5, 1, 5, 1)), padding: 1 }}>{props.children}</div>
@@ -52,7 +46,7 @@ export function ContainPadding(props: { children?: ReactNode; margin?: Insets })
 }
 
 /** Default border colour of a product box (ARGB FFC2C2C2). */
-export const PRODUCT_BORDER = '#C2C2C2';
+const PRODUCT_BORDER = '#C2C2C2';
 
 export function ProductBorder(props: { children?: ReactNode; color?: string; borderRadius?: number }) {
   // The radius stays 3 whatever is asked for, as everywhere in the app.

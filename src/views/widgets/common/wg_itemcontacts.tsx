@@ -30,8 +30,6 @@ import { onMemberPmBox } from '@/views/widgets/app/member/wg_member_action';
 /** A listing or member map as the back end sends it. */
 export type ContactRecord = Record<string, unknown>;
 
-export { WHATSAPP_HOST, LINE_HOST };
-
 function field(record: ContactRecord, key: string): string {
   const v = record[key];
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
@@ -80,7 +78,7 @@ function dial(ctx: NavContextArg, number: string): void {
   else warn(ctx, '看起來不是正確電話號碼');
 }
 
-export function SNContactItemPm(ctx: NavContextArg, record: ContactRecord): ReactNode {
+function SNContactItemPm(ctx: NavContextArg, record: ContactRecord): ReactNode {
   const loginid = field(record, 'loginid');
   const open = () => {
     if (isMemberRecord(record)) {
@@ -93,7 +91,7 @@ export function SNContactItemPm(ctx: NavContextArg, record: ContactRecord): Reac
   return row('contact-pm', `${L.lng('私訊')} ${loginid}`, chatboxOutline, open);
 }
 
-export function SNContactItemEmail(ctx: NavContextArg, record: ContactRecord): ReactNode {
+function SNContactItemEmail(ctx: NavContextArg, record: ContactRecord): ReactNode {
   const email = field(record, 'email');
   const send = async () => {
     if (!Validator.isEmail(email)) {
@@ -107,24 +105,24 @@ export function SNContactItemEmail(ctx: NavContextArg, record: ContactRecord): R
   return row('contact-email', `${L.lng('電郵')} ${email}`, mailOutline, () => void send());
 }
 
-export function SNContactItemMobile(ctx: NavContextArg, record: ContactRecord): ReactNode {
+function SNContactItemMobile(ctx: NavContextArg, record: ContactRecord): ReactNode {
   const n = field(record, 'mobile');
   return row('contact-mobile', `${L.lng('致電')} ${n}`, phonePortraitOutline, () => dial(ctx, n));
 }
 
-export function SNContactItemTel(ctx: NavContextArg, record: ContactRecord): ReactNode {
+function SNContactItemTel(ctx: NavContextArg, record: ContactRecord): ReactNode {
   const n = field(record, 'tel');
   return row('contact-tel', `${L.lng('致電')} ${n}`, phonePortraitOutline, () => dial(ctx, n));
 }
 
-export function SNContactItemWechat(ctx: NavContextArg, record: ContactRecord): ReactNode {
+function SNContactItemWechat(ctx: NavContextArg, record: ContactRecord): ReactNode {
   const id = field(record, 'wechatid');
   return row('contact-wechat', `${L.lng('微信')} ${id}`, chatbubblesOutline, () =>
     copyAndOpen(ctx, id, 'WeChat', 'weixin://'),
   );
 }
 
-export function SNContactItemWhastapp(ctx: NavContextArg, record: ContactRecord): ReactNode {
+function SNContactItemWhastapp(ctx: NavContextArg, record: ContactRecord): ReactNode {
   const n = field(record, 'whatsappid');
   const open = () =>
     showConfirmRun(ctx, 1, L.lng('提醒'), `${L.lng('打開並發送訊息給')}${n}`, () => {
@@ -134,24 +132,24 @@ export function SNContactItemWhastapp(ctx: NavContextArg, record: ContactRecord)
   return row('contact-whatsapp', `${L.lng('Whatsapp:')} ${n}`, chatbubblesOutline, open);
 }
 
-export function SNContactItemLine(ctx: NavContextArg, record: ContactRecord): ReactNode {
+function SNContactItemLine(ctx: NavContextArg, record: ContactRecord): ReactNode {
   const id = field(record, 'lineid');
   return row('contact-line', id, chatboxOutline, () =>
     copyAndOpen(ctx, id, 'Line', `${LINE_HOST}/R/nv/addFriends`),
   );
 }
 
-export function SNContactItemQQ(record: ContactRecord): ReactNode {
+function SNContactItemQQ(record: ContactRecord): ReactNode {
   const qq = field(record, 'qq');
   return row('contact-qq', `${L.lng('QQ')} ${qq}`, chatbubblesOutline, () => void runWeb('mqq://'));
 }
 
-export function SNContactItemFanpage(ctx: NavContextArg, record: ContactRecord): ReactNode {
+function SNContactItemFanpage(ctx: NavContextArg, record: ContactRecord): ReactNode {
   const url = field(record, 'fanpage');
   return row('contact-fanpage', url, logoFacebook, () => openWebRow(ctx, url, 'Facebook專頁'));
 }
 
-export function SNContactItemWebsite(ctx: NavContextArg, record: ContactRecord): ReactNode {
+function SNContactItemWebsite(ctx: NavContextArg, record: ContactRecord): ReactNode {
   const url = field(record, 'website');
   return row('contact-website', url, globeOutline, () => openWebRow(ctx, url, '網站'));
 }

@@ -20,7 +20,7 @@ interface Hotspot {
   action: 'redraw' | 'none';
 }
 
-export const HOTSPOTS: Hotspot[] = [
+const HOTSPOTS: Hotspot[] = [
   {
     latitude: -15,
     longitude: -129,

@@ -183,7 +183,7 @@ export function Wg_PhotoPickBox(props: PhotoPickBoxProps) {
 }
 
 /** An existing picture of a listing: its address and the back end's file id. */
-export interface ExistingPicture {
+interface ExistingPicture {
   picurl: string;
   fileid: string;
 }

@@ -92,7 +92,7 @@ const DRAG_SLOP = 8;
  * Lets a scroll view be dragged with a mouse as well as by touch (touch scrolls natively).
  * Returns the function that removes the handling.
  */
-export function SNCustomScrollBehavior(el: HTMLElement): () => void {
+function SNCustomScrollBehavior(el: HTMLElement): () => void {
   let startX = 0;
   let startY = 0;
   let startLeft = 0;

@@ -11,7 +11,7 @@ import { appFontSize, fontStyle, Wg_Text } from '@/views/widgets/common/wg_text'
 
 export const SHEET_GREEN = '#4caf50';
 export const SHEET_LIGHT_BLUE = '#03a9f4';
-export const SHEET_RED = '#f44336';
+const SHEET_RED = '#f44336';
 export const SHEET_GREY = '#757575';
 
 /** One row of a sheet: a coloured icon and a one-line title. */

@@ -57,7 +57,7 @@ export function fontStyle(fontSize: number = appFontSize('fontSizeBase'), color?
   return plain;
 }
 
-export type TextOverflow = 'clip' | 'ellipsis' | 'fade' | 'visible';
+type TextOverflow = 'clip' | 'ellipsis' | 'fade' | 'visible';
 
 /** Four white shadows without blur, one in each diagonal direction. */
 export function getTextStoke(w: number): string[] {
@@ -285,7 +285,7 @@ function externalMarkers(): string[] {
   ];
 }
 
-export function htmlOpensOutside(html: string): boolean {
+function htmlOpensOutside(html: string): boolean {
   return externalMarkers().some((m) => html.includes(m));
 }
 

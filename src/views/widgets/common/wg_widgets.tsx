@@ -153,7 +153,7 @@ export function AssetGrpImage(
   return AssetAppImage(height, `assets/images/${appType}/grp/${imgName}.png`, width);
 }
 
-export function AssetGenImage(imgName: string | null | undefined): ReactNode {
+function AssetGenImage(imgName: string | null | undefined): ReactNode {
   if (!imgName) return ImageNopic();
   return AssetAppImage(undefined, `assets/images/gen/grp/${imgName}.png`);
 }
@@ -170,13 +170,8 @@ export function getAssetMemberTemplateImage(imgName: string | null | undefined):
   return imgName ? `assets/images/theme/member/${imgName}.jpg` : '';
 }
 
-export function getAssetDateListTemplateImage(imgName: string | null | undefined): string {
+function getAssetDateListTemplateImage(imgName: string | null | undefined): string {
   return imgName ? `assets/images/theme/datalist/${imgName}.jpg` : '';
-}
-
-export function AssetMemberTemplateImage(imgName: string | null | undefined): ReactNode {
-  if (!imgName) return ImageNopic();
-  return AssetAppImage(200, getAssetMemberTemplateImage(imgName), 250);
 }
 
 export function AssetDateListTemplateImage(imgName: string | null | undefined): ReactNode {
@@ -231,7 +226,7 @@ export function circleLogo(
 }
 
 /** The close icon in the colour over a copy in the shadow colour, 1 right and 2 down. */
-export function IconShadow(color: string, shadowColor: string, size = 32): ReactNode {
+function IconShadow(color: string, shadowColor: string, size = 32): ReactNode {
   return (
     <span style={{ position: 'relative', display: 'inline-block', width: size, height: size }}>
       <IonIcon
@@ -297,10 +292,6 @@ export function SNAppBarControlBox(
       {list}
     </div>
   );
-}
-
-export function divideSpace(width = 30): ReactNode {
-  return <span style={{ display: 'inline-block', width }} />;
 }
 
 export function divideLine(): ReactNode {

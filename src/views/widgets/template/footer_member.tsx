@@ -36,7 +36,7 @@ export interface MemberFooterButtonProps {
 }
 
 /** A text button with an icon and a one-line label that fades out at its end. */
-export function MemberFooterButton({ label, icon, color, action }: MemberFooterButtonProps) {
+function MemberFooterButton({ label, icon, color, action }: MemberFooterButtonProps) {
   return (
     <IonButton
       fill="clear"

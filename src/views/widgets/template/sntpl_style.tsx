@@ -18,7 +18,7 @@ const PALE_FALLBACK = { r: 250, g: 250, b: 250 };
  * The white outline that keeps text legible over a skin. It applies unless the owner's
  * "templateid" is the empty text: a record without the key counts as skinned here.
  */
-export function isOutlined(templateid: string | null | undefined): boolean {
+function isOutlined(templateid: string | null | undefined): boolean {
   return templateid !== '';
 }
 
@@ -56,7 +56,7 @@ export function paleColorOf(color: MTemplateColor | null | undefined, opacity: n
 }
 
 /** The three remote-log lines of a background picture that failed to load. */
-export function logBackgroundError(tag: string, src: string): void {
+function logBackgroundError(tag: string, src: string): void {
   const e = new Error(`picture failed to load: ${src}`);
   printAll(tag, 'onError');
   printAll(tag, `Exception: ${String(e)}`);

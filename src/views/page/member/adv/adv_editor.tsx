@@ -57,7 +57,7 @@ export function hasFooterSwitch(bannertype: string): boolean {
 }
 
 /** What the address box may save: nothing, or a web address that passes the one scheme check. */
-export function isSavableAddress(v: string): boolean {
+function isSavableAddress(v: string): boolean {
   return v.trim() === '' || isWebUrl(v.trim());
 }
 

@@ -57,7 +57,7 @@ export function getSelectedCount(selection: RowSelection): number {
 }
 
 /** A listing's move went through: a reply came and it refused nothing. */
-export function moveDone(reply: JsonMap | null): boolean {
+function moveDone(reply: JsonMap | null): boolean {
   if (reply === null) return false;
   return !('result' in reply) || reply.result === '1' || reply.result === 1;
 }

@@ -137,7 +137,7 @@ function NameDialogBody({
  * The group name dialog: "儲存" refuses an empty name and a name that a group of `groups`
  * has; given an initial group it is prefilled and offers "刪除" (after a confirmation).
  */
-export function changeMemberDataGrpNameDialog(
+function changeMemberDataGrpNameDialog(
   context: NavContextArg,
   groups: readonly MMemberGrpListItemInfo[],
   onSave: (name: string) => unknown,
@@ -165,7 +165,7 @@ export function changeMemberDataGrpNameDialog(
 }
 
 /** The group choice: one outlined button per group; a tap hands that group over and closes. */
-export function selectMemberGrpDialog(
+function selectMemberGrpDialog(
   context: NavContextArg,
   groups: readonly MMemberGrpListItemInfo[],
   onChoose: (g: MMemberGrpListItemInfo) => unknown,

@@ -38,7 +38,7 @@ interface ContactField {
   maxLines?: number;
 }
 
-export const CONTACT_FIELDS: readonly ContactField[] = [
+const CONTACT_FIELDS: readonly ContactField[] = [
   { label: '地址', key: 'address', icon: home, type: 'text', inputMode: 'text', maxLines: 5 },
   { label: '聯絡電話/公司電話', key: 'tel', icon: call, type: 'tel', inputMode: 'tel' },
   { label: '手提電話', key: 'mobile', icon: call, type: 'tel', inputMode: 'tel' },

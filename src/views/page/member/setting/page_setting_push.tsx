@@ -21,7 +21,7 @@ import { isRefused, Item, REFUSED_TEXT, RefusedView, SettingTabBody, useMemberDa
 
 const TAG = '_SNPageSettingPushState';
 
-export const PUSH_SWITCHES = [
+const PUSH_SWITCHES = [
   { label: '有PM時收到推送', key: 'onoffpush' },
   { label: '商店被查找收到推送', key: 'onoffmemberpush' },
   { label: '話題/對話有回覆收到推送', key: 'onofftalkpush' },

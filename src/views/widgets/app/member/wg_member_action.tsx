@@ -243,7 +243,7 @@ export function memberReportMailBody(loginid: string): string {
 }
 
 /** The report e-mail to the administrators; the completion runs once the composer has opened. */
-export async function onMemberFeedback_Email(loginid: string, completion?: Callback): Promise<void> {
+async function onMemberFeedback_Email(loginid: string, completion?: Callback): Promise<void> {
   if (loginid === '') return;
   const subject = `${L.lng('管理員,我想舉報以下用戶')}${loginid}`;
   const body = memberReportMailBody(loginid);

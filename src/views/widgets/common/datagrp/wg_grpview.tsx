@@ -82,7 +82,7 @@ function CaptionBand(props: { caption: string; textStyle: CSSProperties; classNa
 }
 
 /** A tile: the picture with its caption along the bottom; empty without either. */
-export function Wg_GrpGridView(caption: string | null | undefined, picture: ReactNode): ReactNode {
+function Wg_GrpGridView(caption: string | null | undefined, picture: ReactNode): ReactNode {
   if (!caption || !hasView(picture))
     return <div className="sn-grp-empty" style={{ width: '100%', height: '100%' }} />;
   return (
@@ -191,7 +191,7 @@ export function Wg_grpStaggeredGridView(ctx: NavContextArg, tiles: GrpTileMap): 
 }
 
 /** A mini-app tile: a 72 x 72 picture (a network one when the entry has "picurl") and its caption. */
-export function Wg_RoadGrpGridView(
+function Wg_RoadGrpGridView(
   caption: string | null | undefined,
   entry: GrpTile,
   picture: ReactNode,

@@ -9,7 +9,7 @@ import { companyLoginId } from '@/views/widgets/common/wg_widgets';
 import { useProductOf } from './wg_item_info';
 
 const RED = '#F44336';
-export const NOFAKE_ASSET = 'assets/images/nofake.png';
+const NOFAKE_ASSET = 'assets/images/nofake.png';
 
 export interface WgItemDescriptionProps {
   data?: JsonMap | null;

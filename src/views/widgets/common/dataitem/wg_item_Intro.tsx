@@ -90,7 +90,7 @@ function LabelledValue({
   );
 }
 
-export function Wg_ItemProductPrice({ productInfo, color }: WgItemProductPartProps) {
+function Wg_ItemProductPrice({ productInfo, color }: WgItemProductPartProps) {
   const price = productInfo.price ?? '';
   if (price === '') return <div />;
   return (
@@ -104,7 +104,7 @@ export function Wg_ItemProductPrice({ productInfo, color }: WgItemProductPartPro
   );
 }
 
-export function Wg_ItemProductFacetran({ productInfo, color }: WgItemProductPartProps) {
+function Wg_ItemProductFacetran({ productInfo, color }: WgItemProductPartProps) {
   const places = productInfo.facetranplace ?? '';
   if (places === '') return null;
   return (

@@ -16,7 +16,7 @@ import { fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
 const TAG = 'wg_pmlist_action';
 
 /** Translucent blue for a positive rating type, translucent red for the others. */
-export function rateTypeColor(pntype: unknown): string {
+function rateTypeColor(pntype: unknown): string {
   return pntype === 'p' ? 'rgba(36, 100, 153, 0.56)' : 'rgba(156, 40, 40, 0.56)';
 }
 
@@ -25,7 +25,7 @@ function text(v: unknown): string {
 }
 
 /** One column of the summary: each rating type with how often the member got it. */
-export function getMemberPNWidgets(rows: unknown): ReactNode {
+function getMemberPNWidgets(rows: unknown): ReactNode {
   const list = Array.isArray(rows) ? rows.filter(isJsonMap) : [];
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
@@ -93,7 +93,7 @@ export function pnTypeColor(row: JsonMap, given: string): string {
 }
 
 /** The list a rating type stands in. */
-export type RateListName = 'rowsp' | 'rowsn';
+type RateListName = 'rowsp' | 'rowsn';
 
 /** Told the reply of a rating, the type's position in its list and the list's name. */
 export type RateCallback = (reply: JsonMap, index: number, list: RateListName) => void;
@@ -124,7 +124,7 @@ export function onPmListMemberBookMark(
 }
 
 /** Sends one rating; on success the callback hears it and the dialog closes. */
-export function onPmListRate(
+function onPmListRate(
   callback: RateCallback,
   loginid: string,
   ratetypeid: string,
@@ -155,7 +155,7 @@ export function onPmListRate(
 }
 
 /** One column of the rating dialog: a button per rating type. */
-export function getPNWidgets(
+function getPNWidgets(
   ratetypeid: string,
   talkid: string,
   loginid: string,
