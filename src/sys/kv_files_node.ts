@@ -13,7 +13,7 @@ import {
   writeFile,
   type FileHandle,
 } from 'node:fs/promises';
-import { hostname } from 'node:os';
+import { hostname, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { trimFolder, type StoreFile, type StoreFiles, type StoreLock } from '@/sys/kv_files_base';
 
@@ -21,6 +21,15 @@ import { trimFolder, type StoreFile, type StoreFiles, type StoreLock } from '@/s
 const FILE_MODE = 0o600;
 
 const errno = (e: unknown): string | undefined => (e as NodeJS.ErrnoException).code;
+
+/**
+ * A folder of this process's own under the system's temporary folder. Loaded by a module path
+ * the bundler does not follow (`defaultStoreFiles`), so no import names it.
+ * @public
+ */
+export function defaultNodeFolder(): string {
+  return join(tmpdir(), `tradeloop-store-${process.pid}`);
+}
 
 class NodeStoreFile implements StoreFile {
   constructor(
