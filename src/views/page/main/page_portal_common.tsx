@@ -14,7 +14,8 @@ import { menu, search } from 'ionicons/icons';
 import { L } from '@/Lang/l';
 import { appConfig } from '@/sys/app_config';
 import { globals } from '@/sys/globals';
-import * as mainInit from '@/sys/main_init';
+import { useRootMessageProvider } from '@/sys/main_init';
+import { handleIncomingLinks, handleInitialUri, type LinkSubscription } from '@/sys/main_init_links';
 import { AppMessageProvider } from '@/sys/app_message_provider';
 import { plugins } from '@/Plugin/platform';
 import { getImage } from '@/Utils/utils_image';
@@ -473,31 +474,23 @@ export function listenPush(onData: (data: PushData) => void): () => void {
   };
 }
 
-type LinkFn = (ctx: NavContextArg, flag: boolean) => unknown;
-
 /** Starts the handling of app links from this portal; returns what stops its own part. */
 export function listenLinks(ctx: NavContext): () => void {
-  const mod = mainInit as unknown as Record<string, unknown>;
-  const incoming = mod.handleIncomingLinks as LinkFn | undefined;
-  const initial = mod.handleInitialUri as LinkFn | undefined;
-  let sub: unknown;
+  let sub: LinkSubscription | undefined;
   try {
-    if (typeof incoming === 'function') sub = incoming(ctx, true);
-    if (typeof initial === 'function') void Promise.resolve(initial(ctx, true)).catch(() => {});
+    sub = handleIncomingLinks(ctx, true);
+    void handleInitialUri(ctx, true).catch(() => {});
   } catch (e) {
     printAll('portal', `links: ${String(e)}`);
   }
-  return () => {
-    // The subscription belongs to the portal: a link after it has gone opens nothing here.
-    if (typeof sub === 'function') (sub as () => void)();
-    else if (isMap(sub) && typeof sub.cancel === 'function') (sub.cancel as () => void)();
-  };
+  // The subscription belongs to the portal: a link after it has gone opens nothing here.
+  return () => sub?.cancel();
 }
 
 /** The root counters holder of the tree; a holder of its own outside one (tests). */
 function useRootCounters(): AppMessageProvider {
   const [own] = useState(() => new AppMessageProvider());
-  return mainInit.useRootMessageProvider() ?? own;
+  return useRootMessageProvider() ?? own;
 }
 
 /** Opens the enclosing page's drawer. */
