@@ -74,15 +74,7 @@ describe.skipIf(!process.env.UPDATE_SCREENSHOTS)('screenshots of the main screen
       await back(page);
 
       // The avatar maker, from a shop owner's admin menu.
-      const s = stack.fixture.state.newSession('samshop', 'SHOP', '');
-      await page.evaluate(async (sid) => {
-        const f = window.__app!.fstore;
-        await f.put('appConfig.sid', sid);
-        await f.put('appConfig.loginid', 'samshop');
-        await f.put('appConfig.apploginid', 'samshop');
-        await f.put('appConfig.applevel', 'SHOP');
-        window.__app!.restart();
-      }, s.sid);
+      await loginAs(stack, page, 'samshop', 'sam-pass-2');
       await portalBody(page).waitFor({ timeout: 20_000 });
       await tapMenu(page);
       await page.getByTestId('main-drawer').getByTestId('drawer-shopadmin').click();
