@@ -29,7 +29,7 @@ function labelStyle(): CSSProperties {
  * The password-reset form: the account and its e-mail address; an accepted request opens a
  * new main page above this one. `tag` names the page in the remote log.
  */
-function ForgotPwdForm({ tag }: { tag: string }) {
+export function ForgotPwdForm({ tag }: { tag: string }) {
   const nav = useNavContext();
   const [api] = useState(() => new API());
   const [loginid, setLoginid] = useState('');

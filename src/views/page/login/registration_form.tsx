@@ -62,7 +62,7 @@ function FormButton(props: {
  * The two-step registration form: account, password and e-mail, then the code e-mailed to
  * that address. `accountMax` is the longest account name the family takes.
  */
-function RegistrationForm({ accountMax }: { accountMax: number }) {
+export function RegistrationForm({ accountMax }: { accountMax: number }) {
   const nav = useNavContext();
   const restart = useRestartApp();
   const [api] = useState(() => new API());

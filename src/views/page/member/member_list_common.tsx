@@ -37,7 +37,7 @@ const SNPageMemberDataList = lazyPage(
 
 export const NO_ROWS = '沒有找到資料啊!';
 export const NO_REPLY = '網路不好, 請稍後再試!';
-const REFUSED = '好像有點問題啊!';
+export const REFUSED = '好像有點問題啊!';
 
 export const text = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
@@ -193,7 +193,7 @@ function watchReplies(
 }
 
 /** Why there is no list, with the button that loads it again. */
-function ListProblem(props: { message: string; onReload: () => void; testId?: string }) {
+export function ListProblem(props: { message: string; onReload: () => void; testId?: string }) {
   return (
     <div
       data-testid={props.testId ?? 'list-problem'}
