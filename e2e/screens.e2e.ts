@@ -33,6 +33,10 @@ describe.skipIf(!process.env.UPDATE_SCREENSHOTS)('screenshots of the main screen
     mkdirSync(DIR, { recursive: true });
     const { page, context } = await openApp(stack, { viewport: PHONE, query: 'platform=android' });
     try {
+      // The mini-apps' test page, served here so no request leaves the machine.
+      await context.route('https://www.tradeloop.app/**', (r) =>
+        r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>mini</title><p>mini-app</p>' }),
+      );
       await page.locator('[data-start-row]').first().waitFor({ state: 'visible', timeout: 20_000 });
       await page.waitForFunction(() => window.__app !== undefined);
       // The chat rooms' rules were accepted on this device.
@@ -86,6 +90,19 @@ describe.skipIf(!process.env.UPDATE_SCREENSHOTS)('screenshots of the main screen
         .getByTestId('avatoon-customizer')
         .waitFor({ timeout: 10_000 });
       await shoot(page, 'avatar-maker-phone');
+
+      // The search-platform portal, started in its mode with a mini-app named.
+      await page.evaluate(async () => {
+        await window.__app!.fstore.put(
+          'appTypeConfig',
+          JSON.stringify({ apptype: 'quova', appname: '觅途小程式' }),
+        );
+        window.__app!.restart();
+      });
+      const quova = page.getByTestId('page-quova-portal-sliver').last();
+      await quova.getByTestId('quova-portal-body').waitFor({ timeout: 20_000 });
+      await quova.getByTestId('quova-shop-row').first().waitFor({ timeout: 15_000 });
+      await shoot(page, 'portal-quova-phone');
     } finally {
       await context.close();
     }
