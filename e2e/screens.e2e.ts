@@ -95,7 +95,7 @@ describe.skipIf(!process.env.UPDATE_SCREENSHOTS)('screenshots of the main screen
       await page.evaluate(async () => {
         await window.__app!.fstore.put(
           'appTypeConfig',
-          JSON.stringify({ apptype: 'quova', appname: '觅途小程式' }),
+          JSON.stringify({ apptype: 'quova', appname: '覓途小程式' }),
         );
         window.__app!.restart();
       });

@@ -71,3 +71,6 @@ export function removeBadge(): void {
 
 // The root counters provider lives with the provider; offered here too.
 export { RootMessageContext, useRootMessageProvider } from '@/sys/app_message_provider';
+
+// The portals start the handling of app links through here.
+export { handleIncomingLinks, handleInitialUri } from '@/sys/main_init_links';

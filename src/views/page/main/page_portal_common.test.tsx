@@ -19,8 +19,8 @@ vi.mock('@/Plugin/plugin_firebase', () => ({
     return subs.offPush;
   },
 }));
-vi.mock('@/sys/main_init_links', async (orig) => ({
-  ...(await orig<typeof import('@/sys/main_init_links')>()),
+vi.mock('@/sys/main_init', async (orig) => ({
+  ...(await orig<typeof import('@/sys/main_init')>()),
   handleIncomingLinks: (...a: unknown[]) => {
     subs.links(...a);
     return { cancel: subs.cancelLinks };
