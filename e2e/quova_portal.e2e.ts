@@ -24,10 +24,6 @@ async function startQuova(
 ): Promise<Page> {
   open = await openApp(stack, { viewport, query: 'platform=android' });
   const { page } = open;
-  // The mini-apps' test page, served here so no request leaves the machine.
-  await open.context.route('https://www.tradeloop.app/**', (r) =>
-    r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>mini</title><p>mini-app</p>' }),
-  );
   await page.locator('[data-start-row]').first().waitFor({ state: 'visible', timeout: 20_000 });
   await page.waitForFunction(() => window.__app !== undefined);
   if (login) await loginAs(stack, page, login[0], login[1]);
@@ -94,8 +90,9 @@ describe('the search-platform portal', () => {
     const mini = top(page, 'wg-devwebview');
     await mini.getByTestId('devwebview-fullscreen').waitFor({ timeout: 15_000 });
     await expect(mini.locator('iframe').getAttribute('src')).resolves.toMatch(
-      /^https:\/\/www\.tradeloop\.app\/tl\/prg\/sys\/page73\/sprg\/test\.php\?a=1$/,
+      /\/tl\/prg\/sys\/page73\/sprg\/test\.php\?a=1$/,
     );
+    await mini.frameLocator('iframe').getByText('Mini-app test').waitFor({ timeout: 10_000 });
     await mini.getByTestId('sn-appbar-controlbox').locator('ion-button, button').first().click();
     await mini.waitFor({ state: 'detached' });
 

@@ -1,8 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ApiMember } from '@/Api/member/api_member';
 import type { MMemberInfo } from '@/Api/model/model_member';
-import { appConfig } from '@/sys/app_config';
 import { goPage, lazyPage, useNavContext } from '@/Utils/utils_ui';
+import { miniAppTestUrl } from '@/quova/devwebview/devweb_bridge';
 import { WgLogoWithCaption } from '@/views/widgets/common/wg_logowithcaption';
 import { appFontSize, fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
 import { LoaderListBody, useLoaderList } from '@/views/page/member/member_list_common';
@@ -19,11 +19,6 @@ const SNPageMemberDataList = lazyPage(
   'SNPageMemberDataList',
 );
 const Wg_DevWebView = lazyPage(() => import('@/quova/devwebview/wg_devwebview'), 'Wg_DevWebView');
-
-/** The search platform's test page of mini-apps, with an optional query ("?a=1"). */
-export function quovaTestPageUrl(query = ''): string {
-  return `https://${appConfig.siteDomain}/${appConfig.siteLocation}/prg/sys/page${appConfig.version}/sprg/test.php${query}`;
-}
 
 /** The page that runs a web app: the test address across the whole screen. */
 export function quovaMiniAppPage(title: string, url: string): ReactNode {
@@ -67,7 +62,7 @@ function ShopRow({ index, item }: { index: number; item: MMemberInfo }) {
   const onTap = (): void => {
     if (opensShopPage(item.appmode))
       void goPage(ctx, <SNPageMemberDataList loginid={item.loginid ?? ''} title="" isStartPage={false} />);
-    else void goPage(ctx, quovaMiniAppPage(name, quovaTestPageUrl('?a=1')));
+    else void goPage(ctx, quovaMiniAppPage(name, miniAppTestUrl('?a=1')));
   };
   return (
     <div

@@ -10,7 +10,8 @@ import { goPage, lazyPage, promptPop, useNavContext, type NavContextArg } from '
 import type { GrpTile } from '@/views/widgets/common/datagrp/wg_grpview';
 import { Wg_RoadGrpView } from '@/views/widgets/common/datagrp/wg_grpview';
 import { appFontSize, fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
-import { quovaMiniAppPage, quovaTestPageUrl } from './quova_shoplist';
+import { miniAppTestUrl } from '@/quova/devwebview/devweb_bridge';
+import { quovaMiniAppPage } from './quova_shoplist';
 
 // The favourites section of the search-platform portal: the add-app tile and the member's
 // registered apps, newest registration first.
@@ -41,7 +42,7 @@ function favouriteTile(m: MMemberInfo): AppTile {
   const action = favouriteOpensShop(m.appmode) ? (
     <SNPageMemberDataList loginid={m.loginid ?? ''} title={grpname} isStartPage={false} />
   ) : (
-    quovaMiniAppPage(grpname, quovaTestPageUrl())
+    quovaMiniAppPage(grpname, miniAppTestUrl())
   );
   return {
     grpid: m.loginid ?? '',
