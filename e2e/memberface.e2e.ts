@@ -19,12 +19,16 @@ afterEach(async () => {
 
 const UPLOAD = 'UploadList/addUploadList';
 
+/** The fixture session of the started app. */
+let session: { loginid: string } | undefined;
+
 async function start(viewport: { width: number; height: number }): Promise<Page> {
   open = await openApp(stack, { viewport, query: 'platform=android' });
   const page = open.page;
   await page.locator('[data-start-row]').first().waitFor({ state: 'visible', timeout: 20_000 });
   await page.waitForFunction(() => window.__app !== undefined);
   const s = stack.fixture.state.newSession('samshop', 'SHOP', '');
+  session = s;
   await page.evaluate(async (sid) => {
     const f = window.__app!.fstore;
     await f.put('appConfig.sid', sid);
@@ -136,17 +140,26 @@ describe('the member face on a phone', () => {
     expect(after).not.toBe(before);
     expect(after).toMatch(/\/fixture\/img\/tlogo/);
 
-    // a refused upload says so, and the drawer keeps the logo
-    stack.fixture.fail({ endpoint: UPLOAD, mode: '500', times: 1 });
+    // a failed upload says so, shows no dialog, and the drawer keeps the logo: the server
+    // refusing (the session's member is not the logo's), status 500 and no reply at all
     designer = await openDesigner(page, true);
-    await designer.getByTestId('avatoon-save').click();
-    await page
-      .locator('ion-toast')
-      .filter({ hasText: '網路不好, 請稍後再試!' })
-      .first()
-      .waitFor({ timeout: 15_000 });
-    expect(await page.getByTestId('sn-dialog').count()).toBe(0);
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    const failures: [string, () => void, () => void, string][] = [
+      ['refused', () => (session!.loginid = 'alice'), () => (session!.loginid = 'samshop'), '只可以更改自己的Logo'],
+      ['500', () => stack.fixture.fail({ endpoint: UPLOAD, mode: '500', times: 1 }), () => {}, '網路不好, 請稍後再試!'],
+      ['no reply', () => stack.fixture.fail({ endpoint: UPLOAD, mode: 'drop', times: 1 }), () => {}, '網路不好, 請稍後再試!'],
+    ];
+    for (const [mode, arrange, restore, message] of failures) {
+      const sentBefore = (await uploads(from)).length;
+      arrange();
+      await designer.getByTestId('avatoon-save').click();
+      const toast = page.locator('ion-toast').filter({ hasText: message }).last();
+      await toast.waitFor({ timeout: 15_000 });
+      restore();
+      expect(await uploads(from), mode).toHaveLength(sentBefore + 1);
+      expect(await page.getByTestId('sn-dialog').count(), mode).toBe(0);
+      await page.locator('ion-loading').waitFor({ state: 'detached' });
+      await toast.waitFor({ state: 'detached', timeout: 15_000 });
+    }
     await backToPortal(page);
     expect(await headerLogo(page, true)).toBe(after);
     expect(open!.errors).toEqual([]);
