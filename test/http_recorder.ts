@@ -3,7 +3,7 @@ import { setHttpClient, type FormPairs } from '@/Plugin/plugin_http';
 // A request client for tests that keeps every post and answers each with the status and body
 // the test chose; status 0 fails the request as an unreachable server does.
 
-export interface RecordedPost {
+interface RecordedPost {
   url: string;
   pairs: FormPairs;
 }
