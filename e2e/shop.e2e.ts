@@ -119,27 +119,38 @@ describe('a shop front on a phone', () => {
     // pull-up appends page 1; page 2 is empty: a toast, and the rows stay
     const scroller = shop.getByTestId('smart-refresh-scroll');
     const toEnd = () => scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    const asked = async () =>
+      (await sent('DataList/getMemberDataListRS', first)).map((f) => [
+        f.get('memberloginid'),
+        f.get('pg'),
+        f.get('totalrec'),
+        f.get('searchmessage'),
+      ]);
     await toEnd();
-    await expect.poll(async () => (await sent('DataList/getMemberDataListRS', first)).length).toBe(2);
+    await expect.poll(async () => (await asked()).slice(0, 2)).toEqual([
+      ['amy', '0', '', ''],
+      ['amy', '1', '14', ''],
+    ]);
     await expect.poll(() => shop.locator('[data-dataid="39900"]').count()).toBe(1);
     await toEnd();
     await toast(page, '沒有找到資料啊!').waitFor();
-    await expect.poll(async () => (await sent('DataList/getMemberDataListRS', first)).length).toBe(3);
+    await expect.poll(async () => (await asked()).slice(0, 3)).toEqual([
+      ['amy', '0', '', ''],
+      ['amy', '1', '14', ''],
+      ['amy', '2', '14', ''],
+    ]);
     await expect.poll(() => shop.locator('[data-dataid="39900"]').count()).toBe(1);
+    // While the list settles at its end a scroll event may ask past the end once more by
+    // itself: only further pages, never page 0 again.
+    const beforePull = (await asked()).length;
+    expect((await asked()).slice(3).every((f) => Number(f[1]) >= 3)).toBe(true);
 
     // pull-down: page 0 again, with the count of the last reply
     await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
     await pullDown(page, shop);
-    await expect.poll(async () => (await sent('DataList/getMemberDataListRS', first)).length).toBe(4);
-    const form = await sent('DataList/getMemberDataListRS', first);
-    expect(
-      form.map((f) => [f.get('memberloginid'), f.get('pg'), f.get('totalrec'), f.get('searchmessage')]),
-    ).toEqual([
-      ['amy', '0', '', ''],
-      ['amy', '1', '14', ''],
-      ['amy', '2', '14', ''],
-      ['amy', '0', '14', ''],
-    ]);
+    await expect
+      .poll(async () => (await asked()).slice(beforePull).find((f) => f[1] === '0'))
+      .toEqual(['amy', '0', '14', '']);
 
     // 私訊: the box to amy, sent as a message to the member
     await tap(barItem(shop, BAR.pm));
