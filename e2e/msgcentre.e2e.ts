@@ -94,6 +94,21 @@ const tabTitles = (centre: Locator) => centre.getByTestId('talktab-title');
 const badgeOf = (centre: Locator, title: string) =>
   tabTitles(centre).filter({ hasText: title }).getByTestId('talktab-badge');
 
+/** Records every toast shown from now on; the reader gives their texts in order. */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toastsSeen: string[] }).__toastsSeen = seen;
+    new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of Array.from(c.addedNodes))
+          if (n instanceof HTMLElement && n.tagName === 'ION-TOAST')
+            seen.push(String((n as HTMLIonToastElement).message ?? ''));
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { __toastsSeen: string[] }).__toastsSeen]);
+}
+
 /** A room opens, and is closed again. */
 async function inRoom(page: Page, chatroom: string): Promise<void> {
   const room = page.getByTestId(`page-chatroom-${chatroom}`);
@@ -310,23 +325,30 @@ describe('message centre', () => {
       .locator(`[data-testid="bookmarkroom-row"][data-loginid="${loginid}"]`)
       .waitFor({ state: 'detached' });
 
-    // Lists without a reply say so and leave no spinner; a refused one says the server's words.
+    // Each list without a reply, and refused, says so (the server's words) and leaves no spinner.
+    // The toasts are counted from the tap on: an earlier one may still be on screen.
+    const toasts = await recordToasts(page);
     for (const [endpoint, title] of [
       ['MessageGrp/getSelfAlertRS', '公告'],
       ['MessageGrp/getSelfMemberAlertRS', '平台通知'],
       ['PmList/getPmTalkGrpListRS', '用戶私訊'],
+      ['MemberBookMark/getSelfChatRoomMemberBookMarkRS', '商店話題'],
     ] as const) {
-      await tab('商店話題');
-      stack.fixture.fail({ endpoint, mode: 'drop', times: 1 });
-      await tab(title);
-      await toast('網路不好, 請稍後再試!');
-      await expect.poll(() => centre.getByTestId('progress-indicator').count()).toBe(0);
+      for (const fail of ['drop', 'refuse'] as const) {
+        // the conversation list's refusal is shown in the list: below
+        if (fail === 'refuse' && endpoint.startsWith('PmList/')) continue;
+        await tab(title === '商店話題' ? '公告' : '商店話題');
+        const told = (await toasts()).length;
+        if (fail === 'drop') stack.fixture.fail({ endpoint, mode: 'drop', times: 1 });
+        else centreRefused(stack.fixture.state).add(endpoint);
+        await tab(title);
+        await expect
+          .poll(async () => (await toasts()).slice(told))
+          .toContain(fail === 'drop' ? '網路不好, 請稍後再試!' : '系統繁忙，請稍後再試');
+        centreRefused(stack.fixture.state).clear();
+        await expect.poll(() => centre.getByTestId('progress-indicator').count()).toBe(0);
+      }
     }
-    await tab('商店話題');
-    centreRefused(stack.fixture.state).add('MessageGrp/getSelfAlertRS');
-    await tab('公告');
-    await toast('系統繁忙，請稍後再試');
-    centreRefused(stack.fixture.state).clear();
     // A refused conversation list says the server's words, and its reload brings the rows.
     await tab('商店話題');
     pmRefused(stack.fixture.state).add('PmList/getPmTalkGrpListRS');
