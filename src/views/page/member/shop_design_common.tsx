@@ -52,7 +52,7 @@ export const tick = () => ++clock;
  * The picture an upload stored, from its reply: "picurl" and "fileid", or (the logo slot)
  * "picurl" as a map holding both; null when the reply names none.
  */
-export function uploadedPicture(reply: ReplyMap): { picurl: string; fileid: string } | null {
+function uploadedPicture(reply: ReplyMap): { picurl: string; fileid: string } | null {
   const inner = mapOf(reply.picurl);
   const r = replyText(inner, 'fileid') !== '' ? inner : reply;
   const fileid = replyText(r, 'fileid');
