@@ -24,12 +24,20 @@ const AIM_ROW_NODES = 150;
 
 const PAGE = '[data-testid="page-pmgrplist-datalist"]';
 const ROW = `${PAGE} [data-testid="pmgrplist-row"]`;
+// A row with its content: the toolkit's item inside a row may still be loading.
+const FILLED_ROW = `${ROW} [data-testid="pmgrplist-tile"]`;
 const LIST = `${PAGE} [data-testid="smart-refresh-scroll"]`;
 
 async function openCentre(page: Page): Promise<number> {
   const button = page.getByTestId('btn-pm').filter({ visible: true }).first();
   await button.waitFor({ timeout: 60_000 });
-  await page.evaluate(() => performance.mark('centre-open'));
+  // From the touch itself: the click's own checks before it touches take a busy machine's time.
+  await page.evaluate(() =>
+    document.addEventListener('pointerdown', () => performance.mark('centre-open'), {
+      capture: true,
+      once: true,
+    }),
+  );
   await button.click();
   return timeBetween(page, 'centre-open', 'centre-rows');
 }
@@ -60,7 +68,7 @@ async function main(): Promise<void> {
   try {
     for (let i = 0; i < RUNS; i++) {
       const { page, close } = await startAs(stack, 'alice', {
-        initScript: watchFirstPaint(ROW, 'centre-rows'),
+        initScript: watchFirstPaint(FILLED_ROW, 'centre-rows'),
       });
       firsts.push(await openCentre(page));
       if (i === RUNS - 1) {

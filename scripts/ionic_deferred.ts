@@ -77,6 +77,7 @@ export function deferIonic(name, load, preload) {
     return shown && Real ? createElement(Real, { ...props, ref }) : null;
   });
   Deferred.displayName = name;
+  Deferred.preload = get;
   return Deferred;
 }
 globalThis[Symbol.for(${JSON.stringify(PRELOAD_KEY)})] = preloads;

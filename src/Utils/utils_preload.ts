@@ -67,6 +67,17 @@ export function deferredComponent<P extends object>(
 }
 
 /**
+ * Starts loading toolkit components that the build defers (see `firstScreenUp`) ahead of their
+ * first drawing; for the others (all of them in tests and the dev server) it does nothing.
+ */
+export function preloadComponents(...components: unknown[]): void {
+  for (const c of components) {
+    const preload = (c as { preload?: unknown } | null)?.preload;
+    if (typeof preload === 'function') void (preload as () => Promise<unknown>)().catch(() => undefined);
+  }
+}
+
+/**
  * Says that the first screen is up (its start page painted with its content): what it did
  * not need starts loading, once per process.
  */
@@ -81,10 +92,26 @@ export function firstScreenUp(): void {
   ]);
 }
 
-/** Runs `fn` once the page is idle, within `timeoutMs` at the latest. */
-export function whenIdle(fn: () => void, timeoutMs = 1000): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: timeoutMs });
-  else setTimeout(fn, 0);
+/**
+ * Runs `fn` once what is drawn now has been painted (the frame after it has begun) and the page
+ * is idle; after a second at the latest, also where no frames are drawn (a hidden page).
+ */
+export function whenPaintedIdle(fn: () => void): void {
+  let done = false;
+  const run = (): void => {
+    if (done) return;
+    done = true;
+    clearTimeout(latest);
+    fn();
+  };
+  const latest = setTimeout(run, 1000);
+  const idleRun = (): void => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 500 });
+    else setTimeout(run, 0);
+  };
+  if (typeof requestAnimationFrame === 'function')
+    requestAnimationFrame(() => requestAnimationFrame(idleRun));
+  else idleRun();
 }
 
 const idle = (): Promise<void> =>

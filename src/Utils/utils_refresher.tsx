@@ -19,7 +19,7 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import type { VirtualizerProps } from 'virtua';
-import { deferredComponent } from '@/Utils/utils_preload';
+import { deferredComponent, deferredModule } from '@/Utils/utils_preload';
 import { printAll } from '@/Utils/utils_sys';
 import { useCustomScrollBehavior } from '@/views/widgets/common/wg_scaffold';
 import type { RefreshControllerLike, RefreshEvent } from '@/Utils/utils_refresh_controller';
@@ -31,8 +31,9 @@ export { RefreshController, type RefreshControllerLike } from '@/Utils/utils_ref
 // (or once the first screen is up). Tests and the dev server have it at once.
 const loadVirtualizer = () =>
   import('virtua').then((m) => m.Virtualizer as ComponentType<VirtualizerProps<unknown>>);
+const virtualizer = deferredModule(loadVirtualizer);
 const Virtualizer = deferredComponent<VirtualizerProps<unknown>>(
-  loadVirtualizer,
+  () => virtualizer.load(),
   'Virtualizer',
   import.meta.env.PROD ? null : await loadVirtualizer(),
 );
@@ -181,6 +182,11 @@ export function SmartRefreshBody<T>({
     clearTimeout(r.timer);
     r.complete();
   };
+
+  // The list's code loads alongside its first page, not after it.
+  useEffect(() => {
+    virtualizer.load().catch(() => undefined);
+  }, []);
 
   useEffect(() => {
     const stop = observe(controller, (event) => {

@@ -1,5 +1,6 @@
 import {
   createContext,
+  createElement,
   lazy,
   Suspense,
   useContext,
@@ -7,6 +8,7 @@ import {
   useMemo,
   useReducer,
   useRef,
+  useState,
   type ComponentType,
   type LazyExoticComponent,
   type ReactNode,
@@ -326,7 +328,7 @@ export function installBackButton(target: EventTarget, closeDialog: () => boolea
   return () => target.removeEventListener('ionBackButton', onBack);
 }
 
-export type LazyPage<P extends object> = LazyExoticComponent<ComponentType<P>> & {
+export type LazyPage<P extends object> = ComponentType<P> & {
   /** Starts loading the page's code ahead of its first drawing. */
   preload(): Promise<unknown>;
 };
@@ -337,10 +339,22 @@ export function lazyPage<P extends object, K extends string>(
   name: K,
 ): LazyPage<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const get = () => (loading ??= load().then((m) => ({ default: m[name] })));
-  const page = lazy(get) as LazyPage<P>;
-  page.preload = () => get().catch(() => undefined);
-  return page;
+  let loaded: ComponentType<P> | null = null;
+  const get = () =>
+    (loading ??= load().then((m) => {
+      loaded = m[name];
+      return { default: m[name] };
+    }));
+  const Lazy = lazy(get) as LazyExoticComponent<ComponentType<P>>;
+  // Code loaded ahead is drawn at once: waiting for it would show the loading page for a
+  // moment at least. Each drawing keeps the way it started, so no page is built twice.
+  function Page(props: P) {
+    const [now] = useState(() => loaded);
+    return now ? createElement(now, props) : createElement(Lazy as ComponentType<P>, props);
+  }
+  Page.displayName = name;
+  Page.preload = () => get().catch(() => undefined);
+  return Page;
 }
 
 /** Shown while a page's code is loading. */

@@ -239,52 +239,78 @@ export function RatingMarks({
   );
 }
 
-function TitleLine({
-  d,
+const gap = (width: number) => <span style={{ width, flex: 'none' }} />;
+
+/**
+ * The line above a message. The viewer's own: the rating marks, the time, `ownMark` (a read
+ * mark) when there is one, and a gap of `ownEnd` to the edge. Another member's: a gap of
+ * `lead`, the name, the marks, the time and "舉報".
+ */
+export function TalkTitleLine({
+  own,
+  name,
+  time,
   member,
+  ownMark = '',
+  ownEnd,
+  lead,
+  testId,
+  reportClassName,
   onFeedBack,
 }: {
-  d: ReturnType<typeof setData>;
+  own: boolean;
+  name: string;
+  time: string;
   member: MMemberInfo | null;
+  ownMark?: string;
+  ownEnd: number;
+  lead: number;
+  testId: string;
+  reportClassName: string;
   onFeedBack: () => void;
 }) {
-  const web = globals.platform === 'web';
-  const color = d.own ? '#768173' : '#979696';
-  const pairs = <RatingMarks member={member} color={color} />;
+  const color = own ? '#768173' : '#979696';
+  const marks = <RatingMarks member={member} color={color} />;
   const s2 = appConfig.fontSizeS2;
-  const time = <Wg_Text text={d.time} style={fontStyle(s2, color)} />;
+  const timeText = <Wg_Text text={time} style={fontStyle(s2, color)} />;
   return (
     <div
-      data-testid="message-title"
+      data-testid={testId}
       style={{
         display: 'flex',
         flexWrap: 'wrap',
         alignItems: 'center',
-        justifyContent: d.own ? 'flex-end' : 'flex-start',
+        justifyContent: own ? 'flex-end' : 'flex-start',
       }}
     >
-      {d.own ? (
+      {own ? (
         <>
-          {pairs}
-          {time}
-          <span style={{ width: web ? 23 : 14 }} />
+          {marks}
+          {timeText}
+          {ownMark !== '' && (
+            <>
+              {gap(14)}
+              <Wg_Text text={ownMark} style={fontStyle(s2, color)} />
+            </>
+          )}
+          {gap(ownEnd)}
         </>
       ) : (
         <>
-          <span style={{ width: web ? 23 : 12 }} />
-          {d.name !== '' && (
+          {gap(lead)}
+          {name !== '' && (
             <>
-              <Wg_Text text={d.name} style={fontStyle(s2, color)} />
-              <span style={{ width: 14 }} />
+              <Wg_Text text={name} style={fontStyle(s2, color)} />
+              {gap(14)}
             </>
           )}
-          {pairs}
-          {time}
-          <span style={{ width: 14 }} />
+          {marks}
+          {timeText}
+          {gap(14)}
           <Wg_Text
             text={L.lng('舉報')}
             style={{ ...fontStyle(s2, color), cursor: 'pointer' }}
-            className="message-report"
+            className={reportClassName}
             onClick={onFeedBack}
           />
         </>
@@ -518,7 +544,17 @@ export function ChatMessage({
             } as CSSProperties
           }
         >
-          <TitleLine d={d} member={d.member} onFeedBack={_onFeedBack} />
+          <TalkTitleLine
+            own={d.own}
+            name={d.name}
+            time={d.time}
+            member={d.member}
+            ownEnd={globals.platform === 'web' ? 23 : 14}
+            lead={globals.platform === 'web' ? 23 : 12}
+            testId="message-title"
+            reportClassName="message-report"
+            onFeedBack={_onFeedBack}
+          />
           <div style={{ display: 'flex', alignItems: 'center', maxWidth: '100%' }}>
             {Wg_FeelBadge(item.talklistfeel ?? '', side, frame, openFeelList)}
             {!d.own && d.isheader !== '1' && (

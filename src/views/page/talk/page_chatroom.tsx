@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { IonButton, IonSpinner } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { IonSpinner } from '@ionic/react';
 import { API } from '@/Api/api';
 import type { ApiCallback, ApiFields } from '@/Api/api_base';
 import { callOnce, tellFailure } from '@/Api/api_resultset_base';
@@ -10,7 +10,6 @@ import { MTalkListItemInfo, MTalkListPoint } from '@/Api/model/model_talklist';
 import { L } from '@/Lang/l';
 import { getPlugins } from '@/Plugin/platform';
 import { appConfig } from '@/sys/app_config';
-import { NOTIFY_KEYS, type AppNotifyMessage } from '@/sys/app_message_provider';
 import { globals } from '@/sys/globals';
 import { useRootMessageProvider } from '@/sys/main_init';
 import { BBAlert, BBPrompt, closeTopDialog, msgDialog, showToast } from '@/Utils/utils_dialog';
@@ -24,7 +23,6 @@ import {
   onBottomSheetSelfMemberProductlist,
 } from '@/views/widgets/common/wg_gen_action';
 import { Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
-import { Wg_Text } from '@/views/widgets/common/wg_text';
 import { ProgressInicator } from '@/views/widgets/common/wg_widgets';
 import { SNTplTalkBanner } from '@/views/widgets/template/sntpl_talkbanner';
 import { AppInitBuilder } from '@/views/page/init/page_body';
@@ -52,6 +50,19 @@ import {
 } from '@/views/page/talk/page_chatroom_tools';
 import { InputPreviewImageDialog } from '@/views/page/talk/talk_message_previewimagebox';
 import { FailedSendRow } from '@/views/page/talk/talk_message_failed';
+import {
+  endDelays,
+  LoadFailed,
+  NO_REPLY,
+  pageAsked,
+  pageUnanswered,
+  publishCounters,
+  sendTyped,
+  submitTyped,
+  textOf,
+  useJumpToNewest,
+  useTalkRedraw,
+} from '@/views/page/talk/talk_page';
 
 // One group chat room, told apart only by its room id: the newest page of messages when it
 // opens, older pages when the user pulls past the oldest, the messages of others every 20
@@ -69,7 +80,6 @@ const ONE_SHOT_MS = 500;
 /** A one-line message with its title line. */
 const ROW_HEIGHT = 70;
 const NO_ROWS = '沒有找到資料啊!';
-const NO_REPLY = '網路不好, 請稍後再試!';
 /** Pictures of the room: quality 85, at most 480 wide and 720 high. */
 export const PICTURE = { quality: 85, maxWidth: 480, maxHeight: 720 } as const;
 
@@ -139,12 +149,6 @@ interface RoomState {
   jumpToNewest: boolean;
 }
 
-function sameCounters(a: AppNotifyMessage | undefined, b: AppNotifyMessage): boolean {
-  return a !== undefined && NOTIFY_KEYS.every((k) => a[k] === b[k]);
-}
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 function rowsOf(reply: JsonMap): Rows {
   return Array.isArray(reply.rows) ? reply.rows : [];
 }
@@ -163,28 +167,12 @@ function records(rows: Rows): MTalkListItemInfo[] {
   return out;
 }
 
-function LoadFailed({ onReload }: { onReload: () => void }) {
-  return (
-    <div data-testid="chatroom-failed" style={{ textAlign: 'center', padding: '120px 20px 0' }}>
-      <Wg_Text text={L.lng(NO_REPLY)} softWrap maxLines={3} textAlign="center" />
-      <IonButton
-        data-testid="chatroom-reload"
-        onClick={onReload}
-        style={{ marginTop: 24, textTransform: 'none' }}
-      >
-        {'重新載入 Reload'}
-      </IonButton>
-    </div>
-  );
-}
-
 export function SNPageChatRoom({ title = '', chatroom, replyrefid }: SNPageChatRoomProps) {
   const nav = useNavContext();
   const root = useRootMessageProvider();
   const [api] = useState(() => new API());
   const [builder] = useState(() => new ChatMessageBuilder());
   const [quoteBox] = useState(() => new ChatMessageBubbleRef());
-  const [, setTick] = useState(0);
   const field = useRef<HTMLTextAreaElement>(null);
   const viewport = useRef<ExpandedViewportHandle>(null);
   const s = useRef<RoomState>({
@@ -214,19 +202,9 @@ export function SNPageChatRoom({ title = '', chatroom, replyrefid }: SNPageChatR
     jumpToNewest: false,
   }).current;
 
-  const redraw = useCallback(() => {
-    if (s.live) setTick((t) => t + 1);
-  }, [s]);
+  const { redraw, later } = useTalkRedraw(s);
   const [keyboard] = useState(() => new ChatKeyboardRules(redraw, () => field.current?.blur()));
   const room = { chatroom, replyrefid: replyrefid ?? '' };
-
-  const later = (step: () => void, ms: number) => {
-    const t = setTimeout(() => {
-      s.delays.delete(t);
-      if (s.live) step();
-    }, ms);
-    s.delays.add(t);
-  };
 
   /** The id of the newest message held; the entry of a send is no message yet. */
   const frontId = (): string => builder.messages.find((e) => e.item.id !== TMP_MESSAGE_ID)?.item.id ?? '';
@@ -240,8 +218,7 @@ export function SNPageChatRoom({ title = '', chatroom, replyrefid }: SNPageChatR
 
   const _getRS = (after?: () => void) => {
     const pg = s.pg;
-    if (pg === 0) s.loading = true;
-    else s.loadingOlder = true;
+    pageAsked(s);
     redraw();
     void callOnce(
       (f: ApiFields, cb: ApiCallback) => api.getTalkListRS(f, cb),
@@ -249,15 +226,7 @@ export function SNPageChatRoom({ title = '', chatroom, replyrefid }: SNPageChatR
       (reply, counters) => {
         if (!s.live) return;
         if (reply === null) {
-          if (pg === 0) {
-            s.loading = false;
-            s.failed = true;
-          } else {
-            // The same page is asked again at the next pull.
-            s.loadingOlder = false;
-            s.pg -= 1;
-            void showToast(L.lng(NO_REPLY));
-          }
+          pageUnanswered(s, pg);
           redraw();
           return;
         }
@@ -272,8 +241,7 @@ export function SNPageChatRoom({ title = '', chatroom, replyrefid }: SNPageChatR
           if (pg === 0) s.newestId = textOf(reply.lastid);
           for (const r of records(rowsOf(reply))) builder.addMessage(r);
         }
-        // The same counters again would only draw every listener anew.
-        if (root && counters && !sameCounters(root.notifyMessage, counters)) root.notifyMessage = counters;
+        publishCounters(root, counters);
         s.loading = false;
         s.loadingOlder = false;
         redraw();
@@ -457,21 +425,8 @@ export function SNPageChatRoom({ title = '', chatroom, replyrefid }: SNPageChatR
 
   // ---- composer actions
 
-  const onSendButton = () => {
-    if (s.text.trim() === '') {
-      void showToast(L.lng('必須填寫資料!'));
-      return;
-    }
-    _newMessage(s.text);
-  };
-
-  const onSubmit = () => {
-    if (s.text === '') {
-      void BBAlert(nav, { message: L.lng('必須填寫資料!') });
-      return;
-    }
-    _newMessage(s.text);
-  };
+  const onSendButton = () => sendTyped(s.text, (text) => _newMessage(text));
+  const onSubmit = () => submitTyped(nav, s.text, (text) => _newMessage(text));
 
   const onAdminSend = () => {
     if (s.text.trim() === '') {
@@ -612,8 +567,7 @@ export function SNPageChatRoom({ title = '', chatroom, replyrefid }: SNPageChatR
       s.live = false;
       if (s.timer !== null) clearInterval(s.timer);
       s.timer = null;
-      for (const t of s.delays) clearTimeout(t);
-      s.delays.clear();
+      endDelays(s);
       builder.dispose();
       keyboard.dispose();
       unsubscribe();
@@ -622,11 +576,7 @@ export function SNPageChatRoom({ title = '', chatroom, replyrefid }: SNPageChatR
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
-    if (!s.jumpToNewest) return;
-    s.jumpToNewest = false;
-    viewport.current?.scrollToNewest();
-  });
+  useJumpToNewest(s, viewport);
 
   const reload = () => {
     s.failed = false;
@@ -692,7 +642,7 @@ export function SNPageChatRoom({ title = '', chatroom, replyrefid }: SNPageChatR
 
   let body: ReactNode;
   if (s.loading) body = ProgressInicator();
-  else if (s.failed) body = <LoadFailed onReload={reload} />;
+  else if (s.failed) body = <LoadFailed testId="chatroom" onReload={reload} />;
   else
     body = (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

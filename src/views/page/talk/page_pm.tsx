@@ -1,13 +1,5 @@
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { addCircle, cameraOutline, imageOutline, removeCircle, send } from 'ionicons/icons';
 import { API } from '@/Api/api';
 import type { ApiCallback, ApiFields } from '@/Api/api_base';
@@ -17,7 +9,6 @@ import { MPmListitemInfo } from '@/Api/model/model_pmlist';
 import { L } from '@/Lang/l';
 import { listenFireBase, type PushData } from '@/Plugin/plugin_firebase';
 import { appConfig } from '@/sys/app_config';
-import { NOTIFY_KEYS, type AppNotifyMessage } from '@/sys/app_message_provider';
 import { globals } from '@/sys/globals';
 import { useRootMessageProvider } from '@/sys/main_init';
 import { BBAlert, showToast } from '@/Utils/utils_dialog';
@@ -28,11 +19,10 @@ import {
 } from '@/Utils/utils_expanded_viewport';
 import { bytesToBase64 } from '@/Utils/utils_image';
 import { getImagePicker, scalePicked, type PickedImage, type PickSource } from '@/Utils/utils_imagepicker';
-import { whenIdle } from '@/Utils/utils_preload';
 import { printAll } from '@/Utils/utils_sys';
 import { goPage, lazyPage, useNavContext } from '@/Utils/utils_ui';
 import { Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
-import { fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
+import { fontStyle } from '@/views/widgets/common/wg_text';
 import { ProgressInicator } from '@/views/widgets/common/wg_widgets';
 import { SNTplTalkBanner } from '@/views/widgets/template/sntpl_talkbanner';
 import { AppInitBuilder } from '@/views/page/init/page_body';
@@ -45,6 +35,19 @@ import {
 import { PmMessage } from '@/views/page/talk/pm_message';
 import { PmMessageBuilder, TMP_MESSAGE_ID, type PmMessageEntry } from '@/views/page/talk/pm_message_builder';
 import { FailedSendRow } from '@/views/page/talk/talk_message_failed';
+import {
+  endDelays,
+  LoadFailed,
+  NO_REPLY,
+  pageAsked,
+  pageUnanswered,
+  publishCounters,
+  sendTyped,
+  submitTyped,
+  textOf,
+  useJumpToNewest,
+  useTalkRedraw,
+} from '@/views/page/talk/talk_page';
 import { InputPreviewImageDialog } from '@/views/page/talk/talk_message_previewimagebox';
 
 // One private conversation: its newest page when it opens, older pages when the user pulls
@@ -59,7 +62,6 @@ const SNPageMemberDataList = lazyPage(
 
 const TAG = 'SNPagePm';
 const NO_ROWS = '沒有找到資料啊!';
-const NO_REPLY = '網路不好, 請稍後再試!';
 /** A one-line message with its title line. */
 const ROW_HEIGHT = 70;
 const TOOLS_HEIGHT = 66;
@@ -113,12 +115,6 @@ interface PmState {
   delays: Set<ReturnType<typeof setTimeout>>;
 }
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
-function sameCounters(a: AppNotifyMessage | undefined, b: AppNotifyMessage): boolean {
-  return a !== undefined && NOTIFY_KEYS.every((k) => a[k] === b[k]);
-}
-
 /** The rows of a reply as records; a row that cannot be read is logged and left out. */
 function records(reply: JsonMap): MPmListitemInfo[] {
   const out: MPmListitemInfo[] = [];
@@ -137,17 +133,6 @@ function records(reply: JsonMap): MPmListitemInfo[] {
 function replySummary(what: string, reply: JsonMap): string {
   const rows = Array.isArray(reply.rows) ? reply.rows.length : 0;
   return `${what}: result=${textOf(reply.result)} existrows=${textOf(reply.existrows)} rows=${rows}`;
-}
-
-function LoadFailed({ onReload }: { onReload: () => void }) {
-  return (
-    <div data-testid="pm-failed" style={{ textAlign: 'center', padding: '120px 20px 0' }}>
-      <Wg_Text text={L.lng(NO_REPLY)} softWrap maxLines={3} textAlign="center" />
-      <IonButton data-testid="pm-reload" onClick={onReload} style={{ marginTop: 24, textTransform: 'none' }}>
-        {'重新載入 Reload'}
-      </IonButton>
-    </div>
-  );
 }
 
 function roundButton(icon: string, color: string, testId: string, onClick: () => void, size = 26): ReactNode {
@@ -179,7 +164,6 @@ export function SNPagePm({ talkid }: SNPagePmProps) {
   const root = useRootMessageProvider();
   const [api] = useState(() => new API());
   const [pmMessageList] = useState(() => new PmMessageBuilder());
-  const [, setTick] = useState(0);
   const field = useRef<HTMLTextAreaElement & HTMLInputElement>(null);
   const viewport = useRef<ExpandedViewportHandle>(null);
   const s = useRef<PmState>({
@@ -206,17 +190,7 @@ export function SNPagePm({ talkid }: SNPagePmProps) {
   }).current;
   const web = globals.platform === 'web';
 
-  const redraw = useCallback(() => {
-    if (s.live) setTick((t) => t + 1);
-  }, [s]);
-
-  const later = (step: () => void, ms: number) => {
-    const t = setTimeout(() => {
-      s.delays.delete(t);
-      if (s.live) step();
-    }, ms);
-    s.delays.add(t);
-  };
+  const { redraw, later } = useTalkRedraw(s);
 
   /** The id of the bottom message; the entry of a send is no message yet. */
   const bottomId = (): string =>
@@ -227,21 +201,11 @@ export function SNPagePm({ talkid }: SNPagePmProps) {
     s.heights = _checkInputHeight(text, s.heights);
   };
 
-  const publish = (counters: AppNotifyMessage | null) => {
-    // The same counters again would only draw every listener anew. New ones redraw the pages
-    // below too: that waits until the rows drawn now are on screen.
-    if (root && counters && !sameCounters(root.notifyMessage, counters))
-      whenIdle(() => {
-        if (!sameCounters(root.notifyMessage, counters)) root.notifyMessage = counters;
-      });
-  };
-
   // ---- loading
 
   const _getRS = (after?: () => void) => {
     const pg = s.pg;
-    if (pg === 0) s.loading = true;
-    else s.loadingOlder = true;
+    pageAsked(s);
     redraw();
     void callOnce(
       (f: ApiFields, cb: ApiCallback) => api.getPmListTalkIDRS(f, cb),
@@ -250,15 +214,7 @@ export function SNPagePm({ talkid }: SNPagePmProps) {
         if (!s.live) return;
         if (reply === null) {
           printAll(TAG, `page ${pg}: no reply`);
-          if (pg === 0) {
-            s.loading = false;
-            s.failed = true;
-          } else {
-            // The same page is asked again at the next pull.
-            s.loadingOlder = false;
-            s.pg -= 1;
-            void showToast(L.lng(NO_REPLY));
-          }
+          pageUnanswered(s, pg);
           redraw();
           return;
         }
@@ -282,7 +238,7 @@ export function SNPagePm({ talkid }: SNPagePmProps) {
           }
           for (const r of records(reply)) pmMessageList.addMessage(r);
         }
-        publish(counters);
+        publishCounters(root, counters);
         s.loading = false;
         s.loadingOlder = false;
         redraw();
@@ -410,21 +366,8 @@ export function SNPagePm({ talkid }: SNPagePmProps) {
     sendPmList({ ...p, pmid: s.lastid, lastid: s.newestId });
   };
 
-  const onSendButton = () => {
-    if (s.text.trim() === '') {
-      void showToast(L.lng('必須填寫資料!'));
-      return;
-    }
-    _newMessage(s.text);
-  };
-
-  const onSubmit = () => {
-    if (s.text === '') {
-      void BBAlert(nav, { message: L.lng('必須填寫資料!') });
-      return;
-    }
-    _newMessage(s.text);
-  };
+  const onSendButton = () => sendTyped(s.text, _newMessage);
+  const onSubmit = () => submitTyped(nav, s.text, _newMessage);
 
   // ---- pictures
 
@@ -470,19 +413,14 @@ export function SNPagePm({ talkid }: SNPagePmProps) {
     return () => {
       s.live = false;
       stopListening();
-      for (const t of s.delays) clearTimeout(t);
-      s.delays.clear();
+      endDelays(s);
       pmMessageList.dispose();
     };
     // The conversation is set up once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
-    if (!s.jumpToNewest) return;
-    s.jumpToNewest = false;
-    viewport.current?.scrollToNewest();
-  });
+  useJumpToNewest(s, viewport);
 
   // ---- drawing
 
@@ -634,7 +572,7 @@ export function SNPagePm({ talkid }: SNPagePmProps) {
 
   const _buildBody = (): ReactNode => {
     if (s.loading) return ProgressInicator();
-    if (s.failed) return <LoadFailed onReload={reload} />;
+    if (s.failed) return <LoadFailed testId="pm" onReload={reload} />;
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         {s.dataid !== '' && (

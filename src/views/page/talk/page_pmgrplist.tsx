@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { chevronForward, trash } from 'ionicons/icons';
 import { tellFailure } from '@/Api/api_resultset_base';
@@ -7,7 +7,9 @@ import { MPmTalkGrpListitemInfo } from '@/Api/model/model_pmlist';
 import { ApiPmTalkGrpList, DATA_NOT_FOUND } from '@/Api/pm/api_pmtalkgrplist';
 import { L } from '@/Lang/l';
 import { appConfig } from '@/sys/app_config';
+import { AppMessageProvider, type AppNotifyMessage } from '@/sys/app_message_provider';
 import { showAlertRun, showConfirmRun, showToast } from '@/Utils/utils_dialog';
+import { preloadComponents, whenPaintedIdle } from '@/Utils/utils_preload';
 import { SmartRefreshBody } from '@/Utils/utils_refresher';
 import { printAll } from '@/Utils/utils_sys';
 import { goPage, lazyPage, useNavContext } from '@/Utils/utils_ui';
@@ -31,16 +33,48 @@ const ROW_HEIGHT = 190;
 
 const SNPagePm = lazyPage(() => import('@/views/page/talk/page_pm'), 'SNPagePm');
 
+/**
+ * The loader's counters for `root`. They redraw the pages below too, so they go on once the
+ * rows drawn with them are on screen (`drawn`, after each drawing of new rows), and within a
+ * second at the latest.
+ */
+class CountersAfterRows {
+  readonly provider = new AppMessageProvider();
+  private pending: { counters: AppNotifyMessage | undefined } | null = null;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly root: AppMessageProvider) {
+    this.provider.addListener(() => {
+      this.pending = { counters: this.provider.notifyMessage };
+      clearTimeout(this.timer);
+      this.timer = setTimeout(() => this.handOn(), 1000);
+    });
+  }
+
+  drawn(): void {
+    if (this.pending) whenPaintedIdle(() => this.handOn());
+  }
+
+  private handOn(): void {
+    const p = this.pending;
+    this.pending = null;
+    clearTimeout(this.timer);
+    if (p) this.root.notifyMessage = p.counters;
+  }
+}
+
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-export function SNPagePmGrpList({ sendtype }: { sendtype: string }) {
+// The centre draws its tabs again at each new count; the list has nothing new to draw then.
+export const SNPagePmGrpList = memo(function SNPagePmGrpList({ sendtype }: { sendtype: string }) {
   const ctx = useNavContext();
   const root = useRootProvider();
+  const [counters] = useState(() => new CountersAfterRows(root));
   const [api] = useState(() => {
     const a = new ApiPmTalkGrpList();
     a.sendtype = sendtype;
     // The replies' counters reach the headers and the message centre.
-    a.messageProvider = root;
+    a.messageProvider = counters.provider;
     return a;
   });
   const [rows, setRows] = useState<JsonMap[] | null>(null);
@@ -52,7 +86,13 @@ export function SNPagePmGrpList({ sendtype }: { sendtype: string }) {
 
   useEffect(() => {
     live.current = true;
-    void api.onRefresh(take);
+    // The rows' toolkit parts load alongside the first page; a conversation's code once the
+    // rows are on screen, so that a tap opens it at once.
+    preloadComponents(IonItem, IonItemSliding, IonItemOptions, IonItemOption);
+    void api.onRefresh(() => {
+      take();
+      whenPaintedIdle(() => void SNPagePm.preload());
+    });
     return () => {
       live.current = false;
       api.dispose();
@@ -210,6 +250,8 @@ export function SNPagePmGrpList({ sendtype }: { sendtype: string }) {
       take();
     });
 
+  useEffect(() => counters.drawn(), [counters, rows]);
+
   const loading = rows === null;
   const why = loading ? null : problem();
   const failed = !loading && rows.length === 0 && why !== null;
@@ -233,4 +275,4 @@ export function SNPagePmGrpList({ sendtype }: { sendtype: string }) {
       </SmartRefreshBody>
     </Wg_Scaffold>
   );
-}
+});

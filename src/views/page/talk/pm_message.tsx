@@ -14,7 +14,7 @@ import { onMemberFeedback, onMemberPmBox } from '@/views/widgets/app/member/wg_m
 import { fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
 import { runWeb, Wg_WebView } from '@/views/widgets/common/wg_webview';
 import { circleLogo } from '@/views/widgets/common/wg_widgets';
-import { BubbleFrame, RatingMarks, useLongPress } from './chat_message';
+import { BubbleFrame, TalkTitleLine, useLongPress } from './chat_message';
 import { TMP_MESSAGE_ID, type PmFeedbackResult, type PmMessageEntry } from './pm_message_builder';
 import { PmMessageBubble } from './pm_message_bubble';
 import { pmMenuItems, type PmMenuItemModel, type PmMenuKey } from './pm_message_menu';
@@ -43,62 +43,6 @@ function setData(item: MPmListitemInfo) {
     name: own ? '' : (item.who ?? ''),
     member: item.member ?? new MMemberInfo(),
   };
-}
-
-type Data = ReturnType<typeof setData>;
-
-const gap = (width: number) => <span style={{ width, flex: 'none' }} />;
-
-function TitleLine({ d, onFeedBack }: { d: Data; onFeedBack: () => void }) {
-  const color = d.own ? '#768173' : '#979696';
-  // A mark and its gap of 14 (the pair's own margin).
-  const marks = <RatingMarks member={d.member} color={color} />;
-  const s2 = appConfig.fontSizeS2;
-  const time = <Wg_Text text={d.time} style={fontStyle(s2, color)} />;
-  return (
-    <div
-      data-testid="pm-message-title"
-      style={{
-        display: 'flex',
-        flexWrap: 'wrap',
-        alignItems: 'center',
-        justifyContent: d.own ? 'flex-end' : 'flex-start',
-      }}
-    >
-      {d.own ? (
-        <>
-          {marks}
-          {time}
-          {d.readmark !== '' && (
-            <>
-              {gap(14)}
-              <Wg_Text text={d.readmark} style={fontStyle(s2, color)} />
-            </>
-          )}
-          {gap(10)}
-        </>
-      ) : (
-        <>
-          {gap(10)}
-          {d.name !== '' && (
-            <>
-              <Wg_Text text={d.name} style={fontStyle(s2, color)} />
-              {gap(14)}
-            </>
-          )}
-          {marks}
-          {time}
-          {gap(14)}
-          <Wg_Text
-            text={L.lng('舉報')}
-            style={{ ...fontStyle(s2, color), cursor: 'pointer' }}
-            className="pm-message-report"
-            onClick={onFeedBack}
-          />
-        </>
-      )}
-    </div>
-  );
 }
 
 const MENU_CSS = `
@@ -227,7 +171,18 @@ export const PmMessage = memo(function PmMessage({
             alignItems: d.own ? 'flex-end' : 'flex-start',
           }}
         >
-          <TitleLine d={d} onFeedBack={_onFeedBack} />
+          <TalkTitleLine
+            own={d.own}
+            name={d.name}
+            time={d.time}
+            member={d.member}
+            ownMark={d.readmark}
+            ownEnd={10}
+            lead={10}
+            testId="pm-message-title"
+            reportClassName="pm-message-report"
+            onFeedBack={_onFeedBack}
+          />
           <div
             data-testid="pm-message-bubble"
             {...holdBubble}
