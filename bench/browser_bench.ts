@@ -92,7 +92,11 @@ export function watchFirstPaint(selector: string, mark: string): string {
 
 /** Milliseconds from the mark `from` to the mark `to`, once `to` has been made. */
 export async function timeBetween(page: Page, from: string, to: string): Promise<number> {
-  await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, to, { timeout: 60_000 });
+  // Asked now and then, not at every frame: a check in each frame would slow the frames timed.
+  await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, to, {
+    timeout: 60_000,
+    polling: 100,
+  });
   return page.evaluate(
     ({ from, to }) =>
       performance.getEntriesByName(to)[0].startTime - performance.getEntriesByName(from)[0].startTime,
