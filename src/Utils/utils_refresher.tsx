@@ -38,6 +38,11 @@ const Virtualizer = deferredComponent<VirtualizerProps<unknown>>(
   import.meta.env.PROD ? null : await loadVirtualizer(),
 );
 
+/** Starts loading the virtual list's code, for a page that draws one as soon as its first page is in. */
+export function preloadVirtualList(): void {
+  virtualizer.load().catch(() => undefined);
+}
+
 const METHODS: RefreshEvent[] = [
   'refreshCompleted',
   'refreshFailed',
@@ -182,11 +187,6 @@ export function SmartRefreshBody<T>({
     clearTimeout(r.timer);
     r.complete();
   };
-
-  // The list's code loads alongside its first page, not after it.
-  useEffect(() => {
-    virtualizer.load().catch(() => undefined);
-  }, []);
 
   useEffect(() => {
     const stop = observe(controller, (event) => {

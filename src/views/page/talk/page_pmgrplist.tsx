@@ -10,7 +10,7 @@ import { appConfig } from '@/sys/app_config';
 import { AppMessageProvider, type AppNotifyMessage } from '@/sys/app_message_provider';
 import { showAlertRun, showConfirmRun, showToast } from '@/Utils/utils_dialog';
 import { preloadComponents, whenPaintedIdle } from '@/Utils/utils_preload';
-import { SmartRefreshBody } from '@/Utils/utils_refresher';
+import { preloadVirtualList, SmartRefreshBody } from '@/Utils/utils_refresher';
 import { printAll } from '@/Utils/utils_sys';
 import { goPage, lazyPage, useNavContext } from '@/Utils/utils_ui';
 import { Wg_ItemFooterTools } from '@/views/widgets/common/dataitem/wg_Item_footertools';
@@ -86,8 +86,9 @@ export const SNPagePmGrpList = memo(function SNPagePmGrpList({ sendtype }: { sen
 
   useEffect(() => {
     live.current = true;
-    // The rows' toolkit parts load alongside the first page; a conversation's code once the
-    // rows are on screen, so that a tap opens it at once.
+    // The list's code and its rows' toolkit parts load alongside the first page; a
+    // conversation's code once the rows are on screen, so that a tap opens it at once.
+    preloadVirtualList();
     preloadComponents(IonItem, IonItemSliding, IonItemOptions, IonItemOption);
     void api.onRefresh(() => {
       take();
