@@ -271,6 +271,28 @@ describe('message menu', () => {
     expect(page.props.title).toBe('');
   });
 
+  it('keeps the menu in the middle of the screen when its content grows after it opened', async () => {
+    await draw({ message: 'see https://shop.com/a', realmessage: 'see https://shop.com/a' });
+    const items = await openMenu();
+    const popover = document.querySelector('ion-popover.sn-chat-menu') as HTMLElement;
+    const presented = new Promise((r) => popover.addEventListener('ionPopoverDidPresent', r, { once: true }));
+    const content = () => popover.shadowRoot!.querySelector('[part~="content"]')!.getBoundingClientRect();
+    await presented;
+    // a preview or picture that comes in late makes the menu taller than when it was placed
+    const late = document.createElement('div');
+    late.style.height = '260px';
+    items.before(late);
+    await until(() => {
+      const r = content();
+      return r.height > 400 && Math.abs(r.top - (window.innerHeight - r.height) / 2) < 2;
+    });
+    const r = content();
+    expect(r.bottom).toBeLessThanOrEqual(window.innerHeight);
+    expect(
+      items.querySelector('[data-testid="chat-menu-translate"]')!.getBoundingClientRect().bottom,
+    ).toBeLessThanOrEqual(window.innerHeight);
+  });
+
   it.each([
     ['confirms', { result: '1' } as FakeReply, ['501']],
     ['refuses', { result: '-1', message: '只可以刪除自己的訊息' } as FakeReply, []],
