@@ -364,15 +364,20 @@ function ReplyCountBadge({ refcnt, onTap }: { refcnt: string; onTap: () => void 
   );
 }
 
+/**
+ * The toolkit places a popover once, by the height its content had then; a preview or a
+ * picture that comes in later (or content drawn after the placing, on a busy phone) would
+ * push a menu's lower half off the screen. Centred by the layout instead, the popover of
+ * `className` stays in the middle at any height.
+ */
+export const centredPopoverCss = (className: string): string =>
+  `ion-popover.${className}::part(content) { top: 0 !important; bottom: 0 !important;
+  left: 0 !important; right: 0 !important; margin: auto; height: fit-content; }`;
+
 const MENU_CSS = `
 ion-popover.sn-chat-menu { --width: min(92vw, 380px); --max-height: 90vh; }
 ion-popover.sn-chat-menu::part(content) { border-radius: 12px; }
-/* The toolkit places a popover once, by the height its content had then; a preview or a
-   picture that comes in later (or content drawn after the placing, on a busy phone) would
-   push the menu's lower half off the screen. Centred by the layout instead, it stays in the
-   middle at any height, and scrolls past 90vh. */
-ion-popover.sn-chat-menu::part(content) { top: 0 !important; bottom: 0 !important;
-  left: 0 !important; right: 0 !important; margin: auto; height: fit-content; }
+${centredPopoverCss('sn-chat-menu')}
 .sn-chat-menu-item { display: flex; align-items: center; gap: 12px; width: 100%; padding: 10px 16px;
   background: transparent; border: none; text-align: start; cursor: pointer; }
 `;

@@ -14,7 +14,7 @@ import { onMemberFeedback, onMemberPmBox } from '@/views/widgets/app/member/wg_m
 import { fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
 import { runWeb, Wg_WebView } from '@/views/widgets/common/wg_webview';
 import { circleLogo } from '@/views/widgets/common/wg_widgets';
-import { BubbleFrame, TalkTitleLine, useLongPress } from './chat_message';
+import { BubbleFrame, centredPopoverCss, TalkTitleLine, useLongPress } from './chat_message';
 import { TMP_MESSAGE_ID, type PmFeedbackResult, type PmMessageEntry } from './pm_message_builder';
 import { PmMessageBubble } from './pm_message_bubble';
 import { pmMenuItems, type PmMenuItemModel, type PmMenuKey } from './pm_message_menu';
@@ -48,6 +48,7 @@ function setData(item: MPmListitemInfo) {
 const MENU_CSS = `
 ion-popover.sn-pm-menu { --width: min(80vw, 300px); }
 ion-popover.sn-pm-menu::part(content) { border-radius: 12px; }
+${centredPopoverCss('sn-pm-menu')}
 .sn-pm-menu-item { display: flex; align-items: center; justify-content: space-between; gap: 12px;
   width: 100%; padding: 12px 16px; background: transparent; border: none; cursor: pointer; }
 `;
