@@ -219,7 +219,7 @@ function RatingPair({
  * A member's two rating pairs, when the record counts both; a zero count shows no pair. A tap
  * shows the member's rating summary.
  */
-export function RatingMarks({
+function RatingMarks({
   member,
   color,
 }: {
