@@ -119,3 +119,32 @@ export async function holdNext(page: Page, name: string): Promise<{ release: () 
   );
   return { release };
 }
+
+/**
+ * Holds a finger on `target` (at rest, at its centre, as `tapAtRest` taps) until `until` shows,
+ * then lifts it. A fixed hold races the app's long-press timer on a busy machine: the queued
+ * release can be handled before the timer fires.
+ */
+export async function longPress(target: Locator, until: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  let at = { x: 0, y: 0 };
+  await expect
+    .poll(
+      async () => {
+        const box = await target.boundingBox();
+        if (!box) return false;
+        at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        return target.evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), at);
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  const mouse = target.page().mouse;
+  await mouse.move(at.x, at.y);
+  await mouse.down();
+  try {
+    await until.first().waitFor({ state: 'visible', timeout: 15_000 });
+  } finally {
+    await mouse.up();
+  }
+}

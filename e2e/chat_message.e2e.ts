@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openApp, PHONE, startStack, TABLET, type AppPage } from './browser.ts';
-import { back, fixtureCall, loginAs, requests } from './app_helpers.ts';
+import { back, fixtureCall, loginAs, longPress, requests } from './app_helpers.ts';
 
 // Chat messages in the main room of the Android build: each kind as drawn, the long-press menu
 // and its actions, reactions, reply threads, deleting, blocking and red envelopes, and what
@@ -94,22 +94,8 @@ async function hold(page: Page, m: Locator): Promise<Locator> {
     Promise.all([...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).dismiss())),
   );
   await expect.poll(() => page.getByTestId('sn-dialog').count(), { timeout: 3000 }).toBe(0);
-  // The press must land on the message: a list moving under an older page takes none.
-  const title = m.getByTestId('message-title');
-  let at = { x: 0, y: 0 };
-  await expect
-    .poll(async () => {
-      const box = (await title.boundingBox())!;
-      at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      return title.evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), at);
-    })
-    .toBe(true);
-  await page.mouse.move(at.x, at.y);
-  await page.mouse.down();
-  await page.waitForTimeout(550);
-  await page.mouse.up();
   const items = page.getByTestId('chat-menu-items');
-  await items.waitFor();
+  await longPress(m.getByTestId('message-title'), items);
   return items;
 }
 

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { listings } from '../server/handlers/market_data.ts';
 import { appSwitches } from '../server/handlers/app.ts';
 import { openApp, PHONE, startStack, TABLET, type AppPage } from './browser.ts';
-import { loginAs, requests, tapAtRest } from './app_helpers.ts';
+import { loginAs, longPress, requests, tapAtRest } from './app_helpers.ts';
 
 // The company shop app against the fixture, started as Android with a company mode record:
 // the main page with its layouts, search and buttons, the drawer and bottom bar, the item
@@ -238,12 +238,7 @@ describe('company app for its owner and for members', () => {
     await item.waitFor();
     expect(await groups.locator('[data-testid="grp-item"][data-dataid="30508"]').count()).toBe(0);
     // the editor hands on a listing by a long press
-    const box = (await item.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(900);
-    await page.mouse.up();
-    await top(page, 'page-company-detail').getByTestId('company-detail-body').waitFor();
+    await longPress(item, top(page, 'page-company-detail').getByTestId('company-detail-body'));
     expect((await lastForm('DataList/getDataListDataWidthTenDataRS')).get('dataid')).toBe('30500');
     await top(page, 'page-company-detail').getByTestId('btn-back').first().click();
     await top(page, 'page-company-detail').waitFor({ state: 'detached' });

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { pmSwitches, talksOf } from '../server/handlers/pm.ts';
 import { openApp, PHONE, startStack, TABLET, type AppPage } from './browser.ts';
-import { back, fixtureCall, loginAs, requests } from './app_helpers.ts';
+import { back, fixtureCall, loginAs, longPress, requests } from './app_helpers.ts';
 import { allowConsoleError } from './guard.ts';
 
 // A member in private conversations of the Android build with fake device services: the
@@ -92,16 +92,8 @@ async function hold(page: Page, m: Locator): Promise<Locator> {
   await page.evaluate(() =>
     Promise.all([...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).dismiss())),
   );
-  const bubble = m.getByTestId('pm-message-bubble');
-  await bubble.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(200);
-  const box = (await bubble.boundingBox())!;
-  await page.mouse.move(box.x + 12, box.y + 12);
-  await page.mouse.down();
-  await page.waitForTimeout(550);
-  await page.mouse.up();
   const items = page.getByTestId('pm-menu-items');
-  await items.waitFor();
+  await longPress(m.getByTestId('pm-message-bubble'), items);
   return items;
 }
 
