@@ -46,14 +46,23 @@ async function morePage(stack: BenchStack, page: Page): Promise<void> {
   const asked = () =>
     stack.fixture.state.requests.filter((r) => r.name === 'PmList/getPmTalkGrpListRS').length;
   const before = asked();
-  await page.evaluate((list) => {
-    const el = document.querySelector(list) as HTMLElement;
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
-  }, LIST);
+  const toEnd = () =>
+    page.evaluate((list) => {
+      const el = document.querySelector(list) as HTMLElement;
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event('scroll'));
+    }, LIST);
+  await toEnd();
+  // A scroll that comes while the last page is still being put in is not one the list acts
+  // on; a finger at the end keeps moving, so the list is taken to its end again now and then.
   const deadline = Date.now() + 60_000;
+  let again = Date.now() + 1000;
   while (asked() === before) {
     if (Date.now() > deadline) throw new Error('no further page was asked for');
+    if (Date.now() > again) {
+      again = Date.now() + 1000;
+      await toEnd();
+    }
     await page.waitForTimeout(20);
   }
   await page.waitForTimeout(600);
