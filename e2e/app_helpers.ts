@@ -80,11 +80,11 @@ export async function tapMenu(page: Page): Promise<void> {
 }
 
 /**
- * Taps an element of a scrolling list as a finger would: scrolled into view, once the list is
- * at rest. A virtual list takes no pointer events while it scrolls, and a click that scrolls
+ * The centre of `target` once it is scrolled into view and nothing else stands over that
+ * point: a virtual list takes no pointer events while it scrolls, and a click that scrolls
  * its target into view again at every retry can keep the list moving under it.
  */
-export async function tapAtRest(target: Locator): Promise<void> {
+async function centreAtRest(target: Locator): Promise<{ x: number; y: number }> {
   await target.scrollIntoViewIfNeeded();
   let at = { x: 0, y: 0 };
   await expect
@@ -98,6 +98,12 @@ export async function tapAtRest(target: Locator): Promise<void> {
       { timeout: 15_000 },
     )
     .toBe(true);
+  return at;
+}
+
+/** Taps an element of a scrolling list as a finger would: scrolled into view, once at rest. */
+export async function tapAtRest(target: Locator): Promise<void> {
+  const at = await centreAtRest(target);
   await target.page().mouse.click(at.x, at.y);
 }
 
@@ -126,19 +132,7 @@ export async function holdNext(page: Page, name: string): Promise<{ release: () 
  * release can be handled before the timer fires.
  */
 export async function longPress(target: Locator, until: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  let at = { x: 0, y: 0 };
-  await expect
-    .poll(
-      async () => {
-        const box = await target.boundingBox();
-        if (!box) return false;
-        at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-        return target.evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), at);
-      },
-      { timeout: 15_000 },
-    )
-    .toBe(true);
+  const at = await centreAtRest(target);
   const mouse = target.page().mouse;
   await mouse.move(at.x, at.y);
   await mouse.down();
