@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { TABLET } from './browser.ts';
 import { talkSwitches } from '../server/handlers/talk.ts';
-import { fixtureCall } from './app_helpers.ts';
+import { fixtureCall, longPress as hold } from './app_helpers.ts';
 import { restartAsCompanyApp } from './company_app.ts';
 import { postStack } from './post_helpers.ts';
 
@@ -209,12 +209,10 @@ describe('own items', () => {
 });
 
 /** A press held long enough to count as a long press. */
+/** A long press on a group, held until a new name dialog has opened. */
 async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
+  const dialogs = page.getByTestId('grp-name-dialog');
+  await hold(target, dialogs.nth(await dialogs.count()));
 }
 
 describe('item groups of the company app, against the fixture', () => {
