@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { TABLET } from './browser.ts';
+import { groupSwitches } from '../server/handlers/member.ts';
 import { talkSwitches } from '../server/handlers/talk.ts';
 import { fixtureCall, longPress as hold } from './app_helpers.ts';
 import { restartAsCompanyApp } from './company_app.ts';
@@ -215,17 +216,44 @@ async function longPress(page: Page, target: Locator): Promise<void> {
   await hold(target, dialogs.nth(await dialogs.count()));
 }
 
+const NO_REPLY = '網路不好, 請稍後再試!';
+
+/** Runs `act` with no toast on screen, then waits for the toast `text`. */
+async function told(page: Page, text: string, act: () => Promise<unknown>): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all([...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).dismiss())),
+  );
+  await act();
+  await toast(page, text).first().waitFor();
+}
+
 describe('item groups of the company app, against the fixture', () => {
-  it('the owner creates, renames and deletes groups and moves listings; the refusals', async () => {
+  afterEach(() => {
+    const sw = groupSwitches(stack.fixture.state);
+    delete sw.groupListRefusal;
+    delete sw.itemListRefusal;
+  });
+
+  // One app for every check: the group page is opened again where a check needs a first load.
+  it('the owner creates, renames and deletes groups and moves listings; the refusals and failures', async () => {
     const { page, sid } = await startAs('acmeco', 'acme-pass-7');
     await restartAsCompanyApp(page, 'acmeco');
-    await page
-      .getByTestId('page-company-main')
-      .last()
-      .getByTestId('company-bottom-bar')
-      .getByTestId('footer-item-1')
-      .click();
-    const groups = page.getByTestId('page-company-grplist').last().getByTestId('company-grp-editor');
+    const grpPage = page.getByTestId('page-company-grplist');
+    const openGroups = () =>
+      page
+        .getByTestId('page-company-main')
+        .last()
+        .getByTestId('company-bottom-bar')
+        .getByTestId('footer-item-1')
+        .click();
+    /** Back to the main page and into the group page again: both lists load anew. */
+    const reopen = async (): Promise<void> => {
+      await grpPage.last().getByTestId('btn-back').first().click();
+      await expect.poll(() => grpPage.count()).toBe(0);
+      await openGroups();
+    };
+    await openGroups();
+    const groups = grpPage.last().getByTestId('company-grp-editor');
     const rows = groups.getByTestId('grp-row');
     const group = (name: string) => rows.filter({ hasText: new RegExp(`^${name}$`) });
     const items = groups.getByTestId('grp-item');
@@ -329,5 +357,126 @@ describe('item groups of the company app, against the fixture', () => {
     await group('清貨特價').waitFor({ state: 'detached' });
     // the first is the fixture's own removal above
     expect((await sent('Member/delMemberGrpList', sid)).map((f) => f.usergrpid)).toEqual([gone, gone, made]);
-  });
+
+    // Each group operation without a reply (status 500, then a dropped connection) says so and
+    // changes nothing; the listing that did not move stays chosen.
+    const hot = (await group('熱賣推介').getAttribute('data-grpid'))!;
+    for (const [mode, target] of [
+      ['500', '熱賣推介'],
+      // the last target is not offered again
+      ['drop', '所有'],
+    ] as const) {
+      stack.fixture.fail({ endpoint: 'Member/newMemberGrpList', mode, times: 1 });
+      await groups.getByTestId('grp-add').click();
+      await told(page, NO_REPLY, async () => expect(await saveName('玩具')).toBeNull());
+      stack.fixture.fail({ endpoint: 'Member/changeMemberGrpList', mode, times: 1 });
+      await longPress(page, group('熱賣推介'));
+      await told(page, NO_REPLY, async () => expect(await saveName('熱賣')).toBeNull());
+      stack.fixture.fail({ endpoint: 'Member/delMemberGrpList', mode, times: 1 });
+      await longPress(page, group('熱賣推介'));
+      await page.getByTestId('grp-name-delete').last().click();
+      await told(page, NO_REPLY, () => page.getByTestId('bbconfirm-yes').last().click());
+      expect(await rows.allTextContents()).toEqual(['所有', '熱賣推介', '新到貨品']);
+
+      stack.fixture.fail({ endpoint: 'DataList/changeDataListUserGrpId', mode, times: 1 });
+      await button.click();
+      await told(page, '1件物品未能加入組別', () =>
+        page.getByTestId('grp-select-option').filter({ hasText: target }).click(),
+      );
+      expect(await toast(page, '加入成功').count()).toBe(0);
+      expect(await item(first).getAttribute('data-selected')).toBe('1');
+      expect(await button.getAttribute('data-mode')).toBe('on');
+    }
+    expect((await sent('Member/newMemberGrpList', sid)).map((f) => f.grpname)).toEqual([
+      '清貨',
+      '玩具',
+      '玩具',
+    ]);
+
+    // The lists without a reply: "所有" alone and no spinner in the column, the network text
+    // with a reload in place of the listings, and no total claimed.
+    const failed = groups.getByTestId('grp-items-failed');
+    const problem = groups.getByTestId('grp-items-problem');
+    const total = groups.getByTestId('grp-total');
+    for (const [groupMode, itemMode] of [
+      ['500', 'drop'],
+      ['drop', '500'],
+    ] as const) {
+      stack.fixture.fail({ endpoint: 'Member/getSelfMemberGrpListRS', mode: groupMode, times: 1 });
+      stack.fixture.fail({ endpoint: LIST, mode: itemMode, times: 1 });
+      await told(page, NO_REPLY, reopen);
+      await failed.waitFor();
+      expect(await problem.textContent()).toBe(NO_REPLY);
+      await expect.poll(() => rows.allTextContents()).toEqual(['所有']);
+      expect(await groups.getByTestId('grp-column').getByTestId('progress-indicator').count()).toBe(0);
+      expect(await total.textContent()).toBe('');
+      await groups.getByTestId('grp-items-retry').click();
+      await items.first().waitFor();
+      expect(await total.textContent()).toMatch(/^總物品:[1-9]\d*件$/);
+    }
+
+    // Both lists refused: the server's words, the page usable, nothing claimed.
+    const sw = groupSwitches(stack.fixture.state);
+    sw.groupListRefusal = '分類暫停使用';
+    sw.itemListRefusal = '商店暫停營業';
+    await told(page, '分類暫停使用', reopen);
+    await failed.waitFor();
+    expect(await problem.textContent()).toBe('商店暫停營業');
+    await expect.poll(() => rows.allTextContents()).toEqual(['所有']);
+    expect(await groups.getByTestId('grp-column').getByTestId('progress-indicator').count()).toBe(0);
+    expect(await total.textContent()).toBe('');
+    delete sw.itemListRefusal;
+    await groups.getByTestId('grp-items-retry').click();
+    await items.first().waitFor();
+    delete sw.groupListRefusal;
+
+    // No group left on the server: the first move offers "所有" alone; after it none is offered,
+    // and the name dialog makes a group and moves the chosen listing into it.
+    expect((await fixtureCall(stack, 'Member/delMemberGrpList', { sid, usergrpid: hot })).result).toBe('1');
+    await reopen();
+    await items.first().waitFor();
+    await expect.poll(() => rows.allTextContents()).toEqual(['所有']);
+    const drawn = () => items.evaluateAll((els) => els.map((e) => e.getAttribute('data-dataid')!));
+    /** Selection mode on, the first listing drawn chosen, and the add button tapped again. */
+    const chooseFirst = async (): Promise<string> => {
+      await button.click();
+      await expect.poll(() => button.getAttribute('data-mode')).toBe('on');
+      const [pick] = await drawn();
+      await item(pick).click();
+      await expect.poll(() => item(pick).getAttribute('data-selected')).toBe('1');
+      await button.click();
+      return pick;
+    };
+    const intoAll = await chooseFirst();
+    await page.getByTestId('grp-select-option').first().waitFor();
+    expect(await page.getByTestId('grp-select-option').allTextContents()).toEqual(['所有']);
+    await told(page, '加入成功', () => page.getByTestId('grp-select-option').click());
+    expect((await sent('DataList/changeDataListUserGrpId', sid)).at(-1)).toMatchObject({
+      dataid: intoAll,
+      usergrpid: '',
+    });
+    await item(intoAll).waitFor({ state: 'detached' });
+    await expect.poll(() => button.getAttribute('data-mode')).toBe('off');
+
+    const intoNew = await chooseFirst();
+    const dialog = page.getByTestId('grp-name-dialog').last();
+    await dialog.waitFor();
+    expect(await dialog.getByTestId('grp-dialog-title').textContent()).toBe('增加組別');
+    expect(await page.getByTestId('grp-select-dialog').count()).toBe(0);
+    await told(page, '成功新物品組別已增加並將選擇的物品加入', async () =>
+      expect(await saveName('新品')).toBeNull(),
+    );
+    await group('新品').waitFor();
+    const fresh = (await group('新品').getAttribute('data-grpid'))!;
+    expect(fresh).toMatch(/^acmeco-g\d+$/);
+    expect((await sent('DataList/changeDataListUserGrpId', sid)).at(-1)).toMatchObject({
+      dataid: intoNew,
+      usergrpid: fresh,
+    });
+    await item(intoNew).waitFor({ state: 'detached' });
+    await expect.poll(() => button.getAttribute('data-mode')).toBe('off');
+    // the fixture holds it there
+    await group('新品').click();
+    await expect.poll(drawn).toEqual([intoNew]);
+  }, 120_000);
 });

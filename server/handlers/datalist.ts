@@ -3,6 +3,7 @@ import { Refusal, type HandlerTable, type RequestContext } from '../context.ts';
 import type { ReplyMap } from '../envelope.ts';
 import type { FixtureState } from '../state.ts';
 import { advRow, bannerAdv, type AdvRowSpec } from './adv_rows.ts';
+import { groupSwitches } from './member.ts';
 import { shopMember } from './member_actions.ts';
 import {
   firstPicture,
@@ -273,6 +274,8 @@ export const handlers: HandlerTable = {
   },
 
   'DataList/getMemberDataListRS': (ctx) => {
+    const refusal = groupSwitches(ctx.state).itemListRefusal;
+    if (refusal !== undefined) return { result: '-1', message: refusal };
     const owner = ctx.get('memberloginid');
     const usergrpid = ctx.get('usergrpid');
     const search = ctx.get('searchmessage');

@@ -1,6 +1,7 @@
 // Members and shops: item groups, bookmarked and blocked members.
 import { Refusal, type HandlerTable, type RequestContext } from '../context.ts';
 import type { ReplyMap } from '../envelope.ts';
+import type { FixtureState } from '../state.ts';
 import {
   groupRow,
   listingGroups,
@@ -79,6 +80,15 @@ function removeMemberBookmark(ctx: RequestContext, id: string): ReplyMap {
   return { result: '-1', message: '找不到這項記錄' };
 }
 
+/** What tests may change: while set, a member's group list or item list is refused with these words. */
+export interface GroupSwitches {
+  groupListRefusal?: string;
+  itemListRefusal?: string;
+}
+
+export const groupSwitches = (state: FixtureState): GroupSwitches =>
+  state.area<GroupSwitches>('membergrp.switches', () => ({}));
+
 /** A group row with its current listing count. */
 function countedGroup(ctx: RequestContext, g: ReplyMap): ReplyMap {
   const groups = listingGroups(ctx.state);
@@ -87,6 +97,8 @@ function countedGroup(ctx: RequestContext, g: ReplyMap): ReplyMap {
 }
 
 function groupsPage(ctx: RequestContext, loginid: string): ReplyMap {
+  const refusal = groupSwitches(ctx.state).groupListRefusal;
+  if (refusal !== undefined) return { result: '-1', message: refusal };
   const search = ctx.get('searchmessage');
   const rows = memberGroups(ctx.state, loginid)
     .filter((g) => matches(g.grpname, search))

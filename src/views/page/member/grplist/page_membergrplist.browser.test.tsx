@@ -259,6 +259,36 @@ describe('SNMemberGrpList (visitors)', () => {
     q('grp-items-retry')!.click();
     await until(() => items().length === 3);
   });
+
+  it("refused lists: the server's words, no total claimed; a refused further page keeps the rows", async () => {
+    backend.modes['Member/getMemberGrpListRS'] = 'refuse';
+    backend.modes['DataList/getMemberDataListRS'] = 'refuse';
+    await render(
+      <IonApp>
+        <div style={{ height: 300 }}>
+          <SNMemberGrpList loginid="alice" />
+        </div>
+      </IonApp>,
+    );
+    await until(() => q('grp-items-failed') !== null && groupNames().length === 1);
+    expect(q('grp-items-problem')!.textContent).toBe('分類不能修改');
+    expect(q('grp-total')!.textContent).toBe('');
+    await until(() => toasts().includes('分類不能修改'));
+    await dismissAllToasts();
+
+    backend.modes = {};
+    q('grp-items-retry')!.click();
+    await until(() => items().length === 3);
+    expect(q('grp-total')!.textContent).toBe('總物品:4件');
+    backend.modes['DataList/getMemberDataListRS'] = 'refuse';
+    const scroll = q('grp-items')!.querySelector<HTMLElement>('[data-testid="smart-refresh-scroll"]')!;
+    scroll.scrollTop = scroll.scrollHeight;
+    scroll.dispatchEvent(new Event('scroll'));
+    await until(() => backend.sent('DataList/getMemberDataListRS').at(-1)?.pg === '1');
+    await until(() => toasts().includes('分類不能修改'));
+    expect(items()).toEqual(['30162', '30161', '30160']);
+    expect(q('grp-items-failed')).toBeNull();
+  });
 });
 
 describe('SNMemberGrpListEdit (the owner)', () => {

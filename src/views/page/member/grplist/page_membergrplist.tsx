@@ -8,6 +8,7 @@ import type { MMemberGrpListItemInfo } from '@/Api/model/model_membergrp';
 import type { ProductInfo } from '@/Api/model/model_product';
 import { L } from '@/Lang/l';
 import { appConfig } from '@/sys/app_config';
+import { showToast } from '@/Utils/utils_dialog';
 import { ColorBrightness, HexColor } from '@/Utils/utils_extention';
 import { SmartRefreshBody } from '@/Utils/utils_refresher';
 import { ContainPadding, ProductBorder } from '@/views/widgets/common/wg_borderstyle';
@@ -21,6 +22,16 @@ import { ALL_GROUP_NAME, allGroup } from './membergrp_logic';
 
 /** The usual height of a listing card in the item list. */
 const ROW_HEIGHT = 150;
+const NO_REPLY = '網路不好, 請稍後再試!';
+/** A refusal without the server's words. */
+export const REFUSED = '好像有點問題啊!';
+
+/** Why a loader's last page brought nothing: no reply, or the server refused it; null when it did. */
+function pageProblem(api: ApiResultSetBase<unknown>): string | null {
+  if (api.lastRequestFailed) return L.lng(NO_REPLY);
+  if (api.lastRefusal === null) return null;
+  return api.lastRefusal || L.lng(REFUSED);
+}
 
 export type GroupLoader = ApiResultSetBase<MMemberGrpListItemInfo> & { memberid: string };
 
@@ -39,6 +50,8 @@ export interface MemberGrpState<G extends GroupLoader> {
   chosenName: string;
   /** The item list is being replaced (first load, another group): the indicator stands for it. */
   spinning: boolean;
+  /** Why the item list's last page brought nothing (no reply, or the server's words), else null. */
+  dataProblem: string | null;
   /** The page is still up; replies after it went change nothing. */
   live: () => boolean;
   rebuild: () => void;
@@ -83,6 +96,10 @@ export function useMemberGrpState<G extends GroupLoader>(
   };
   const dataDone = (kind: 'refresh' | 'load') => (): void => {
     if (!alive.current) return;
+    // The loader tells a missing reply itself; a refused further page is told here (a refused
+    // first page shows in place of the list).
+    if (kind === 'load' && !dataApi.lastRequestFailed && dataApi.lastRefusal !== null)
+      void showToast(pageProblem(dataApi)!);
     onDataRef.current?.(kind);
     setSpinning(false);
     bump();
@@ -98,6 +115,7 @@ export function useMemberGrpState<G extends GroupLoader>(
         allAdded = true;
         grpApi.rows.unshift(allGroup());
       }
+      if (!grpApi.lastRequestFailed && grpApi.lastRefusal !== null) void showToast(pageProblem(grpApi)!);
       setGroupsReady(true);
       bump();
     });
@@ -128,6 +146,7 @@ export function useMemberGrpState<G extends GroupLoader>(
     groupsReady,
     chosenName,
     spinning,
+    dataProblem: pageProblem(dataApi),
     live: () => alive.current,
     rebuild,
     chooseGroup,
@@ -233,10 +252,10 @@ export function GrpLayout({ state, column, renderItem, barEnd }: GrpLayoutProps)
   const { dataApi } = state;
   let items: ReactNode;
   if (state.spinning) items = ProgressInicator();
-  else if (dataApi.member === null && dataApi.lastRequestFailed)
+  else if (dataApi.rows.length === 0 && state.dataProblem !== null)
     items = (
       <div data-testid="grp-items-failed" style={{ padding: 12, textAlign: 'center' }}>
-        <div>{L.lng('網路不好, 請稍後再試!')}</div>
+        <div data-testid="grp-items-problem">{state.dataProblem}</div>
         <IonButton fill="clear" data-testid="grp-items-retry" onClick={() => void state.retryData()}>
           {L.lng('重新載入')}
         </IonButton>
@@ -261,7 +280,8 @@ export function GrpLayout({ state, column, renderItem, barEnd }: GrpLayoutProps)
     >
       <div style={{ height: 40, display: 'flex', alignItems: 'center', padding: '0 8px', gap: 8 }}>
         <span data-testid="grp-total" style={{ flex: 1, whiteSpace: 'nowrap' }}>
-          {`總物品:${dataApi.dataCount}件`}
+          {/* the total only as a reply told it */}
+          {dataApi.member === null ? '' : `總物品:${dataApi.dataCount}件`}
         </span>
         {barEnd}
       </div>

@@ -20,6 +20,7 @@ import {
   GrpColumn,
   GrpItemCard,
   GrpLayout,
+  REFUSED,
   useMemberGrpState,
   type MemberGrpProps,
 } from './page_membergrplist';
@@ -38,7 +39,6 @@ import {
 // and a selection mode in which chosen listings are put into a group.
 
 const TAG = 'SNMemberGrpListEdit';
-const REFUSED = '好像有點問題啊!';
 const HINT = '- 長按可以看詳細物品資訊 -';
 
 function DialogTitle({ title, onClose }: { title: string; onClose: () => void }) {
