@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { buildGuard, woff2Only } from './scripts/build_guard.ts';
 import { ionicDeferred } from './scripts/ionic_deferred.ts';
+import { ioniconsSplit } from './scripts/ionicons_split.ts';
 
 // The fixture back end listens here in dev and tests; the dev server and the
 // preview server forward the API path to it so the app talks to one origin.
@@ -31,6 +32,7 @@ export default defineConfig(({ mode }) => {
       react(),
       woff2Only(),
       ionicDeferred(),
+      ioniconsSplit(),
       buildGuard(fileURLToPath(new URL('.', import.meta.url))),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

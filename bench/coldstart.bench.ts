@@ -4,9 +4,11 @@
 // group grid on screen (less the fixed delay before a portal shows its body) against the
 // blank's list. Both forms of the app: the production web build (plain portal) and the
 // Android form (test build started as "android", sliver portal). Each is printed as a ratio
-// to the blank, with the JavaScript each loaded until that point.
+// to the blank, with the JavaScript (gzip) each fetched: the initial JavaScript is what came
+// in before the first contentful paint; what came in until the grid is printed beside it.
 //
-// Run: npx tsx bench/coldstart.bench.ts   (builds first; SKIP_BUILD=1 reuses the last builds)
+// Run: npx tsx bench/coldstart.bench.ts   (builds first; SKIP_BUILD=1 reuses the last builds;
+// RUNS=n rounds instead of 7; BENCH_JS=1 lists the scripts of the last round)
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -20,7 +22,7 @@ import { startFixture } from '../server/fixture.ts';
 import { chromiumArgs, findChromium } from '../scripts/find-chromium.mjs';
 import { CPU_SLOWDOWN, median } from './browser_bench.ts';
 
-const RUNS = 7;
+const RUNS = Number(process.env.RUNS ?? 7);
 const AIM_PAINT = 1.1;
 const AIM_GRID = 1.6;
 const AIM_JS = 1.6;
@@ -114,7 +116,11 @@ function blankServer(): Promise<PreviewServer> {
 interface Run {
   paint: number;
   ready: number;
-  jsGzip: number;
+  /** The scripts fetched before the first contentful paint: the initial JavaScript. */
+  jsPaint: number;
+  /** The scripts fetched until ready. */
+  jsReady: number;
+  scripts: { path: string; end: number }[];
 }
 
 const gzipCache = new Map<string, number>();
@@ -132,7 +138,8 @@ async function main(): Promise<void> {
   buildAll();
   await buildBlank();
   const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH');
+  if (!executablePath)
+    throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH');
   const fixture = await startFixture({ port: 0, quiet: true });
   const servers = new Map<string, PreviewServer>();
   servers.set('blank', await blankServer());
@@ -155,7 +162,10 @@ async function main(): Promise<void> {
         await context.route(/^https:\/\/api\.tradeloop\.app\//, async (route) => {
           const u = new URL(route.request().url());
           const res = await route.fetch({ url: `${fixture.url}${u.pathname}${u.search}` });
-          await route.fulfill({ response: res, headers: { ...res.headers(), 'access-control-allow-origin': '*' } });
+          await route.fulfill({
+            response: res,
+            headers: { ...res.headers(), 'access-control-allow-origin': '*' },
+          });
         });
       }
       const page = await context.newPage();
@@ -171,11 +181,18 @@ async function main(): Promise<void> {
         const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
         const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
           .filter((e) => e.responseEnd <= ready && new URL(e.name).pathname.endsWith('.js'))
-          .map((e) => new URL(e.name).pathname);
+          .map((e) => ({ path: new URL(e.name).pathname, end: e.responseEnd }));
         return { ready, paint, scripts };
       });
-      const jsGzip = m.scripts.reduce((n, p) => n + gzipOf(t.outDir, p), 0);
-      return { paint: m.paint, ready: m.ready - t.delay, jsGzip };
+      const sum = (until: number) =>
+        m.scripts.filter((s) => s.end <= until).reduce((n, s) => n + gzipOf(t.outDir, s.path), 0);
+      return {
+        paint: m.paint,
+        ready: m.ready - t.delay,
+        jsPaint: sum(m.paint),
+        jsReady: sum(m.ready),
+        scripts: m.scripts,
+      };
     } finally {
       await context.close();
     }
@@ -193,7 +210,8 @@ async function main(): Promise<void> {
     await fixture.close();
   }
 
-  const med = (name: string, key: keyof Run) => median(results.get(name)!.map((r) => r[key]));
+  const med = (name: string, key: 'paint' | 'ready' | 'jsPaint' | 'jsReady') =>
+    median(results.get(name)!.map((r) => r[key]));
   const ms = (n: number) => `${n.toFixed(0)} ms`;
   const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
   const verdict = (r: number, aim: number) => `${r.toFixed(2)}x (aim <= ${aim}x) ${r <= aim ? 'OK' : 'OVER'}`;
@@ -203,15 +221,36 @@ async function main(): Promise<void> {
     console.log(
       `  ${t.name.padEnd(8)} first paint ${ms(med(t.name, 'paint'))}, ` +
         `${t.name === 'blank' ? 'list' : 'group grid'} ${ms(med(t.name, 'ready'))}` +
-        `${t.delay ? ` (less ${t.delay} ms fixed delay)` : ''}, JavaScript ${kb(med(t.name, 'jsGzip'))} gzip` +
+        `${t.delay ? ` (less ${t.delay} ms fixed delay)` : ''}, JavaScript gzip ${kb(med(t.name, 'jsPaint'))}` +
+        ` until first paint, ${kb(med(t.name, 'jsReady'))} until ${t.name === 'blank' ? 'list' : 'grid'}` +
         `  [grid runs: ${runs.map((r) => r.ready.toFixed(0)).join(', ')}]`,
     );
   }
+  // BENCH_JS=1: the scripts each loaded until it was ready (last run), largest first.
+  if (process.env.BENCH_JS)
+    for (const t of TARGETS) {
+      const last = results.get(t.name)!.at(-1)!;
+      const rows = last.scripts
+        .map((s) => ({ ...s, n: gzipOf(t.outDir, s.path), early: s.end <= last.paint }))
+        .sort((a, b) => b.n - a.n);
+      const row = (s: (typeof rows)[number]) =>
+        `${s.path.replace(/^.*\//, '')} ${(s.n / 1024).toFixed(1)}${s.early ? '*' : ''}`;
+      console.log(`  ${t.name} scripts (KB gzip, * before first paint): ${rows.map(row).join(', ')}`);
+    }
   for (const t of TARGETS.slice(1)) {
     console.log(`${t.name} / blank:`);
-    console.log(`  first contentful paint  ${verdict(med(t.name, 'paint') / med('blank', 'paint'), AIM_PAINT)}`);
-    console.log(`  group grid against list ${verdict(med(t.name, 'ready') / med('blank', 'ready'), AIM_GRID)}`);
-    console.log(`  initial JavaScript      ${verdict(med(t.name, 'jsGzip') / med('blank', 'jsGzip'), AIM_JS)}`);
+    console.log(
+      `  first contentful paint  ${verdict(med(t.name, 'paint') / med('blank', 'paint'), AIM_PAINT)}`,
+    );
+    console.log(
+      `  group grid against list ${verdict(med(t.name, 'ready') / med('blank', 'ready'), AIM_GRID)}`,
+    );
+    console.log(
+      `  initial JavaScript      ${verdict(med(t.name, 'jsPaint') / med('blank', 'jsPaint'), AIM_JS)}`,
+    );
+    console.log(
+      `  JavaScript until grid   ${(med(t.name, 'jsReady') / med('blank', 'jsReady')).toFixed(2)}x`,
+    );
   }
 }
 

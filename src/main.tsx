@@ -14,7 +14,7 @@ import { appConfig, checkIsLoging, fstore, nstore, setStores, type ConfigStore }
 import { AppMessageProvider } from '@/sys/app_message_provider';
 import { openStore, type KvStore } from '@/sys/kv_store';
 import { defaultStoreFiles, memoryStoreFiles } from '@/sys/kv_files';
-import { getPlatformName, plugins } from '@/Plugin/platform';
+import { getPlatformName, loadNativeLayers, plugins } from '@/Plugin/platform';
 import { initAd, initAdMob } from '@/Plugin/plugin_admob';
 import { printAll } from '@/Utils/utils_sys';
 import { L } from '@/Lang/l';
@@ -23,7 +23,6 @@ import { closeTopDialog } from '@/Utils/utils_dialog';
 import { RestartApp } from '@/views/widgets/common/wg_restartapp';
 import { offlineMessage } from '@/views/page/init/offline_message';
 import { SNPageMain } from '@/views/page/main/page_main';
-import { appRoutes } from '@/main_routes';
 import { RootMessageContext } from '@/sys/main_init';
 import { installAppServices } from '@/main_services';
 
@@ -84,6 +83,7 @@ export async function main(): Promise<void> {
   try {
     setupIonicReact({ mode: 'md' });
     getIsWeb();
+    await loadNativeLayers();
     globals.isiPad = await getIsiPad();
     if (globals.platform === 'android') await plugins.webViewDebug.setContentDebugging(false).catch(() => {});
     globals.uuid = await initUuid();
@@ -225,7 +225,7 @@ interface AppTestHook {
   fstore: { get(key: string): string | undefined; put(key: string, value: string | null): Promise<void> };
   nstore: { get(key: string): string | undefined; put(key: string, value: string | null): Promise<void> };
   restart(): void;
-  openRoute(name: string): boolean;
+  openRoute(name: string): Promise<boolean>;
   /** Opens a private conversation by its id (until the conversation list opens them). */
   openPm(talkid: string, title?: string): void;
 }
@@ -248,8 +248,9 @@ function installTestHook(): void {
     fstore: wrap(() => fstore),
     nstore: wrap(() => nstore),
     restart: () => RestartApp.restartApp(),
-    openRoute: (name) => {
-      const build = appRoutes.get(name);
+    // The route table pulls a loader of every page: tests load it when they open a route.
+    openRoute: async (name) => {
+      const build = (await import('@/main_routes')).appRoutes.get(name);
       if (!build) return false;
       goPage(undefined, build());
       return true;

@@ -1,8 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Capacitor } from '@capacitor/core';
 import {
   choosePlatform,
   getPlatformName,
   getPlugins,
+  loadNativeLayers,
+  nativeLayers,
   plugins,
   setPlatformForTests,
   usesFakes,
@@ -80,5 +83,37 @@ describe('the registry', () => {
     expect(getPlatformName()).toBe('ios');
     await plugins.statusBar.setColor('#00000000');
     expect(fakes.statusBar.color).toBe('#00000000');
+  });
+});
+
+describe('the device layers', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    setPlatformForTests();
+    delete window.__fakes;
+    history.replaceState(null, '', '/');
+  });
+
+  it('are not fetched by a browser run, nor by a run on fakes', async () => {
+    setPlatformForTests();
+    await loadNativeLayers();
+    expect(() => nativeLayers()).toThrow(/loadNativeLayers/);
+    history.replaceState(null, '', '/?platform=android');
+    setPlatformForTests();
+    await loadNativeLayers();
+    expect(() => nativeLayers()).toThrow(/loadNativeLayers/);
+    // The fakes need none of them.
+    expect(plugins.clipboard).toBe(window.__fakes?.clipboard);
+  });
+
+  it('are loaded in a native shell, and the services are theirs from then on', async () => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
+    setPlatformForTests();
+    expect(getPlatformName()).toBe('android');
+    expect(() => getPlugins()).toThrow(/loadNativeLayers/);
+    await loadNativeLayers();
+    expect(typeof plugins.device.getModel).toBe('function');
+    expect(plugins.device).toBe(getPlugins().device);
+    expect(nativeLayers().NativeAds).toBeTypeOf('function');
   });
 });

@@ -1,8 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { createFakePlugins, type FakePlugins } from '@/Plugin/plugin_fakes';
-import { createNativePlugins } from '@/Plugin/plugin_native';
 import { createWebPlugins } from '@/Plugin/plugin_web';
 import type { PlatformPlugins } from '@/Plugin/plugin_types';
+
+type NativeLayers = typeof import('@/Plugin/plugin_native_layers');
 
 export type PlatformName = 'android' | 'ios' | 'web';
 
@@ -37,6 +38,7 @@ export function choosePlatform(nativePlatform: string, buildMode: string, search
 
 let choice: PlatformChoice | null = null;
 let current: PlatformPlugins | null = null;
+let native: NativeLayers | null = null;
 
 function currentSearch(): string {
   return typeof location === 'undefined' ? '' : location.search;
@@ -61,6 +63,22 @@ export function usesFakes(): boolean {
   return getPlatformChoice().fakes;
 }
 
+/**
+ * Loads the device layers when the app runs in a native shell; the web build and fake-device
+ * runs never fetch them. The entry awaits it before the first use of a service.
+ */
+export async function loadNativeLayers(): Promise<void> {
+  const { name, fakes } = getPlatformChoice();
+  if (name === 'web' || fakes || native) return;
+  native = await import('@/Plugin/plugin_native_layers');
+}
+
+/** The device layers; only after `loadNativeLayers()`, in a native shell. */
+export function nativeLayers(): NativeLayers {
+  if (!native) throw new Error('a device service was used before loadNativeLayers() had loaded it');
+  return native;
+}
+
 /** The services of the platform the app runs as. */
 export function getPlugins(): PlatformPlugins {
   if (current) return current;
@@ -72,7 +90,7 @@ export function getPlugins(): PlatformPlugins {
   } else if (name === 'web') {
     current = createWebPlugins();
   } else {
-    current = createNativePlugins(name);
+    current = nativeLayers().createNativePlugins(name);
   }
   return current;
 }
@@ -113,9 +131,11 @@ export const plugins: PlatformPlugins = (() => {
 
 /**
  * Tests: run as the given platform on the given services (for example a fresh
- * `createFakePlugins()`); with no arguments, forget the choice so the next use decides again.
+ * `createFakePlugins()`); with no arguments, forget the choice (and the loaded device layers)
+ * so the next use decides again.
  */
 export function setPlatformForTests(next?: PlatformChoice, services?: PlatformPlugins): void {
   choice = next ?? null;
   current = services ?? null;
+  if (!next) native = null;
 }

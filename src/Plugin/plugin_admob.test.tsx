@@ -48,7 +48,9 @@ describe('AdmobBanner', () => {
     admobSettings.bannerAndroid = 'android-unit';
     try {
       slot();
-      expect(ads.banners.map((b) => [b.unitId, b.size])).toEqual([['android-unit', { width: 320, height: 100 }]]);
+      expect(ads.banners.map((b) => [b.unitId, b.size])).toEqual([
+        ['android-unit', { width: 320, height: 100 }],
+      ]);
       expect(ads.banners[0].state).toBe('loading');
     } finally {
       admobSettings.bannerAndroid = '';

@@ -163,7 +163,10 @@ describe('NativeAds rewarded', () => {
     const p = stubPlugin();
     p.AdMob.prepareRewardVideoAd = () => Promise.reject(Object.assign(new Error('No fill'), { code: 3 }));
     const req = { unitId: 'r', keywords: [], contentUrl: '', nonPersonalizedAds: true, immersiveMode: true };
-    await expect(new NativeAds(p.load).loadRewarded(req)).rejects.toMatchObject({ code: 3, message: 'No fill' });
+    await expect(new NativeAds(p.load).loadRewarded(req)).rejects.toMatchObject({
+      code: 3,
+      message: 'No fill',
+    });
   });
 
   it('reads plugin errors of any shape', () => {

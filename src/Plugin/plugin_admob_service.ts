@@ -1,8 +1,7 @@
 import { appConfig } from '@/sys/app_config';
 import { globals } from '@/sys/globals';
-import { getPlatformChoice } from '@/Plugin/platform';
+import { getPlatformChoice, nativeLayers } from '@/Plugin/platform';
 import { FakeAds } from '@/Plugin/plugin_admob_fake';
-import { NativeAds } from '@/Plugin/plugin_admob_native';
 import { WebAds } from '@/Plugin/plugin_admob_web';
 import type { AdsService } from '@/Plugin/plugin_admob_types';
 
@@ -28,7 +27,7 @@ export function getAds(): AdsService {
   } else if (name === 'web') {
     current = new WebAds();
   } else {
-    current = new NativeAds();
+    current = new (nativeLayers().NativeAds)();
   }
   return current;
 }

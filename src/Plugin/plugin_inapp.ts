@@ -3,8 +3,8 @@ import { globals } from '@/sys/globals';
 import { dismissLoading, showLoading } from '@/Utils/utils_dialog';
 import { printAll } from '@/Utils/utils_sys';
 import { Listeners } from '@/Plugin/plugin_events';
+import { toStoreError } from '@/Plugin/plugin_inapp_events';
 import { getStore } from '@/Plugin/plugin_inapp_service';
-import { toStoreError } from '@/Plugin/plugin_inapp_native';
 import type { Unsubscribe } from '@/Plugin/plugin_types';
 import type { StoreError, StorePurchase, StoreService } from '@/Plugin/plugin_inapp_types';
 

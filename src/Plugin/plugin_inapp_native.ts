@@ -1,8 +1,8 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { printAll } from '@/Utils/utils_sys';
-import { StoreEvents } from '@/Plugin/plugin_inapp_events';
+import { StoreEvents, toStoreError } from '@/Plugin/plugin_inapp_events';
 import { isStoreProductId } from '@/Plugin/plugin_inapp_products';
-import type { StoreError, StoreProduct, StoreService } from '@/Plugin/plugin_inapp_types';
+import type { StoreProduct, StoreService } from '@/Plugin/plugin_inapp_types';
 
 // The platform store on the devices, through the Capacitor purchases plugin (loaded with the
 // first use, so the web build and the first paint do without it).
@@ -22,17 +22,6 @@ export type PurchasesLoader = () => Promise<PurchasesModule>;
 
 let loaded: Promise<PurchasesModule> | null = null;
 const loadPurchases: PurchasesLoader = () => (loaded ??= import('@capgo/native-purchases'));
-
-/** A rejected plugin call as a purchase error. */
-export function toStoreError(e: unknown, productId?: string): StoreError {
-  const r = typeof e === 'object' && e !== null ? (e as { code?: unknown; message?: unknown }) : {};
-  const error: StoreError = {
-    code: r.code === undefined || r.code === null ? 'E_UNKNOWN' : String(r.code),
-    message: r.message === undefined ? String(e) : String(r.message),
-  };
-  if (productId !== undefined) error.productId = productId;
-  return error;
-}
 
 export class NativeStore extends StoreEvents implements StoreService {
   private connected = false;

@@ -1,6 +1,5 @@
-import { getPlatformChoice } from '@/Plugin/platform';
+import { getPlatformChoice, nativeLayers } from '@/Plugin/platform';
 import { FakeStore } from '@/Plugin/plugin_inapp_fake';
-import { NativeStore } from '@/Plugin/plugin_inapp_native';
 import { WebStore } from '@/Plugin/plugin_inapp_web';
 import type { StoreService } from '@/Plugin/plugin_inapp_types';
 
@@ -25,7 +24,7 @@ export function getStore(): StoreService {
   } else if (name === 'web') {
     current = new WebStore();
   } else {
-    current = new NativeStore(name);
+    current = new (nativeLayers().NativeStore)(name);
   }
   return current;
 }

@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { printAll } from '@/Utils/utils_sys';
-import { capacitorStoreFiles } from '@/sys/kv_files_capacitor';
 import { opfsStoreFiles } from '@/sys/kv_files_opfs';
 import { ProcessLocks, type StoreFile, type StoreFiles } from '@/sys/kv_files_base';
 
@@ -92,7 +91,8 @@ function runsInNode(): boolean {
  * none of them is there.
  */
 export async function defaultStoreFiles(): Promise<StoreFiles> {
-  if (Capacitor.isNativePlatform()) return capacitorStoreFiles();
+  // Loaded in a native shell only: the web build does without the file plugin.
+  if (Capacitor.isNativePlatform()) return (await import('@/sys/kv_files_capacitor')).capacitorStoreFiles();
   if (typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function') {
     return opfsStoreFiles();
   }
