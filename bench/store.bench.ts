@@ -21,8 +21,9 @@ const PUTS = 10_000;
 const ROUNDS = 5;
 const AIM_OPEN_MS = 50;
 const AIM_PUT_RATIO = 0.5;
-// Fewer puts on the browser's file system: there each append goes through a writable stream,
-// which copies the file, so 10,000 puts take minutes (and the page can run out of room).
+// Fewer puts on the browser's file system: the bench's page is a private one, whose files
+// live in the browser's memory behind a round trip per call, so each put costs a millisecond
+// or two.
 const OPFS_PUTS = 1_000;
 
 const ms = (n: number): string => `${n.toFixed(1)} ms`;

@@ -15,7 +15,113 @@ function isNotFound(e: unknown): boolean {
   return e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
 }
 
+/*
+ * Appends and cuts go, where the browser allows it, through a synchronous access handle held
+ * by one worker for the page: they then change the file in place. A writable stream, the
+ * fallback, copies the whole file on every append, which makes many puts quadratic.
+ */
+const SYNC_WORKER = `
+const files = new Map();
+const run = async (m) => {
+  if (m.op === 'open') {
+    if (typeof FileSystemFileHandle === 'undefined' || !('createSyncAccessHandle' in FileSystemFileHandle.prototype))
+      throw new DOMException('no synchronous access handles', 'NotSupportedError');
+    const h = await m.handle.createSyncAccessHandle();
+    files.set(m.file, { h, size: h.getSize() });
+    return;
+  }
+  const f = files.get(m.file);
+  if (m.op === 'close') {
+    files.delete(m.file);
+    f.h.close();
+    return;
+  }
+  try {
+    if (m.op === 'append') {
+      const n = f.h.write(m.bytes, { at: f.size });
+      f.size += n;
+      if (n !== m.bytes.length) throw new DOMException('wrote ' + n + ' of ' + m.bytes.length + ' bytes', 'InvalidStateError');
+    } else {
+      f.h.truncate(m.length);
+      f.size = m.length;
+    }
+    f.h.flush();
+  } catch (e) {
+    try { f.size = f.h.getSize(); } catch {}
+    throw e;
+  }
+};
+let chain = Promise.resolve();
+onmessage = ({ data: m }) => {
+  chain = chain
+    .then(() => run(m))
+    .then(
+      () => postMessage({ id: m.id }),
+      (e) => postMessage({ id: m.id, error: { name: e && e.name, message: String(e && e.message) } }),
+    );
+};
+`;
+
+type SyncOp =
+  | { op: 'open'; handle: FileSystemFileHandle }
+  | { op: 'append'; bytes: Uint8Array }
+  | { op: 'truncate'; length: number }
+  | { op: 'close' };
+
+interface SyncWorker {
+  call(file: number, message: SyncOp): Promise<void>;
+}
+
+let syncWorker: SyncWorker | null | undefined;
+let nextFileId = 0;
+
+function startSyncWorker(): SyncWorker | null {
+  if (typeof Worker !== 'function' || typeof URL.createObjectURL !== 'function') return null;
+  let worker: Worker;
+  try {
+    const url = URL.createObjectURL(new Blob([SYNC_WORKER], { type: 'text/javascript' }));
+    worker = new Worker(url);
+  } catch {
+    return null;
+  }
+  const waiting = new Map<number, { resolve: () => void; reject: (e: unknown) => void }>();
+  let nextId = 0;
+  worker.onmessage = (ev: MessageEvent<{ id: number; error?: { name: string; message: string } }>) => {
+    const { id, error } = ev.data;
+    const w = waiting.get(id);
+    waiting.delete(id);
+    if (error) w?.reject(new DOMException(error.message, error.name));
+    else w?.resolve();
+  };
+  // A worker that cannot start (a page's policy may forbid it): every file falls back.
+  let stopped = false;
+  worker.onerror = (ev) => {
+    ev.preventDefault();
+    stopped = true;
+    syncWorker = null;
+    for (const w of waiting.values())
+      w.reject(new DOMException('the file worker stopped', 'NotSupportedError'));
+    waiting.clear();
+  };
+  return {
+    call: (file, message) =>
+      new Promise<void>((resolve, reject) => {
+        if (stopped) throw new DOMException('the file worker stopped', 'NotSupportedError');
+        const id = nextId++;
+        waiting.set(id, { resolve, reject });
+        worker.postMessage({ ...message, id, file });
+      }),
+  };
+}
+
+function isUnsupported(e: unknown): boolean {
+  return e instanceof DOMException && e.name === 'NotSupportedError';
+}
+
 class OpfsStoreFile implements StoreFile {
+  /** The worker's id of this file's synchronous handle, while one is open. */
+  private sync: { worker: SyncWorker; file: number } | null = null;
+
   constructor(private readonly handle: FileSystemFileHandle) {}
 
   async size(): Promise<number> {
@@ -31,19 +137,49 @@ class OpfsStoreFile implements StoreFile {
     return new Uint8Array(await file.slice(offset, offset + length).arrayBuffer());
   }
 
-  // A writable stream's changes appear only when it is closed, so a failed append leaves
-  // the file as it was.
   async append(bytes: Uint8Array): Promise<void> {
+    const sync = await this.syncHandle();
+    if (sync) {
+      // A view is sent with its whole buffer: send only the bytes.
+      const own = bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
+      return sync.worker.call(sync.file, { op: 'append', bytes: own });
+    }
     const position = await this.size();
     await this.edit((w) => w.write({ type: 'write', position, data: bytes as Uint8Array<ArrayBuffer> }));
   }
 
   async truncate(length: number): Promise<void> {
+    const sync = await this.syncHandle();
+    if (sync) return sync.worker.call(sync.file, { op: 'truncate', length });
     await this.edit((w) => w.truncate(length));
   }
 
-  async close(): Promise<void> {}
+  async close(): Promise<void> {
+    const sync = this.sync;
+    this.sync = null;
+    if (sync) await sync.worker.call(sync.file, { op: 'close' });
+  }
 
+  /** This file's synchronous handle in the worker, opened on first use; null to fall back. */
+  private async syncHandle(): Promise<{ worker: SyncWorker; file: number } | null> {
+    if (this.sync) return this.sync;
+    if (syncWorker === undefined) syncWorker = startSyncWorker();
+    const worker = syncWorker;
+    if (!worker) return null;
+    const file = nextFileId++;
+    try {
+      await worker.call(file, { op: 'open', handle: this.handle });
+    } catch (e) {
+      if (isUnsupported(e)) syncWorker = null;
+      // Whatever else kept the handle from opening, the writable stream decides this time.
+      return null;
+    }
+    this.sync = { worker, file };
+    return this.sync;
+  }
+
+  // A writable stream's changes appear only when it is closed, so a failed append leaves
+  // the file as it was.
   private async edit(change: (w: FileSystemWritableFileStream) => Promise<void>): Promise<void> {
     const writable = await this.handle.createWritable({ keepExistingData: true });
     try {
