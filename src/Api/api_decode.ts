@@ -68,18 +68,44 @@ export async function readEnvelope(text: string): Promise<unknown> {
   if (packed.length < NATIVE_GUNZIP_FROM || typeof DecompressionStream !== 'function') {
     return JSON.parse(utf8.decode(gunzipChecked(packed)));
   }
-  return JSON.parse(utf8.decode(await gunzipNative(packed)));
+  return JSON.parse(await gunzipTextNative(packed));
 }
 
-/** The inflated bytes of one gzip member by the browser's gunzip; rejects a damaged one. */
-export async function gunzipNative(packed: Uint8Array): Promise<Uint8Array> {
+/** The reading side of the browser's gunzip of one member; a damaged one fails there. */
+function inflating(packed: Uint8Array): ReadableStreamDefaultReader<Uint8Array> {
   const stream = new DecompressionStream('gzip');
   const writer = stream.writable.getWriter();
   // Failures surface on the reading side.
   writer.write(packed as Uint8Array<ArrayBuffer>).catch(() => {});
   writer.close().catch(() => {});
+  return stream.readable.getReader();
+}
+
+/**
+ * The inflated UTF-8 text by the browser's gunzip. Each part is decoded as it comes out:
+ * many small decodes are much quicker than one of the whole, and no whole copy is made.
+ */
+async function gunzipTextNative(packed: Uint8Array): Promise<string> {
+  const reader = inflating(packed);
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  let text = '';
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      text += decoder.decode(value, { stream: true });
+    }
+  } catch (e) {
+    reader.cancel().catch(() => {});
+    throw e;
+  }
+  return text + decoder.decode();
+}
+
+/** The inflated bytes of one gzip member by the browser's gunzip; rejects a damaged one. */
+export async function gunzipNative(packed: Uint8Array): Promise<Uint8Array> {
   // Read by hand: collecting the parts ourselves is quicker than a Response's arrayBuffer().
-  const reader = stream.readable.getReader();
+  const reader = inflating(packed);
   const parts: Uint8Array[] = [];
   let size = 0;
   for (;;) {
