@@ -1,7 +1,7 @@
 // Reply decoding: the client's chain (body text, envelope, strict base64 by table, gunzip
 // with fflate, UTF-8, JSON.parse) against Node's Buffer and zlib decoding of the same bytes
 // in the same run, for a 1 MB and a 10 MB reply; then the chain the client takes in Chromium
-// (the engine's base64, the browser's gunzip). Both
+// (the engine's base64, the browser's gunzip, decoded part by part). Both
 // also time JSON.parse alone of the reply's JSON text, the least any decoding must spend.
 //
 // Run: npx tsx bench/decode.bench.ts
@@ -136,6 +136,8 @@ const MEASURE = `async ([mb, rounds]) => {
     envelope: () => lib.decodeBase64(JSON.parse(lib.decodeBodyText(body, 'utf-8')).result),
     gunzip: () => lib.gunzipNative(packed),
     utf8: () => utf8.decode(inflated),
+    // What the chain does: gunzip with each part decoded as it comes.
+    'gunzip+utf8 by parts': () => lib.gunzipTextNative(packed),
   };
   for (let i = 0; i < 3; i++) await ours(), parse();
   const out = { ours: [], parse: [], steps: {} };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gunzipNative, readEnvelope } from '@/Api/api_decode';
+import { decodeEnvelope, gunzipNative, readEnvelope } from '@/Api/api_decode';
 import { decodeBase64 } from '@/Api/base64';
 
 // The browser's own base64 and gunzip, which the reply pipeline takes in Chromium.
@@ -74,6 +74,28 @@ describe('gunzip by the browser', () => {
       const damaged = new Uint8Array(member);
       damaged[at] ^= 0x01;
       await expect(readEnvelope(JSON.stringify({ result: toBase64(damaged) }))).rejects.toThrow();
+    }
+  });
+  it('decodes characters cut between the parts it gives out, and refuses bytes that are not UTF-8', async () => {
+    // Random characters of three UTF-8 bytes: the member stays large and parts end inside them.
+    let seed = 11;
+    const title = Array.from({ length: 60000 }, () => {
+      seed ^= seed << 13;
+      seed ^= seed >>> 17;
+      seed ^= seed << 5;
+      return String.fromCharCode(0x4e00 + ((seed >>> 0) % 0x5000));
+    }).join('');
+    const big = { result: '1', rows: [{ dataid: '1', title }] };
+    const bytes = new TextEncoder().encode(JSON.stringify(big));
+    const member = await gzip(bytes);
+    expect(member.length).toBeGreaterThan(40 * 1024);
+    expect(await readEnvelope(JSON.stringify({ result: toBase64(member) }))).toEqual(big);
+    for (const bad of [[0xff], [0xe4, 0x41], [0xed, 0xa0, 0x80]]) {
+      const damaged = new Uint8Array(bytes);
+      damaged.set(bad, 100_000);
+      const envelope = JSON.stringify({ result: toBase64(await gzip(damaged)) });
+      expect(() => decodeEnvelope(envelope)).toThrow();
+      await expect(readEnvelope(envelope)).rejects.toThrow();
     }
   });
 });

@@ -85,7 +85,7 @@ function inflating(packed: Uint8Array): ReadableStreamDefaultReader<Uint8Array> 
  * The inflated UTF-8 text by the browser's gunzip. Each part is decoded as it comes out:
  * many small decodes are much quicker than one of the whole, and no whole copy is made.
  */
-async function gunzipTextNative(packed: Uint8Array): Promise<string> {
+export async function gunzipTextNative(packed: Uint8Array): Promise<string> {
   const reader = inflating(packed);
   const decoder = new TextDecoder('utf-8', { fatal: true });
   let text = '';
