@@ -55,6 +55,14 @@ export async function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath, headless: true, args: chromiumArgs });
 }
 
+/** A headless Chromium of this machine on a profile kept in `dir` (not a private window). */
+export function launchChromiumProfile(dir: string): Promise<BrowserContext> {
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH');
+  return chromium.launchPersistentContext(dir, { executablePath, headless: true, args: chromiumArgs });
+}
+
 /** `entry` bundled into one script for a page, its exports on `window[name]`. */
 export async function pageBundle(entry: string, name: string): Promise<string> {
   const out = (await build({

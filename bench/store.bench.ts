@@ -10,7 +10,8 @@ import { mkdtemp, open as openFile, rm, writeFile, stat } from 'node:fs/promises
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer, createServerModuleRunner } from 'vite';
-import { launchChromium, pageBundle } from './browser_bench.ts';
+import type { BrowserContext } from 'playwright-core';
+import { launchChromium, launchChromiumProfile, pageBundle } from './browser_bench.ts';
 import { median } from './stats.ts';
 
 type StoreModule = typeof import('../src/sys/kv_store.ts');
@@ -237,37 +238,56 @@ interface OpfsResult {
   compactMs: number;
 }
 
+/** The measurement in a page of localhost (a secure context, which the file system needs). */
+async function measureIn(context: BrowserContext, code: string): Promise<OpfsResult> {
+  const page = await context.newPage();
+  await page.route('http://localhost:9/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>store</title>' }),
+  );
+  await page.goto('http://localhost:9/');
+  await page.addScriptTag({ content: code });
+  return (await page.evaluate(
+    `(${MEASURE_OPFS})(${JSON.stringify({ keys: KEYS, puts: OPFS_PUTS, rounds: ROUNDS })})`,
+  )) as OpfsResult;
+}
+
+function report(title: string, r: OpfsResult): void {
+  const ratio = r.appendMs / r.putMs;
+  console.log(title);
+  console.log(
+    `  open of a ${KEYS.toLocaleString('en')}-key store file (${kb(r.openBytes)}): ${ms(r.openMs)} median of ${ROUNDS}` +
+      ` (aim < ${AIM_OPEN_MS} ms) ${verdict(r.openMs < AIM_OPEN_MS)}`,
+  );
+  console.log(
+    `  puts: ${OPFS_PUTS.toLocaleString('en')} in ${ms(r.putMs)} (${rate(OPFS_PUTS, r.putMs)}); plain appends of the same frames` +
+      ` through one writable stream: ${ms(r.appendMs)} (${rate(OPFS_PUTS, r.appendMs)}); put speed / append speed = ` +
+      `${ratio.toFixed(2)} (aim >= ${AIM_PUT_RATIO}) ${verdict(ratio >= AIM_PUT_RATIO)}`,
+  );
+  console.log(
+    `  compaction: ${(2 * KEYS + 1).toLocaleString('en')} frames (${kb(r.before)}) to ${KEYS.toLocaleString('en')}` +
+      ` (${kb(r.after)}) in ${ms(r.compactMs)} median of ${ROUNDS}, including the put that set it off`,
+  );
+}
+
 async function inChromium(): Promise<void> {
   const code = await pageBundle('bench/store_entry.ts', 'storebench');
   const browser = await launchChromium();
   try {
-    const page = await browser.newPage();
-    // A page of localhost: a secure context, which the origin-private file system needs.
-    await page.route('http://localhost:9/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>store</title>' }),
-    );
-    await page.goto('http://localhost:9/');
-    await page.addScriptTag({ content: code });
-    const r = (await page.evaluate(
-      `(${MEASURE_OPFS})(${JSON.stringify({ keys: KEYS, puts: OPFS_PUTS, rounds: ROUNDS })})`,
-    )) as OpfsResult;
-    const ratio = r.appendMs / r.putMs;
-    console.log('Chromium, origin-private file system:');
-    console.log(
-      `  open of a ${KEYS.toLocaleString('en')}-key store file (${kb(r.openBytes)}): ${ms(r.openMs)} median of ${ROUNDS}` +
-        ` (aim < ${AIM_OPEN_MS} ms) ${verdict(r.openMs < AIM_OPEN_MS)}`,
-    );
-    console.log(
-      `  puts: ${OPFS_PUTS.toLocaleString('en')} in ${ms(r.putMs)} (${rate(OPFS_PUTS, r.putMs)}); plain appends of the same frames` +
-        ` through one writable stream: ${ms(r.appendMs)} (${rate(OPFS_PUTS, r.appendMs)}); put speed / append speed = ` +
-        `${ratio.toFixed(2)} (aim >= ${AIM_PUT_RATIO}) ${verdict(ratio >= AIM_PUT_RATIO)}`,
-    );
-    console.log(
-      `  compaction: ${(2 * KEYS + 1).toLocaleString('en')} frames (${kb(r.before)}) to ${KEYS.toLocaleString('en')}` +
-        ` (${kb(r.after)}) in ${ms(r.compactMs)} median of ${ROUNDS}, including the put that set it off`,
+    report(
+      'Chromium, origin-private file system (a private page):',
+      await measureIn(await browser.newContext(), code),
     );
   } finally {
     await browser.close();
+  }
+  // A profile on disk, as the app's users have: its files are real files.
+  const profile = await mkdtemp(join(tmpdir(), 'kvstore-profile-'));
+  const context = await launchChromiumProfile(profile);
+  try {
+    report('Chromium, origin-private file system (a profile on disk):', await measureIn(context, code));
+  } finally {
+    await context.close();
+    await rm(profile, { recursive: true, force: true });
   }
 }
 
