@@ -241,17 +241,22 @@ describe('SNMemberGrpList (visitors)', () => {
     expect(picked.map((p) => p.id)).toEqual(['30161']);
   });
 
-  it('groups down: "所有" alone, no spinner; listings down: the message and a retry', async () => {
-    backend.modes['Member/getMemberGrpListRS'] = 'down';
-    backend.modes['DataList/getMemberDataListRS'] = '500';
+  /** The visitors' view opened while the group list and the item list fail as given. */
+  async function openFailing(groups: Mode, listings: Mode, height: number): Promise<void> {
+    backend.modes['Member/getMemberGrpListRS'] = groups;
+    backend.modes['DataList/getMemberDataListRS'] = listings;
     await render(
       <IonApp>
-        <div style={{ height: 800 }}>
+        <div style={{ height }}>
           <SNMemberGrpList loginid="alice" />
         </div>
       </IonApp>,
     );
     await until(() => q('grp-items-failed') !== null && groupNames().length === 1);
+  }
+
+  it('groups down: "所有" alone, no spinner; listings down: the message and a retry', async () => {
+    await openFailing('down', '500', 800);
     expect(groupNames()).toEqual(['所有']);
     expect(q('grp-column')!.querySelector('[data-testid="progress-indicator"]')).toBeNull();
     await until(() => toasts().includes('網路不好, 請稍後再試!'));
@@ -261,16 +266,8 @@ describe('SNMemberGrpList (visitors)', () => {
   });
 
   it("refused lists: the server's words, no total claimed; a refused further page keeps the rows", async () => {
-    backend.modes['Member/getMemberGrpListRS'] = 'refuse';
-    backend.modes['DataList/getMemberDataListRS'] = 'refuse';
-    await render(
-      <IonApp>
-        <div style={{ height: 300 }}>
-          <SNMemberGrpList loginid="alice" />
-        </div>
-      </IonApp>,
-    );
-    await until(() => q('grp-items-failed') !== null && groupNames().length === 1);
+    // short enough for the list to scroll
+    await openFailing('refuse', 'refuse', 300);
     expect(q('grp-items-problem')!.textContent).toBe('分類不能修改');
     expect(q('grp-total')!.textContent).toBe('');
     await until(() => toasts().includes('分類不能修改'));
