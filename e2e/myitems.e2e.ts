@@ -358,6 +358,13 @@ describe('item groups of the company app, against the fixture', () => {
     // the first is the fixture's own removal above
     expect((await sent('Member/delMemberGrpList', sid)).map((f) => f.usergrpid)).toEqual([gone, gone, made]);
 
+    // The server refuses a blank name and renaming the gone group, in its own words.
+    await groups.getByTestId('grp-add').click();
+    await told(page, '請輸入分類名稱', async () => expect(await saveName('  ')).toBeNull());
+    await longPress(page, group('新到貨品'));
+    await told(page, '找不到這個分類', async () => expect(await saveName('新貨')).toBeNull());
+    expect(await rows.allTextContents()).toEqual(['所有', '熱賣推介', '新到貨品']);
+
     // Each group operation without a reply (status 500, then a dropped connection) says so and
     // changes nothing; the listing that did not move stays chosen.
     const hot = (await group('熱賣推介').getAttribute('data-grpid'))!;
@@ -389,6 +396,7 @@ describe('item groups of the company app, against the fixture', () => {
     }
     expect((await sent('Member/newMemberGrpList', sid)).map((f) => f.grpname)).toEqual([
       '清貨',
+      '  ',
       '玩具',
       '玩具',
     ]);
