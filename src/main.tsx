@@ -25,6 +25,7 @@ import { offlineMessage } from '@/views/page/init/offline_message';
 import { SNPageMain } from '@/views/page/main/page_main';
 import { RootMessageContext } from '@/sys/main_init';
 import { installAppServices } from '@/main_services';
+import { prefetchPm } from '@/views/page/talk/pm_prefetch';
 
 // The process entry: what lives as long as the process, then the root screen tree.
 
@@ -255,7 +256,11 @@ function installTestHook(): void {
       goPage(undefined, build());
       return true;
     },
-    openPm: (talkid, title = '') => void goPage(undefined, <SNPagePm talkid={talkid} title={title} />),
+    // As the conversation list opens one.
+    openPm: (talkid, title = '') => {
+      prefetchPm(talkid);
+      void goPage(undefined, <SNPagePm talkid={talkid} title={title} />);
+    },
   };
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { Component, useState, type ReactNode } from 'react';
 import { globals } from '@/sys/globals';
 import { appConfig } from '@/sys/app_config';
 import {
@@ -12,6 +12,7 @@ import {
   goPage,
   goPop,
   installBackButton,
+  lazyPage,
   OverlayScope,
   PageStackNavigator,
   promptPop,
@@ -366,5 +367,65 @@ describe('tablet navigation through the split view', () => {
 
   it('SplitView.of throws without a split view above the context', () => {
     expect(() => SplitView.of({})).toThrow();
+  });
+});
+
+describe('pages in their own chunk', () => {
+  it('show the loading page until their code is in, then build the page once, also when opened again', async () => {
+    let resolve!: (m: { Slow: typeof Counter }) => void;
+    let mounts = 0;
+    function Slow(props: { name: string }) {
+      useState(() => mounts++);
+      return <Counter name={props.name} />;
+    }
+    const Page = lazyPage(() => new Promise<{ Slow: typeof Counter }>((r) => (resolve = r)), 'Slow');
+    let ctx: NavContext = {};
+    const { container } = render(
+      <PageStackNavigator root={<Counter name="root" onCtx={(c) => (ctx = c)} />} />,
+    );
+    await act(async () => void goPage(ctx, <Page name="a" />));
+    expect(screen.queryByTestId('page-a')).toBeNull();
+    expect(container.querySelector('.sn-stack-page:last-child ion-spinner')).not.toBeNull();
+
+    await act(async () => resolve({ Slow }));
+    expect(visible('a')).toBe(true);
+    expect(container.querySelector('.sn-stack-page:last-child ion-spinner')).toBeNull();
+    expect(mounts).toBe(1);
+
+    await act(async () => goPop(ctx));
+    await act(async () => void goPage(ctx, <Page name="b" />));
+    expect(visible('b')).toBe(true);
+    expect(mounts).toBe(2);
+  });
+
+  it('whose code fails to load throw to the error boundary, as before', async () => {
+    const Page = lazyPage<{ name: string }, 'Never'>(() => Promise.reject(new Error('chunk gone')), 'Never');
+    const seen: unknown[] = [];
+    class Boundary extends Component<{ children: ReactNode }, { error: boolean }> {
+      state = { error: false };
+      static getDerivedStateFromError() {
+        return { error: true };
+      }
+      componentDidCatch(e: unknown) {
+        seen.push(e);
+      }
+      render() {
+        return this.state.error ? <div data-testid="caught" /> : this.props.children;
+      }
+    }
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let ctx: NavContext = {};
+    render(
+      <Boundary>
+        <PageStackNavigator root={<Counter name="root" onCtx={(c) => (ctx = c)} />} />
+      </Boundary>,
+    );
+    await act(async () => void goPage(ctx, <Page name="x" />));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.queryByTestId('caught')).not.toBeNull();
+    expect(String(seen[0])).toContain('chunk gone');
+    quiet.mockRestore();
   });
 });

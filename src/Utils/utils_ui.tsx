@@ -1,6 +1,7 @@
 import {
   createContext,
   createElement,
+  isValidElement,
   lazy,
   Suspense,
   useContext,
@@ -331,6 +332,8 @@ export function installBackButton(target: EventTarget, closeDialog: () => boolea
 export type LazyPage<P extends object> = ComponentType<P> & {
   /** Starts loading the page's code ahead of its first drawing. */
   preload(): Promise<unknown>;
+  /** Its code has loaded, or failed to. */
+  settled(): boolean;
 };
 
 /** A page component loaded in its own chunk, so the first paint waits only for what it shows. */
@@ -340,11 +343,18 @@ export function lazyPage<P extends object, K extends string>(
 ): LazyPage<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
   let loaded: ComponentType<P> | null = null;
+  let failed = false;
   const get = () =>
-    (loading ??= load().then((m) => {
-      loaded = m[name];
-      return { default: m[name] };
-    }));
+    (loading ??= load().then(
+      (m) => {
+        loaded = m[name];
+        return { default: m[name] };
+      },
+      (e: unknown) => {
+        failed = true;
+        throw e;
+      },
+    ));
   const Lazy = lazy(get) as LazyExoticComponent<ComponentType<P>>;
   // Code loaded ahead is drawn at once: waiting for it would show the loading page for a
   // moment at least. Each drawing keeps the way it started, so no page is built twice.
@@ -354,7 +364,38 @@ export function lazyPage<P extends object, K extends string>(
   }
   Page.displayName = name;
   Page.preload = () => get().catch(() => undefined);
+  Page.settled = () => loaded !== null || failed;
   return Page;
+}
+
+function lazyPageOf(page: ReactNode): LazyPage<object> | null {
+  if (!isValidElement(page) || typeof page.type !== 'function') return null;
+  const type = page.type as Partial<LazyPage<object>>;
+  return typeof type.settled === 'function' && typeof type.preload === 'function'
+    ? (type as LazyPage<object>)
+    : null;
+}
+
+/**
+ * A page of the stack: while its code loads, the loading page. Drawn once the code is in, the
+ * page is built in one go, not in slices after a loading page that then stays for a while.
+ * Code that fails to load is left to the page, whose error goes where it always went.
+ */
+function StackPage({ page }: { page: ReactNode }) {
+  const lazyType = lazyPageOf(page);
+  const waiting = lazyType !== null && !lazyType.settled();
+  const [, loadedNow] = useReducer((n: number) => n + 1, 0);
+  // Started while drawing, as the page itself would.
+  if (waiting) void lazyType.preload();
+  useEffect(() => {
+    if (!waiting) return;
+    let live = true;
+    void lazyType.preload().then(() => live && loadedNow());
+    return () => {
+      live = false;
+    };
+  }, [waiting, lazyType]);
+  return waiting ? <PageLoading /> : page;
 }
 
 /** Shown while a page's code is loading. */
@@ -393,7 +434,9 @@ export function StackLayers(props: { entries: StackLayer[]; nav: NavContext }) {
           style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
         >
           {i === last || e.maintainState !== false ? (
-            <Suspense fallback={<PageLoading />}>{e.page}</Suspense>
+            <Suspense fallback={<PageLoading />}>
+              <StackPage page={e.page} />
+            </Suspense>
           ) : null}
         </div>
       ))}

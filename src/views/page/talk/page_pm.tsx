@@ -9,6 +9,7 @@ import { MPmListitemInfo } from '@/Api/model/model_pmlist';
 import { L } from '@/Lang/l';
 import { listenFireBase, type PushData } from '@/Plugin/plugin_firebase';
 import { appConfig } from '@/sys/app_config';
+import type { AppNotifyMessage } from '@/sys/app_message_provider';
 import { globals } from '@/sys/globals';
 import { useRootMessageProvider } from '@/sys/main_init';
 import { BBAlert, showToast } from '@/Utils/utils_dialog';
@@ -49,6 +50,7 @@ import {
   useTalkRedraw,
 } from '@/views/page/talk/talk_page';
 import { InputPreviewImageDialog } from '@/views/page/talk/talk_message_previewimagebox';
+import { askPmPage, PM_FIRST_TOTALREC, pmPageFields, takePmPrefetch } from '@/views/page/talk/pm_prefetch';
 
 // One private conversation: its newest page when it opens, older pages when the user pulls
 // past the oldest message, the other member's messages when a push says so, the banner of the
@@ -169,7 +171,7 @@ export function SNPagePm({ talkid }: SNPagePmProps) {
   const s = useRef<PmState>({
     live: true,
     pg: 0,
-    totalrec: '20',
+    totalrec: PM_FIRST_TOTALREC,
     lastid: '',
     newestId: '',
     sendtype: '',
@@ -207,44 +209,44 @@ export function SNPagePm({ talkid }: SNPagePmProps) {
     const pg = s.pg;
     pageAsked(s);
     redraw();
-    void callOnce(
-      (f: ApiFields, cb: ApiCallback) => api.getPmListTalkIDRS(f, cb),
-      { pg: String(pg), talkid, totalrec: s.totalrec },
-      (reply, counters) => {
-        if (!s.live) return;
-        if (reply === null) {
-          printAll(TAG, `page ${pg}: no reply`);
-          pageUnanswered(s, pg);
-          redraw();
-          return;
-        }
-        printAll(TAG, replySummary(`page ${pg}`, reply));
-        if (textOf(reply.existrows) === '0') {
-          void showToast(L.lng(NO_ROWS));
-          // Only the newest page tells what the conversation is about: past the oldest
-          // message the banner and the send type stay.
-          if (pg === 0) {
-            s.dataid = '';
-            s.sendtype = '';
-          }
-        } else {
-          s.totalrec = textOf(reply.totalrec);
-          s.lastid = textOf(reply.lastid);
-          if (pg === 0) {
-            s.sendtype = textOf(reply.sendtype);
-            s.dataid = textOf(reply.dataid);
-            s.chatroomdata = isJsonMap(reply.chatroomdata) ? reply.chatroomdata : {};
-            s.header = textOf(reply.header);
-          }
-          for (const r of records(reply)) pmMessageList.addMessage(r);
-        }
-        publishCounters(root, counters);
-        s.loading = false;
-        s.loadingOlder = false;
+    const onPage = (reply: JsonMap | null, counters: AppNotifyMessage | null) => {
+      if (!s.live) return;
+      if (reply === null) {
+        printAll(TAG, `page ${pg}: no reply`);
+        pageUnanswered(s, pg);
         redraw();
-        after?.();
-      },
-    );
+        return;
+      }
+      printAll(TAG, replySummary(`page ${pg}`, reply));
+      if (textOf(reply.existrows) === '0') {
+        void showToast(L.lng(NO_ROWS));
+        // Only the newest page tells what the conversation is about: past the oldest
+        // message the banner and the send type stay.
+        if (pg === 0) {
+          s.dataid = '';
+          s.sendtype = '';
+        }
+      } else {
+        s.totalrec = textOf(reply.totalrec);
+        s.lastid = textOf(reply.lastid);
+        if (pg === 0) {
+          s.sendtype = textOf(reply.sendtype);
+          s.dataid = textOf(reply.dataid);
+          s.chatroomdata = isJsonMap(reply.chatroomdata) ? reply.chatroomdata : {};
+          s.header = textOf(reply.header);
+        }
+        for (const r of records(reply)) pmMessageList.addMessage(r);
+      }
+      publishCounters(root, counters);
+      s.loading = false;
+      s.loadingOlder = false;
+      redraw();
+      after?.();
+    };
+    // The newest page may have been asked for already, as the conversation was opened.
+    const asked = pg === 0 ? takePmPrefetch(talkid) : null;
+    if (asked) void asked.then(({ reply, counters }) => onPage(reply, counters));
+    else askPmPage(api, pmPageFields(talkid, pg, s.totalrec), onPage);
   };
 
   const _onLoading = () => {

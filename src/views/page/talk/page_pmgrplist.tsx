@@ -23,6 +23,7 @@ import { circleLogo, ProgressInicator } from '@/views/widgets/common/wg_widgets'
 import { getPmListFooter } from '@/views/widgets/template/footer_pmlist';
 import { useRootProvider } from '@/views/page/init/page_header';
 import { ListProblem, NO_REPLY, REFUSED } from '@/views/page/member/member_list_common';
+import { prefetchPm } from '@/views/page/talk/pm_prefetch';
 
 // The member's private conversations of one kind ("datalist": about listings, "member":
 // between members), page by page; a row opens its conversation, a drag to the left hides it,
@@ -124,6 +125,7 @@ export const SNPagePmGrpList = memo(function SNPagePmGrpList({ sendtype }: { sen
 
   const open = (row: JsonMap): void => {
     const talkid = text(row.talkid);
+    prefetchPm(talkid);
     // On a tablet the conversation goes beside the list and nothing is fetched when it closes.
     void goPage(ctx, <SNPagePm talkid={talkid} title={text(row.titlename)} />, {
       WillPopCallback: () => refetch(talkid),
