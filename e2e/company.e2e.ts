@@ -170,7 +170,7 @@ describe('company main page', () => {
 });
 
 describe('company app for its owner and for members', () => {
-  it('the company itself on a tablet: eleven drawer rows, about, feedback, terms, groups, share, contacts and a logout', async () => {
+  it('the company itself on a tablet: eleven drawer rows, about, feedback, terms, own items with the company labels, groups, share, contacts and a logout', async () => {
     const page = await startCompany(TABLET, { login: 'acmeco' });
     const m = main(page);
     await m.getByTestId('company-card3').first().waitFor({ timeout: 20_000 });
@@ -220,6 +220,22 @@ describe('company app for its owner and for members', () => {
     expect(await rule.getByTestId('company-rule-confirm').count()).toBe(0);
     await rule.getByTestId('btn-back').first().click();
     await rule.waitFor({ state: 'detached' });
+
+    // "物品管理": the own listings in three tabs under the company's labels
+    drawer = await openDrawer(page);
+    await drawer.getByTestId('company-drawer-itemmanagerment').click();
+    const own = top(page, 'page-selfdatalisttab');
+    await own.getByTestId('selfdatalist-0').waitFor();
+    expect(
+      await own.locator('[data-testid^="colorful-tab-"]').evaluateAll((tabs) =>
+        tabs
+          .filter((t) => /^colorful-tab-\d$/.test(t.getAttribute('data-testid') ?? ''))
+          .map((t) => t.textContent?.trim()),
+      ),
+    ).toEqual(['己發佈廣告', '只有商店內看到', '失效']);
+    expect((await lastForm('DataList/getSelfDataListRS')).get('waitpub')).toBe('0');
+    await own.getByTestId('btn-back').first().click();
+    await own.waitFor({ state: 'detached' });
 
     // bottom bar: share sheet, the group editor for the company, a pick opens the detail, contacts
     const bar = m.getByTestId('company-bottom-bar');
