@@ -4,8 +4,10 @@
 // group grid on screen (less the fixed delay before a portal shows its body) against the
 // blank's list. Both forms of the app: the production web build (plain portal) and the
 // Android form (test build started as "android", sliver portal). Each is printed as a ratio
-// to the blank, with the JavaScript (gzip) each fetched: the initial JavaScript is what came
-// in before the first contentful paint; what came in until the grid is printed beside it.
+// to the blank, with the JavaScript (gzip) of each: the initial JavaScript is what the page
+// itself names (its module script and the modulepreload links of its HTML), which every start
+// fetches before the app's code runs; what came in until the grid (or the blank's list) was
+// on screen is printed beside it.
 //
 // Run: npx tsx bench/coldstart.bench.ts   (builds first; SKIP_BUILD=1 reuses the last builds;
 // RUNS=n rounds instead of 7; BENCH_JS=1 lists the scripts of the last round)
@@ -116,12 +118,20 @@ function blankServer(): Promise<PreviewServer> {
 interface Run {
   paint: number;
   ready: number;
-  /** The scripts fetched before the first contentful paint: the initial JavaScript. */
-  jsPaint: number;
   /** The scripts fetched until ready. */
   jsReady: number;
-  scripts: { path: string; end: number }[];
+  scripts: string[];
 }
+
+/** The scripts a build's page names: its module entry and the modulepreload links. */
+function initialScripts(outDir: string): string[] {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  return [
+    ...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g),
+  ].map((m) => new URL(m[1], 'http://x/').pathname);
+}
+
+const outDirOf = (name: string): string => TARGETS.find((t) => t.name === name)!.outDir;
 
 const gzipCache = new Map<string, number>();
 function gzipOf(outDir: string, path: string): number {
@@ -181,18 +191,11 @@ async function main(): Promise<void> {
         const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
         const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
           .filter((e) => e.responseEnd <= ready && new URL(e.name).pathname.endsWith('.js'))
-          .map((e) => ({ path: new URL(e.name).pathname, end: e.responseEnd }));
+          .map((e) => new URL(e.name).pathname);
         return { ready, paint, scripts };
       });
-      const sum = (until: number) =>
-        m.scripts.filter((s) => s.end <= until).reduce((n, s) => n + gzipOf(t.outDir, s.path), 0);
-      return {
-        paint: m.paint,
-        ready: m.ready - t.delay,
-        jsPaint: sum(m.paint),
-        jsReady: sum(m.ready),
-        scripts: m.scripts,
-      };
+      const jsReady = m.scripts.reduce((n, p) => n + gzipOf(t.outDir, p), 0);
+      return { paint: m.paint, ready: m.ready - t.delay, jsReady, scripts: m.scripts };
     } finally {
       await context.close();
     }
@@ -210,7 +213,9 @@ async function main(): Promise<void> {
     await fixture.close();
   }
 
-  const med = (name: string, key: 'paint' | 'ready' | 'jsPaint' | 'jsReady') =>
+  const initial = new Map(TARGETS.map((t) => [t.name, initialScripts(t.outDir)]));
+  const jsInitial = (name: string) => initial.get(name)!.reduce((n, p) => n + gzipOf(outDirOf(name), p), 0);
+  const med = (name: string, key: 'paint' | 'ready' | 'jsReady') =>
     median(results.get(name)!.map((r) => r[key]));
   const ms = (n: number) => `${n.toFixed(0)} ms`;
   const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
@@ -221,8 +226,8 @@ async function main(): Promise<void> {
     console.log(
       `  ${t.name.padEnd(8)} first paint ${ms(med(t.name, 'paint'))}, ` +
         `${t.name === 'blank' ? 'list' : 'group grid'} ${ms(med(t.name, 'ready'))}` +
-        `${t.delay ? ` (less ${t.delay} ms fixed delay)` : ''}, JavaScript gzip ${kb(med(t.name, 'jsPaint'))}` +
-        ` until first paint, ${kb(med(t.name, 'jsReady'))} until ${t.name === 'blank' ? 'list' : 'grid'}` +
+        `${t.delay ? ` (less ${t.delay} ms fixed delay)` : ''}, JavaScript gzip ${kb(jsInitial(t.name))}` +
+        ` initial, ${kb(med(t.name, 'jsReady'))} until ${t.name === 'blank' ? 'list' : 'grid'}` +
         `  [grid runs: ${runs.map((r) => r.ready.toFixed(0)).join(', ')}]`,
     );
   }
@@ -230,12 +235,11 @@ async function main(): Promise<void> {
   if (process.env.BENCH_JS)
     for (const t of TARGETS) {
       const last = results.get(t.name)!.at(-1)!;
-      const rows = last.scripts
-        .map((s) => ({ ...s, n: gzipOf(t.outDir, s.path), early: s.end <= last.paint }))
-        .sort((a, b) => b.n - a.n);
+      const first = initial.get(t.name)!;
+      const rows = last.scripts.map((p) => ({ p, n: gzipOf(t.outDir, p) })).sort((a, b) => b.n - a.n);
       const row = (s: (typeof rows)[number]) =>
-        `${s.path.replace(/^.*\//, '')} ${(s.n / 1024).toFixed(1)}${s.early ? '*' : ''}`;
-      console.log(`  ${t.name} scripts (KB gzip, * before first paint): ${rows.map(row).join(', ')}`);
+        `${s.p.replace(/^.*\//, '')} ${(s.n / 1024).toFixed(1)}${first.includes(s.p) ? '*' : ''}`;
+      console.log(`  ${t.name} scripts (KB gzip, * initial): ${rows.map(row).join(', ')}`);
     }
   for (const t of TARGETS.slice(1)) {
     console.log(`${t.name} / blank:`);
@@ -245,11 +249,9 @@ async function main(): Promise<void> {
     console.log(
       `  group grid against list ${verdict(med(t.name, 'ready') / med('blank', 'ready'), AIM_GRID)}`,
     );
+    console.log(`  initial JavaScript      ${verdict(jsInitial(t.name) / jsInitial('blank'), AIM_JS)}`);
     console.log(
-      `  initial JavaScript      ${verdict(med(t.name, 'jsPaint') / med('blank', 'jsPaint'), AIM_JS)}`,
-    );
-    console.log(
-      `  JavaScript until grid   ${(med(t.name, 'jsReady') / med('blank', 'jsReady')).toFixed(2)}x`,
+      `  JavaScript until grid   ${verdict(med(t.name, 'jsReady') / med('blank', 'jsReady'), AIM_JS)}`,
     );
   }
 }
