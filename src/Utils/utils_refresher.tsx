@@ -75,6 +75,9 @@ function observe(ctrl: RefreshControllerLike, listener: (event: RefreshEvent) =>
   };
 }
 
+/** How near the footer comes to the bottom of the list before it asks for the next page. */
+const LOAD_THRESHOLD_PX = 60;
+
 /** A header or footer that no completion reaches goes back to rest after this long. */
 const INDICATOR_TIMEOUT_MS = 30_000;
 
@@ -172,6 +175,15 @@ export function SmartRefreshBody<T>({
   const startMargin = useHeaderOffset(host, headerBox, rowsStart, header);
   const refresher = useRef<{ complete: () => void; timer: ReturnType<typeof setTimeout> } | null>(null);
   const infinite = useRef<{ complete: () => void; timer: ReturnType<typeof setTimeout> } | null>(null);
+  // How big the list was when the load-more asked: a page that brought rows has made it bigger.
+  const asked = useRef({ rows: 0, height: 0 });
+  // The rows given now (-1: a list drawn as children); read by the controller's listener.
+  const rowCount = useRef(-1);
+  rowCount.current = items ? items.length : -1;
+  const footer = useRef<HTMLIonInfiniteScrollElement>(null);
+  // A load-more that has come back; it ends with the drawing of its rows (see `rearm`).
+  const settling = useRef<(() => void) | null>(null);
+  const [drawn, setDrawn] = useState(0);
 
   const endRefresh = (): void => {
     const r = refresher.current;
@@ -183,36 +195,71 @@ export function SmartRefreshBody<T>({
   const endLoad = (): void => {
     const r = infinite.current;
     infinite.current = null;
+    settling.current = null;
     if (!r) return;
     clearTimeout(r.timer);
     r.complete();
   };
 
+  const grown = (): boolean => {
+    if (rowCount.current >= 0) return rowCount.current > asked.current.rows;
+    const el = host.current;
+    return el !== null && el.scrollHeight > asked.current.height;
+  };
+
+  /**
+   * Ends a load-more. The toolkit's footer re-arms on `complete()` without looking at where the
+   * list stands: re-armed before the page's rows are drawn, a scroll at the old end asks for a
+   * page nobody reached; and a list whose end was reached while the rows went in (or whose new
+   * rows leave the end in reach) asks for nothing until the next scroll. So the footer re-arms
+   * with the drawing that puts the rows in (the caller's rows and the controller's word come in
+   * one task, so they are drawn together), and then looks once: the end still in reach asks for
+   * the next page. A page without rows re-arms only; the next scroll asks again.
+   */
+  const rearm = (): void => {
+    if (!infinite.current || settling.current) return;
+    settling.current = () => {
+      const rows = grown();
+      endLoad();
+      const el = host.current;
+      const f = footer.current;
+      if (!rows || !el || !f || f.offsetHeight === 0) return;
+      // The toolkit's own test: the footer within its threshold of the bottom.
+      const rest = el.scrollHeight - f.offsetHeight - el.scrollTop - el.clientHeight;
+      if (rest < LOAD_THRESHOLD_PX) el.dispatchEvent(new Event('scroll'));
+    };
+    setDrawn((n) => n + 1);
+  };
+  useLayoutEffect(() => settling.current?.(), [drawn]);
+
   useEffect(() => {
     const stop = observe(controller, (event) => {
       if (event === 'refreshCompleted' || event === 'refreshFailed') endRefresh();
-      else if (event === 'loadComplete' || event === 'loadNoData' || event === 'loadFailed') endLoad();
+      else if (event === 'loadComplete') rearm();
+      else if (event === 'loadNoData' || event === 'loadFailed') endLoad();
     });
     return () => {
       stop();
       endRefresh();
       endLoad();
     };
+    // The handlers work on refs only: the ones of the first drawing serve the list's whole life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
   /** Runs a handler; a promise it returns also ends the indicator when it settles. */
-  const runHandler = (handler: () => unknown, end: () => void): void => {
+  const runHandler = (handler: () => unknown, done: () => void, fail = done): void => {
     try {
       const r = handler();
       if (r && typeof (r as Promise<unknown>).then === 'function') {
-        (r as Promise<unknown>).then(end, (e: unknown) => {
+        (r as Promise<unknown>).then(done, (e: unknown) => {
           printAll('SmartRefreshBody', e);
-          end();
+          fail();
         });
       }
     } catch (e) {
       printAll('SmartRefreshBody', e);
-      end();
+      fail();
     }
   };
 
@@ -225,9 +272,10 @@ export function SmartRefreshBody<T>({
 
   const onIonInfinite = (e: InfiniteScrollCustomEvent): void => {
     endLoad();
+    asked.current = { rows: rowCount.current, height: host.current?.scrollHeight ?? 0 };
     const complete = () => void e.target.complete();
     infinite.current = { complete, timer: setTimeout(endLoad, INDICATOR_TIMEOUT_MS) };
-    runHandler(onLoading, endLoad);
+    runHandler(onLoading, rearm, endLoad);
   };
 
   return (
@@ -253,7 +301,7 @@ export function SmartRefreshBody<T>({
         ) : (
           children
         )}
-        <IonInfiniteScroll threshold="60px" onIonInfinite={onIonInfinite}>
+        <IonInfiniteScroll ref={footer} threshold={`${LOAD_THRESHOLD_PX}px`} onIonInfinite={onIonInfinite}>
           <IonInfiniteScrollContent loadingSpinner="crescent" />
         </IonInfiniteScroll>
       </div>
