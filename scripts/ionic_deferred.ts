@@ -46,6 +46,7 @@ const ON_DEMAND = [
   'ion-tab-bar',
   'ion-tab-button',
   'ion-back-button',
+  'ion-tab',
 ];
 
 const IONIC_REACT = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
