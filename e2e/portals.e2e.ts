@@ -189,6 +189,34 @@ describe('portals', () => {
     await expect(pm.getByText('9').count()).resolves.toBe(0);
   });
 
+  it('on a phone the menu button tapped before the drawer is there opens it', async () => {
+    const page = await start(PHONE, ANDROID);
+    // The tap comes the moment the button appears, before the portal has mounted its drawer.
+    const hadMenu = await page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const tap = (): boolean => {
+            const button = document.querySelector<HTMLElement>('[data-testid="portal-menu"]');
+            if (!button) return false;
+            const had = document.querySelector('ion-menu') !== null;
+            button.click();
+            resolve(had);
+            return true;
+          };
+          if (tap()) return;
+          const watch = new MutationObserver(() => {
+            if (tap()) watch.disconnect();
+          });
+          watch.observe(document.body, { childList: true, subtree: true });
+        }),
+    );
+    expect(hadMenu).toBe(false);
+    await page.locator('ion-menu').getByTestId('main-drawer').waitFor({ state: 'visible', timeout: 10_000 });
+    await expect
+      .poll(() => page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).isOpen()))
+      .toBe(true);
+  });
+
   it('a start reply without clusters or slots still draws the portal', async () => {
     const seed = stack.fixture.state.seed.site as Record<string, unknown>;
     const saved = seed.clusterlist;

@@ -1,6 +1,8 @@
 import {
   Suspense,
+  createContext,
   useCallback,
+  useContext,
   useEffect,
   useReducer,
   useRef,
@@ -493,11 +495,25 @@ function useRootCounters(): AppMessageProvider {
   return useRootMessageProvider() ?? own;
 }
 
-/** Opens the enclosing page's drawer. */
-function openDrawer(from: HTMLElement | null): void {
-  const page = from?.closest('.ion-page');
-  const m = page?.querySelector('ion-menu');
-  if (m) void (m as HTMLIonMenuElement).open();
+/** Mounts the portal's drawer now (it is otherwise mounted once the body has been painted). */
+const DrawerMount = createContext<() => void>(() => {});
+
+/** The frames a tap waits for the drawer it asked for to be mounted. */
+const DRAWER_WAIT_FRAMES = 120;
+
+/** Opens the enclosing page's drawer, mounting it first when a tap comes before it is there. */
+async function openDrawer(from: HTMLElement | null, mountDrawer: () => void): Promise<void> {
+  // The menu opens once the toolkit has set it up (it marks it "hydrated").
+  const find = () => from?.closest('.ion-page')?.querySelector<HTMLIonMenuElement>('ion-menu.hydrated');
+  let m = find();
+  if (!m) {
+    mountDrawer();
+    for (let i = 0; i < DRAWER_WAIT_FRAMES && !m; i++) {
+      await new Promise((frame) => requestAnimationFrame(frame));
+      m = find();
+    }
+  }
+  if (m) await m.open();
 }
 
 /** A white text over a black-54 copy of itself, 1 right and 2 down (the portals' titles). */
@@ -522,6 +538,7 @@ function SiteTitle({ size }: { size: number }) {
 
 function MenuButton() {
   const ref = useRef<HTMLIonButtonElement>(null);
+  const mountDrawer = useContext(DrawerMount);
   return (
     <IonButton
       ref={ref}
@@ -529,7 +546,7 @@ function MenuButton() {
       title="Menu"
       aria-label="Menu"
       data-testid="portal-menu"
-      onClick={() => openDrawer(ref.current)}
+      onClick={() => void openDrawer(ref.current, mountDrawer)}
       style={{ margin: 0 }}
     >
       <span style={{ position: 'relative', display: 'inline-block', width: 24, height: 24 }}>
@@ -675,6 +692,7 @@ export function SNPortal({ mode, form }: { mode: PortalMode; form: PortalForm })
   const [index, setIndex] = useState(0);
   const [loading, setLoading] = useState(true);
   const [drawerOn, setDrawerOn] = useState(false);
+  const mountDrawer = useCallback(() => setDrawerOn(true), []);
   const [notifier] = useState(() => new CounterNotifier(0));
   const mounted = useRef(false);
   // Every build counts, so the search box of each build is a new, empty one.
@@ -804,13 +822,15 @@ export function SNPortal({ mode, form }: { mode: PortalMode; form: PortalForm })
     );
   }
   return (
-    <Wg_Scaffold
-      testId={`portal-${mode}-${form}`}
-      appBar={appBar}
-      drawer={drawer}
-      bottomNavigationBar={footer}
-    >
-      <AppInitBuilder>{area}</AppInitBuilder>
-    </Wg_Scaffold>
+    <DrawerMount.Provider value={mountDrawer}>
+      <Wg_Scaffold
+        testId={`portal-${mode}-${form}`}
+        appBar={appBar}
+        drawer={drawer}
+        bottomNavigationBar={footer}
+      >
+        <AppInitBuilder>{area}</AppInitBuilder>
+      </Wg_Scaffold>
+    </DrawerMount.Provider>
   );
 }
