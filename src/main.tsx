@@ -22,7 +22,7 @@ import { goPage, installBackButton, lazyPage, setHomePage } from '@/Utils/utils_
 import { closeTopDialog } from '@/Utils/utils_dialog';
 import { RestartApp } from '@/views/widgets/common/wg_restartapp';
 import { offlineMessage } from '@/views/page/init/offline_message';
-import { SNPageMain } from '@/views/page/main/page_main';
+import { preloadStartCode, SNPageMain } from '@/views/page/main/page_main';
 import { RootMessageContext } from '@/sys/main_init';
 import { installAppServices } from '@/main_services';
 import { prefetchPm } from '@/views/page/talk/pm_prefetch';
@@ -90,6 +90,7 @@ export async function main(): Promise<void> {
     globals.uuid = await initUuid();
     await initAdvertising();
     appConfig.initIconInfo();
+    preloadStartCode();
     await openStores();
     // The table of the language loads while the rest of the start runs.
     void L.prefetch();

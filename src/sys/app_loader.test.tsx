@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
-import { appConfig } from '@/sys/app_config';
+import { AppConfig, appConfig } from '@/sys/app_config';
+import { choosePlatform } from '@/Plugin/platform';
 import { globals } from '@/sys/globals';
 import { getStartApp } from '@/sys/app_loader';
 import { theme_2hand } from '@/theme/theme_2hand';
@@ -70,5 +73,42 @@ describe('start table', () => {
     // Those rows keep the theme held when the table was built; the run mode's is set all the same.
     expect(row.theme).toBe(theme_road);
     expect(appConfig.theme).toBe(theme_2hand);
+  });
+});
+
+// The page's own first frame (index.html) stands in for the app's first drawing until the
+// scripts run: it must show the same pictures and colour, and pick the same view per platform.
+describe('first frame of the page', () => {
+  const html = readFileSync(resolve(__dirname, '../../index.html'), 'utf8');
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+
+  it('shows the splash pictures and bar colour of the built-in mode', () => {
+    appConfig.apptype = new AppConfig().apptype;
+    appConfig.initIconInfo();
+    const pictures = [...doc.querySelectorAll('.sn-boot-splash img')].map((i) => i.getAttribute('src'));
+    expect(pictures).toEqual([`/${appConfig.appSplashBgFile}`, `/${appConfig.appIconFile}`]);
+    const bar = doc.querySelector<HTMLElement>('.sn-boot-splash .sn-linear-progress')!;
+    expect(bar.style.getPropertyValue('--progress-background').toUpperCase()).toBe(theme_2hand.primaryColor);
+  });
+
+  it.each([
+    ['web', 'production', ''],
+    ['web', 'production', '?platform=android'],
+    ['web', 'test', '?platform=android'],
+    ['web', 'test', '?x=1&platform=ios'],
+    ['web', 'test', '?platform=androidx'],
+    ['web', 'test', ''],
+    ['android', 'production', ''],
+    ['ios', 'production', '?platform=web'],
+  ])('native %s, %s build, address %j: the view of the platform chosen', (native, mode, search) => {
+    const script = [...doc.querySelectorAll('head script:not([src])')].map((s) => s.textContent).join('\n');
+    const classes = new Set<string>();
+    const win = { Capacitor: { isNativePlatform: () => native !== 'web' } };
+    new Function('window', 'location', 'document', script.replaceAll('%MODE%', mode))(
+      win,
+      { search },
+      { documentElement: { classList: { add: (c: string) => classes.add(c) } } },
+    );
+    expect(classes.has('sn-boot-device')).toBe(choosePlatform(native, mode, search).name !== 'web');
   });
 });

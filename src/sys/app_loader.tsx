@@ -64,6 +64,23 @@ export function defaultLogoScreen(): ReactNode {
   return logoCache;
 }
 
+/**
+ * Asks for the code of the page the run mode held now opens on: called by the entry before the
+ * stores open (the mode record, read later, seldom names another), so that this code is seldom
+ * still on its way when the start reply has come.
+ */
+export function preloadStartPage(): void {
+  const web = globals.platform === 'web';
+  const pages: Record<string, { preload: () => unknown } | undefined> = {
+    '2hand': web ? SNPage2handPortal : SNPage2handPortalSliver,
+    road: web ? SNPageRoadPortal : SNPageRoadPortalSliver,
+    talk: web ? SNPageTalkPortal : SNPageTalkPortalSliver,
+    company: SNPageCompanyMain,
+    quova: PageQuovaPortalSliver,
+  };
+  void pages[appConfig.apptype]?.preload();
+}
+
 /** The start row for the given ids; also sets `appConfig.theme` to the run mode's theme. */
 export function getStartApp(dataId: string, loginId: string): StartRow {
   const web = globals.platform === 'web';

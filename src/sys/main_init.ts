@@ -31,12 +31,17 @@ export function calScreen(view: ViewMetrics = readViewMetrics()): void {
   globals.rightWidth = globals.screenWidth - globals.leftMenuWidth;
 }
 
+/** Whether a view of these metrics is drawn as a tablet: the web build, an iPad, a large display. */
+export function isTabletView(view: ViewMetrics = readViewMetrics()): boolean {
+  return globals.platform === 'web' || globals.isiPad || view.shortestSide > 600;
+}
+
 /** Settles `isTablet` and `leftMenuWidth`. Once a tablet, always a tablet for the process. */
 function getLeftMenuWidth(view: ViewMetrics): void {
   if (globals.platform === 'web') {
     globals.isTablet = true;
     globals.leftMenuWidth = 250;
-  } else if (globals.isiPad || view.shortestSide > 600) {
+  } else if (isTabletView(view)) {
     globals.isTablet = true;
   } else {
     globals.leftMenuWidth = 0;

@@ -1,5 +1,6 @@
 import {
   Component,
+  Suspense,
   useEffect,
   useLayoutEffect,
   useReducer,
@@ -11,8 +12,8 @@ import {
 import { L } from '@/Lang/l';
 import { appConfig, fstore } from '@/sys/app_config';
 import { globals } from '@/sys/globals';
-import { calScreen, removeBadge } from '@/sys/main_init';
-import { getStartApp, defaultLogoScreen, type StartRow } from '@/sys/app_loader';
+import { calScreen, isTabletView, removeBadge } from '@/sys/main_init';
+import { getStartApp, defaultLogoScreen, preloadStartPage, type StartRow } from '@/sys/app_loader';
 import { getPlatformName, plugins } from '@/Plugin/platform';
 import { SplitView } from '@/Plugin/plugin_splitview';
 import { initInApp } from '@/Plugin/plugin_inapp';
@@ -30,6 +31,15 @@ import { theme_talk } from '@/theme/theme_talk';
 const TAG = '_SNPageMainState';
 
 const SNMainDrawer = lazyPage(() => import('@/views/page/main/page_maindrawer'), 'SNMainDrawer');
+
+/**
+ * The code of the first screen, asked for by the entry while the stores open: the start page,
+ * and on a tablet the menu drawn beside it.
+ */
+export function preloadStartCode(): void {
+  preloadStartPage();
+  if (globals.isTablet || isTabletView()) void SNMainDrawer.preload();
+}
 
 /** What the mode record "appTypeConfig" may hold. */
 interface ModeRecord {
@@ -116,7 +126,17 @@ function InnerApp(props: { row: StartRow }) {
     applyTheme(row.theme);
   }, [row.theme]);
   const home = globals.isTablet ? (
-    <SplitView menu={<SNMainDrawer />} page={row.page} logo={defaultLogoScreen()} />
+    <SplitView
+      menu={
+        // Its own boundary: should the menu's code still be on its way, the start page beside
+        // it is drawn without waiting for it.
+        <Suspense fallback={null}>
+          <SNMainDrawer />
+        </Suspense>
+      }
+      page={row.page}
+      logo={defaultLogoScreen()}
+    />
   ) : (
     row.page
   );
