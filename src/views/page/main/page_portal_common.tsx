@@ -742,7 +742,9 @@ export function SNPortal({ mode, form }: { mode: PortalMode; form: PortalForm })
     if (loading) return;
     return afterFirstPaint(() => {
       if (!mounted.current) return;
-      setDrawerOn(true);
+      // A tablet's menu stands beside the page: only a phone's drawer waits for this, and a
+      // tablet's portal is not built a second time for nothing.
+      if (!globals.isTablet) setDrawerOn(true);
       firstScreenUp();
     });
   }, [loading]);
