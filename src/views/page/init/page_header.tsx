@@ -1,4 +1,11 @@
-import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack, chatbubbleEllipses, codeSlash, people, person, search, wallet } from 'ionicons/icons';
 import { API } from '@/Api/api';
@@ -8,6 +15,7 @@ import { globals } from '@/sys/globals';
 import { AppMessageProvider, useRootMessageProvider } from '@/sys/app_message_provider';
 import { alertDialog } from '@/Utils/utils_dialog';
 import { escapeHtml, removeHtml } from '@/Utils/utils_extention';
+import { deferredModule } from '@/Utils/utils_preload';
 import { printAll } from '@/Utils/utils_sys';
 import {
   canPop,
@@ -23,6 +31,7 @@ import { Wg_Badge } from '@/views/widgets/common/wg_badge';
 import { fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
 import { companyLoginId } from '@/views/widgets/common/wg_widgets';
 import { SNAdvVipPushAdmob } from '@/views/widgets/app/adv/sn_advvippush_admob';
+import { putAhead, type Ahead } from '@/views/page/talk/talk_ahead';
 
 // The app bar of nearly every page, and the row of action buttons that the portals and the
 // search-platform header use as well.
@@ -33,10 +42,15 @@ const SNPageConsoleLog = lazyPage<object, 'SNPageConsoleLog'>(
   'SNPageConsoleLog',
 );
 const LoginAccountList = lazyPage(() => import('@/views/page/login/login_accountlist'), 'LoginAccountList');
-const SNPageTalkTab = lazyPage<{ tabIndex: number }, 'SNPageTalkTab'>(
-  () => import('@/views/page/talk/page_talktab'),
-  'SNPageTalkTab',
-);
+interface TalkTabModule {
+  SNPageTalkTab: ComponentType<{ tabIndex: number }>;
+  tabAhead(index: number, root: AppMessageProvider): Ahead | null;
+}
+let talkTab: TalkTabModule | null = null;
+const loadTalkTab = (): Promise<TalkTabModule> =>
+  import('@/views/page/talk/page_talktab').then((m) => (talkTab = m));
+const SNPageTalkTab = lazyPage<{ tabIndex: number }, 'SNPageTalkTab'>(loadTalkTab, 'SNPageTalkTab');
+let talkTabPreloaded = false;
 
 // Outside a screen tree (a lone header in a test) a holder of its own, which nothing sets.
 const ownProvider = new AppMessageProvider();
@@ -202,7 +216,15 @@ function PointButton({ ctx, notifier }: { ctx: NavContextArg; notifier: CounterN
 
 function MessageButton({ ctx, notifier }: { ctx: NavContextArg; notifier: CounterNotifier }) {
   useSyncExternalStore(notifier.subscribe, notifier.getSnapshot);
-  if (!hasChatroom())
+  const root = useRootProvider();
+  const shown = hasChatroom();
+  // The centre's code loads once the first screen is up, so that a tap finds it ready.
+  useEffect(() => {
+    if (!shown || talkTabPreloaded) return;
+    talkTabPreloaded = true;
+    deferredModule(loadTalkTab);
+  }, [shown]);
+  if (!shown)
     return <span data-testid="btn-pm-none" style={{ display: 'inline-block', width: 0, height: 0 }} />;
   return (
     <BarButton
@@ -210,6 +232,12 @@ function MessageButton({ ctx, notifier }: { ctx: NavContextArg; notifier: Counte
       testId="btn-pm"
       onClick={() => {
         setCountMsgZero();
+        // The first tab's first page is asked for while the centre's code loads; only when
+        // the centre opens (goInPage's gate).
+        if (appConfig.logined === true && appConfig.emailvalid === true) {
+          const begin = (m: TalkTabModule) => () => m.tabAhead(0, root);
+          putAhead(talkTab ? begin(talkTab) : loadTalkTab().then(begin));
+        }
         goInPage(ctx, <SNPageTalkTab tabIndex={0} />);
       }}
     >

@@ -24,6 +24,7 @@ import { getPmListFooter } from '@/views/widgets/template/footer_pmlist';
 import { useRootProvider } from '@/views/page/init/page_header';
 import { ListProblem, NO_REPLY, REFUSED } from '@/views/page/member/member_list_common';
 import { prefetchPm } from '@/views/page/talk/pm_prefetch';
+import { claimAhead, findAhead, type Ahead } from '@/views/page/talk/talk_ahead';
 
 // The member's private conversations of one kind ("datalist": about listings, "member":
 // between members), page by page; a row opens its conversation, a drag to the left hides it,
@@ -37,19 +38,30 @@ const SNPagePm = lazyPage(() => import('@/views/page/talk/page_pm'), 'SNPagePm')
 /**
  * The loader's counters for `root`. They redraw the pages below too, so they go on once the
  * rows drawn with them are on screen (`drawn`, after each drawing of new rows), and within a
- * second at the latest.
+ * second at the latest; within three while the list is drawing its first rows (`rowsComing`):
+ * a slow device takes longer than a second to draw them.
  */
 class CountersAfterRows {
   readonly provider = new AppMessageProvider();
+  /** False while no list shows the rows (a first page asked for ahead): nothing goes on. */
+  attached = true;
   private pending: { counters: AppNotifyMessage | undefined } | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly root: AppMessageProvider) {
     this.provider.addListener(() => {
       this.pending = { counters: this.provider.notifyMessage };
-      clearTimeout(this.timer);
-      this.timer = setTimeout(() => this.handOn(), 1000);
+      this.latest(1000);
     });
+  }
+
+  private latest(ms: number): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.handOn(), ms);
+  }
+
+  rowsComing(): void {
+    if (this.pending) this.latest(3000);
   }
 
   drawn(): void {
@@ -57,6 +69,7 @@ class CountersAfterRows {
   }
 
   private handOn(): void {
+    if (!this.attached) return;
     const p = this.pending;
     this.pending = null;
     clearTimeout(this.timer);
@@ -66,42 +79,123 @@ class CountersAfterRows {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
+/** The key of a list's first page asked for ahead (`putAhead`). */
+const pmGrpListAheadKey = (sendtype: string): string => `pmgrplist-${sendtype}`;
+
+/** A list's loader, and its first page once asked for. */
+class PmGrpLoader implements Ahead {
+  readonly api = new ApiPmTalkGrpList();
+  readonly counters: CountersAfterRows;
+  readonly key: string;
+  private first: Promise<void> | null = null;
+  /** The first page's reply has been applied. */
+  answered = false;
+  /**
+   * A reply's counters that came before the list was built (asked for ahead): the app gets
+   * them when the list is built, as it would have had them from the list's own request.
+   */
+  private held: { counters: AppNotifyMessage; before: AppNotifyMessage; seen: Record<string, unknown> } | null =
+    null;
+
+  constructor(sendtype: string, root: AppMessageProvider, ahead = false) {
+    this.key = pmGrpListAheadKey(sendtype);
+    this.counters = new CountersAfterRows(root);
+    this.counters.attached = !ahead;
+    this.api.sendtype = sendtype;
+    // The replies' counters reach the headers and the message centre.
+    this.api.messageProvider = this.counters.provider;
+  }
+
+  /** Asks for the first page, once; it settles when the reply has been applied. */
+  firstPage(): Promise<void> {
+    // The list's code and its rows' toolkit parts load alongside it.
+    preloadVirtualList();
+    preloadComponents(IonItem, IonItemSliding, IonItemOptions, IonItemOption);
+    const before = appConfig.appNotifyMessage;
+    return (this.first ??= new Promise<void>(
+      (done) =>
+        void this.api.onRefresh(() => {
+          this.answered = true;
+          const now = appConfig.appNotifyMessage;
+          if (!this.counters.attached && now !== before) {
+            this.held = { counters: now, before, seen: { ...before } };
+            appConfig.appNotifyMessage = before;
+          }
+          done();
+        }),
+    ));
+  }
+
+  /** The list shows this loader's rows now. */
+  attach(): void {
+    const h = this.held;
+    this.held = null;
+    if (h && appConfig.appNotifyMessage === h.before) {
+      // A push meanwhile is newer than the reply; a count seen ("0") is not.
+      const b = h.before as unknown as Record<string, unknown>;
+      const c = h.counters as unknown as Record<string, unknown>;
+      for (const k of Object.keys(b)) if (b[k] !== h.seen[k] && b[k] !== '0') c[k] = b[k];
+      appConfig.appNotifyMessage = h.counters;
+    }
+    this.counters.attached = true;
+  }
+
+  dispose(): void {
+    this.api.dispose();
+  }
+}
+
+/** Asks for a list's first page before the list is built; the list built next takes it. */
+export function pmGrpListAhead(sendtype: string, root: AppMessageProvider): Ahead {
+  const loader = new PmGrpLoader(sendtype, root, true);
+  void loader.firstPage();
+  return loader;
+}
+
 // The centre draws its tabs again at each new count; the list has nothing new to draw then.
 export const SNPagePmGrpList = memo(function SNPagePmGrpList({ sendtype }: { sendtype: string }) {
   const ctx = useNavContext();
   const root = useRootProvider();
-  const [counters] = useState(() => new CountersAfterRows(root));
-  const [api] = useState(() => {
-    const a = new ApiPmTalkGrpList();
-    a.sendtype = sendtype;
-    // The replies' counters reach the headers and the message centre.
-    a.messageProvider = counters.provider;
-    return a;
-  });
-  const [rows, setRows] = useState<JsonMap[] | null>(null);
+  const [loader] = useState(
+    () => findAhead<PmGrpLoader>(pmGrpListAheadKey(sendtype)) ?? new PmGrpLoader(sendtype, root),
+  );
+  const { api, counters } = loader;
+  // A first page that came in while the list's code was loading is drawn at once.
+  const [rows, setRows] = useState<JsonMap[] | null>(() => (loader.answered ? [...api.rawRows] : null));
+  const drawnAtOnce = useRef(rows !== null);
   const live = useRef(true);
   const scroll = useRef<HTMLDivElement | null>(null);
+  // The list body draws its rows a moment after it has them: what waits for the first rows
+  // to be on screen (the counters, a conversation's code, so that a tap opens it at once)
+  // waits for the first row drawn.
+  const rowsShown = useRef(false);
   const take = (): void => {
-    if (live.current) setRows([...api.rawRows]);
+    if (!live.current) return;
+    if (!rowsShown.current && api.rawRows.length > 0) counters.rowsComing();
+    setRows([...api.rawRows]);
+  };
+  const rowDrawn = (el: HTMLDivElement | null): void => {
+    if (el === null || rowsShown.current) return;
+    rowsShown.current = true;
+    counters.drawn();
+    whenPaintedIdle(() => void SNPagePm.preload());
   };
 
   useEffect(() => {
     live.current = true;
-    // The list's code and its rows' toolkit parts load alongside the first page; a
-    // conversation's code once the rows are on screen, so that a tap opens it at once.
-    preloadVirtualList();
-    preloadComponents(IonItem, IonItemSliding, IonItemOptions, IonItemOption);
-    void api.onRefresh(() => {
-      take();
-      whenPaintedIdle(() => void SNPagePm.preload());
-    });
+    claimAhead(loader);
+    loader.attach();
+    // A first page asked for at the tap that opened the list may be under way already, or
+    // in (drawn at once).
+    if (!drawnAtOnce.current) void loader.firstPage().then(take);
+    else if (api.rawRows.length > 0) counters.rowsComing();
     return () => {
       live.current = false;
-      api.dispose();
+      loader.dispose();
     };
     // The loader lives and dies with the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [api]);
+  }, [loader]);
 
   /** The conversation's row as the server has it now, put where that conversation stands. */
   const refetch = (talkid: string): void => {
@@ -215,6 +309,7 @@ export const SNPagePmGrpList = memo(function SNPagePmGrpList({ sendtype }: { sen
   const _buildItem = (row: JsonMap, index: number): ReactElement => (
     <div
       key={`${text(row.talkid)}-${index}`}
+      ref={rowDrawn}
       data-testid="pmgrplist-row"
       data-talkid={text(row.talkid)}
       style={{ paddingBottom: 5 }}
@@ -253,7 +348,9 @@ export const SNPagePmGrpList = memo(function SNPagePmGrpList({ sendtype }: { sen
       take();
     });
 
-  useEffect(() => counters.drawn(), [counters, rows]);
+  useEffect(() => {
+    if (rowsShown.current || rows?.length === 0) counters.drawn();
+  }, [counters, rows]);
 
   const loading = rows === null;
   const why = loading ? null : problem();

@@ -5,7 +5,7 @@ import { TabBarView } from '@/Plugin/colorfultab/tab_bar_view';
 import { TabController } from '@/Plugin/colorfultab/tab_controller';
 import { listenFireBase, type PushData } from '@/Plugin/plugin_firebase';
 import { appConfig } from '@/sys/app_config';
-import { useNotifyMessage } from '@/sys/app_message_provider';
+import { useNotifyMessage, type AppMessageProvider } from '@/sys/app_message_provider';
 import { printAll } from '@/Utils/utils_sys';
 import { getInPage } from '@/Utils/utils_ui';
 import { isEmptyCount } from '@/views/widgets/common/wg_badge';
@@ -16,7 +16,8 @@ import { SNPageHeader, useRootProvider } from '@/views/page/init/page_header';
 import { SNPageChatRoomMemberBookMarkList } from '@/views/page/member/bookmark/page_chatroommemberbookmarklist';
 import { SNPageAlert } from '@/views/page/report/page_alert';
 import { SNPageMemberAlert } from '@/views/page/report/page_memberalert';
-import { SNPagePmGrpList } from '@/views/page/talk/page_pmgrplist';
+import { pmGrpListAhead, SNPagePmGrpList } from '@/views/page/talk/page_pmgrplist';
+import type { Ahead } from '@/views/page/talk/talk_ahead';
 
 // The message centre: the member's conversations about listings and with members, platform
 // notices, the rooms of followed shops and the announcements, each tab with the unread count
@@ -123,6 +124,18 @@ export function doInPage(key: string): ReactNode {
     default:
       return getInPage(<SNPageAlert />);
   }
+}
+
+/**
+ * What a tab's page asks for first, begun before the page is built (see `putAhead`): the
+ * conversation lists' first pages; null for the others.
+ */
+export function tabAhead(index: number, root: AppMessageProvider): Ahead | null {
+  const tabs = talkTabs(isCompanyMode());
+  const key = tabs[initialTab(index, tabs.length)].key;
+  if (key === 'cpmdatalist') return pmGrpListAhead('datalist', root);
+  if (key === 'cpmmember') return pmGrpListAhead('member', root);
+  return null;
 }
 
 /** One tab's title: the text in a box 58 wide, the count's badge at its top left. */
