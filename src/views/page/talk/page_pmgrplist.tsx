@@ -94,8 +94,11 @@ class PmGrpLoader implements Ahead {
    * A reply's counters that came before the list was built (asked for ahead): the app gets
    * them when the list is built, as it would have had them from the list's own request.
    */
-  private held: { counters: AppNotifyMessage; before: AppNotifyMessage; seen: Record<string, unknown> } | null =
-    null;
+  private held: {
+    counters: AppNotifyMessage;
+    before: AppNotifyMessage;
+    seen: Record<string, unknown>;
+  } | null = null;
 
   constructor(sendtype: string, root: AppMessageProvider, ahead = false) {
     this.key = pmGrpListAheadKey(sendtype);
