@@ -11,6 +11,7 @@ import { fakeBackend, until, type FakeBackend, type FakeReply } from './talk_mes
 // the first page without a reply, and what a send posts.
 
 import { SNPagePm } from './page_pm';
+import { prefetchPm } from './pm_prefetch';
 
 const pushed: ReactNode[] = [];
 registerAppNavigator({
@@ -124,5 +125,32 @@ describe('the conversation page', () => {
     await type('   ');
     q('pm-send')!.click();
     expect(backend.of('PmList/sendPmList')).toHaveLength(1);
+  });
+
+  it.each([
+    ['in before the page is drawn', true],
+    ['in after', false],
+  ])('takes the newest page asked for as it was opened (%s): no second request', async (_name, before) => {
+    serve([pageOf([2, 1])]);
+    const asked = prefetchPm('t1');
+    if (before) await asked;
+    await render(<SNPagePm talkid="t1" />);
+    await until(() => qs('pm-message').length === 2);
+    expect(backend.of('PmList/getPmListTalkIDRS')).toEqual([
+      expect.objectContaining({ pg: '0', talkid: 't1', totalrec: '20' }),
+    ]);
+  });
+
+  it('asks itself when the page asked for ahead was another conversation or brought no reply', async () => {
+    serve(['down', pageOf([1]), pageOf([3]), pageOf([4])]);
+    await prefetchPm('t1');
+    const { unmount } = await render(<SNPagePm talkid="t1" />);
+    await userEvent.click(await until(() => q('pm-reload')));
+    await until(() => q('pm-message'));
+    await unmount();
+    await prefetchPm('t2');
+    await render(<SNPagePm talkid="t1" />);
+    await until(() => document.querySelector('[data-pmid="4"]'));
+    expect(backend.of('PmList/getPmListTalkIDRS').map((f) => f.talkid)).toEqual(['t1', 't1', 't2', 't1']);
   });
 });

@@ -50,11 +50,12 @@ export function pmTextView(item: Pick<MPmListitemInfo, 'id' | 'message' | 'link'
   }
   const emojiOnly = isEmojiOnly(m);
   const fontSize = emojiOnly && m.length <= 4 ? 80 : base;
-  const hidden = htmlToText(m).trim() === link || emojiOnly;
+  const typed = htmlToText(m);
+  const hidden = typed.trim() === link || emojiOnly;
   if (link !== '') {
     // The address goes from the text as typed: the record's anchors may hold only part of it
     // (an address with a port), so the text is taken back, cut and made anchors again.
-    m = replaceLink(htmlToText(m).split(link).join(''));
+    m = replaceLink(typed.split(link).join(''));
   }
   if (!hidden) m = L.genLangMsg(m, getTranslateUrl(item.id));
   return { html: m, fontSize, hidden };
@@ -62,6 +63,9 @@ export function pmTextView(item: Pick<MPmListitemInfo, 'id' | 'message' | 'link'
 
 /** The text of a message's HTML as it was typed: tags dropped, entities read, line breaks kept. */
 export function htmlToText(html: string | null | undefined): string {
+  // Without markup, character references, carriage returns or NULs, and with no white space
+  // in front (which the parser drops), the parsed text is the text itself.
+  if (html && !/[<&\r\0]|^[\t\n\f ]/.test(html)) return html;
   const withBreaks = (html ?? '').replace(/<br\s*\/?>/gi, '\n');
   // A parsed document runs nothing and loads nothing.
   return new DOMParser().parseFromString(withBreaks, 'text/html').body.textContent ?? '';

@@ -33,14 +33,15 @@ export function askPmPage(
 
 let asked: { talkid: string; at: number; page: Promise<PmPage> } | null = null;
 
-/** Asks for the newest page of the conversation `talkid`, which is being opened. */
-export function prefetchPm(talkid: string): void {
+/** Asks for the newest page of the conversation `talkid`, which is being opened; settles once it is in. */
+export function prefetchPm(talkid: string): Promise<PmPage> {
   const page = new Promise<PmPage>((resolve) =>
     askPmPage(new API(), pmPageFields(talkid, 0, PM_FIRST_TOTALREC), (reply, counters) =>
       resolve({ reply, counters }),
     ),
   );
   asked = { talkid, at: Date.now(), page };
+  return page;
 }
 
 /** The newest page asked for as `talkid` was opened, once; null when none was asked for. */
