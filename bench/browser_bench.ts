@@ -146,3 +146,27 @@ export async function startAs(
   await page.locator('[data-start-row]').first().waitFor({ state: 'visible', timeout: 60_000 });
   return { page, close: () => context.close() };
 }
+
+/**
+ * Waits until the page has run no long task for `quietMs` (at most `maxMs`): the start-up's
+ * work still going on after its first screen is not timed with what comes next.
+ */
+export async function settle(page: Page, quietMs = 500, maxMs = 15_000): Promise<void> {
+  // A text, not a function: the runner's own helpers would not be there in the page.
+  await page.evaluate(`new Promise((resolve) => {
+  let last = performance.now();
+  const observer = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) last = Math.max(last, e.startTime + e.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  const end = performance.now() + ${maxMs};
+  const check = () => {
+    const now = performance.now();
+    if (now - last >= ${quietMs} || now > end) {
+      observer.disconnect();
+      resolve();
+    } else setTimeout(check, 100);
+  };
+  setTimeout(check, 100);
+})`);
+}

@@ -1,7 +1,7 @@
 // A private conversation of 5,000 messages in Chromium at 4x CPU slowdown (phone, device
-// form): time from opening it to the first painted message rows (median of 3 fresh contexts),
-// then 30 older pages pulled in one after another, and how many row nodes the page holds at
-// the end.
+// form): time from opening it, once the start-up has settled, to the first painted message
+// rows (median of 3 fresh contexts), then 30 older pages pulled in one after another, and how
+// many row nodes the page holds at the end.
 //
 // Run: npx tsx bench/pm.bench.ts   (builds dist-bench first; SKIP_BUILD=1 to reuse it)
 import type { Page } from 'playwright-core';
@@ -10,6 +10,7 @@ import {
   buildBench,
   CPU_SLOWDOWN,
   median,
+  settle,
   startAs,
   startBenchStack,
   timeBetween,
@@ -65,6 +66,9 @@ async function main(): Promise<void> {
   try {
     for (let i = 0; i < RUNS; i++) {
       const { page, close } = await startAs(stack, 'alice', { initScript: watchFirstPaint(ROW, 'pm-rows') });
+      // Opened once the start-up has done its work, as from the message centre: the start-up's
+      // last steps (the portal's lower parts, the drawer, preloads) made the times swing.
+      await settle(page);
       firsts.push(await openConversation(page));
       if (i === RUNS - 1) {
         for (let p = 0; p < OLDER_PAGES; p++) await olderPage(stack, page);
