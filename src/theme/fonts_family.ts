@@ -21,3 +21,8 @@ export function fontFamilyOf(name: FontFamilyName, code = 't'): string {
       return `'Noto Sans', ${cjk}, sans-serif`;
   }
 }
+
+/** The CSS family of the language's own Chinese face. */
+export function chineseFamilyOf(code = 't'): string {
+  return code === 's' ? CJK_S : CJK_T;
+}

@@ -22,7 +22,9 @@ import { AppMessageProvider } from '@/sys/app_message_provider';
 import { plugins } from '@/Plugin/platform';
 import { getImage } from '@/Utils/utils_image';
 import { printAll } from '@/Utils/utils_sys';
-import { afterFirstPaint, firstScreenUp } from '@/Utils/utils_preload';
+import { afterContentfulPaint, afterFirstPaint, firstScreenUp } from '@/Utils/utils_preload';
+import { loadLanguageFonts } from '@/theme/fonts';
+import { chineseFamilyOf } from '@/theme/fonts_family';
 import {
   dropFocus,
   goInPage,
@@ -681,6 +683,52 @@ function PlainScroll(props: { body: ReactNode }) {
   );
 }
 
+// Chinese characters and the other scripts of East Asia: the slices of the language's faces
+// that a body's texts need beyond those the header has already had drawn.
+const WIDE_CHAR = /[\u2e80-\uffff]/u;
+
+/** The characters of the texts the body will draw from the start data, each once. */
+function bodyCharacters(spec: PortalModeSpec): string {
+  const seen = new Set<string>();
+  const add = (v: unknown): void => {
+    if (typeof v === 'string') {
+      for (const ch of v) if (WIDE_CHAR.test(ch)) seen.add(ch);
+    } else if (Array.isArray(v)) v.forEach(add);
+    else if (isMap(v)) Object.values(v).forEach(add);
+  };
+  add(spec.searchHint?.());
+  const clusters = Array.isArray(appConfig.clusterlist) ? appConfig.clusterlist.slice(0, 6) : [];
+  for (const c of clusters) {
+    add(clusterHeading(c, L.langsel));
+    if (isMap(c) && Array.isArray(c.grplist))
+      for (const row of c.grplist) add(isMap(row) ? row.grpname : null);
+  }
+  const slots = isMap(appConfig.banneradv) ? appConfig.banneradv : {};
+  for (const name of ['b242', 'c242', 'b200']) add(slots[name]);
+  return [...seen].join('');
+}
+
+/**
+ * While the start-up delay runs, asks for the slices of the language's faces that the body's
+ * texts need, so that the body is laid out once in its own faces rather than first in the
+ * system face and again as each slice comes (the faces still load only after the first paint).
+ */
+function fetchBodyFaces(spec: PortalModeSpec): () => void {
+  let live = true;
+  const cancel = afterContentfulPaint(() => {
+    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+    const text = bodyCharacters(spec);
+    if (!fonts || typeof fonts.load !== 'function' || text === '') return;
+    void loadLanguageFonts(L.langsel)
+      .then(() => (live ? fonts.load(`400 16px ${chineseFamilyOf(L.langsel)}`, text) : undefined))
+      .catch(() => undefined);
+  });
+  return () => {
+    live = false;
+    cancel();
+  };
+}
+
 /** Start-up delay before the body shows. */
 const LOADING_MS: Record<PortalForm, number> = { sliver: 300, plain: 1000 };
 
@@ -714,6 +762,7 @@ export function SNPortal({ mode, form }: { mode: PortalMode; form: PortalForm })
     // Dropping the focus closes the soft keyboard.
     dropFocus();
     const offLinks = listenLinks(ctx);
+    const offFaces = fetchBodyFaces(spec);
     const timer = setTimeout(() => {
       if (mounted.current) setLoading(false);
     }, LOADING_MS[form]);
@@ -731,6 +780,7 @@ export function SNPortal({ mode, form }: { mode: PortalMode; form: PortalForm })
       mounted.current = false;
       clearTimeout(timer);
       offLinks();
+      offFaces();
       offPush();
     };
     // Set up once per portal; the context of its page stays the same.
