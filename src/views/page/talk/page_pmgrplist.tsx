@@ -31,7 +31,8 @@ import { claimAhead, findAhead, type Ahead } from '@/views/page/talk/talk_ahead'
 // its footer follows, rates and blocks the other party.
 
 const TAG = '_SNPagePmGrpListState';
-const ROW_HEIGHT = 190;
+// A row as drawn, with the gap below it: the first drawing holds the rows that fit.
+const ROW_HEIGHT = 183;
 
 const SNPagePm = lazyPage(() => import('@/views/page/talk/page_pm'), 'SNPagePm');
 
@@ -309,7 +310,21 @@ export const SNPagePmGrpList = memo(function SNPagePmGrpList({ sendtype }: { sen
     );
   };
 
-  const _buildItem = (row: JsonMap, index: number): ReactElement => (
+  // The list body draws its rows again as it measures them and as pages come; a row that has
+  // not changed since is the element drawn before, which React does not draw again. A row
+  // changes as a new map (fetched again), by its place or by its rating.
+  const built = useRef(
+    new WeakMap<JsonMap, { index: number; rate: unknown; ctx: unknown; el: ReactElement }>(),
+  );
+  const _buildItem = (row: JsonMap, index: number): ReactElement => {
+    const was = built.current.get(row);
+    if (was && was.index === index && was.rate === row.ratetypeid && was.ctx === ctx) return was.el;
+    const el = _newItem(row, index);
+    built.current.set(row, { index, rate: row.ratetypeid, ctx, el });
+    return el;
+  };
+
+  const _newItem = (row: JsonMap, index: number): ReactElement => (
     <div
       key={`${text(row.talkid)}-${index}`}
       ref={rowDrawn}
