@@ -142,3 +142,30 @@ export async function longPress(target: Locator, until: Locator): Promise<void> 
     await mouse.up();
   }
 }
+
+/**
+ * Pulls a list down with the mouse, as a finger would: the pull-down refresh. The list is taken
+ * to its top (a pull refreshes only there) and the drag waits until the list's refresher is at
+ * rest: one still closing after the last pull does not take another. The drag starts `from` px
+ * below the list's top edge (below a header that does not pull) and goes 300 px down.
+ */
+export async function pullDown(page: Page, scope: Locator, from = 20): Promise<void> {
+  const list = scope.getByTestId('smart-refresh-scroll');
+  await list.evaluate((e) => e.scrollTo({ top: 0 }));
+  const refresher = list.locator('xpath=../ion-refresher');
+  await expect
+    .poll(
+      () =>
+        refresher.evaluate(
+          (e) => e.classList.contains('hydrated') && !e.classList.contains('refresher-active'),
+        ),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + from);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(x, box.y + from + i * 15);
+  await page.mouse.up();
+}

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { listings } from '../server/handlers/market_data.ts';
 import { appSwitches } from '../server/handlers/app.ts';
 import { openApp, PHONE, startStack, TABLET, type AppPage } from './browser.ts';
-import { loginAs, longPress, requests, tapAtRest } from './app_helpers.ts';
+import { loginAs, longPress, pullDown, requests, tapAtRest } from './app_helpers.ts';
 
 // The company shop app against the fixture, started as Android with a company mode record:
 // the main page with its layouts, search and buttons, the drawer and bottom bar, the item
@@ -52,16 +52,6 @@ async function cards(page: Page, kind: 'card2' | 'card3'): Promise<string[]> {
 }
 
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text }).first();
-
-/** A mouse drag straight down over the list: the pull-down refresh. */
-async function pullDown(page: Page, scope: Locator): Promise<void> {
-  const box = (await scope.getByTestId('smart-refresh-scroll').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 300);
-  await page.mouse.down();
-  for (let i = 1; i <= 15; i++) await page.mouse.move(x, box.y + 300 + i * 16);
-  await page.mouse.up();
-}
 
 async function search(page: Page, text: string): Promise<void> {
   await main(page).getByTestId('company-btn-search').click();
@@ -131,7 +121,7 @@ describe('company main page', () => {
     // a search narrows the list, a pull keeps the search, an empty search lists all
     await search(page, '燈');
     await expect.poll(() => cards(page, 'card2')).toEqual(['30500', '30510']);
-    await pullDown(page, m);
+    await pullDown(page, m, 300);
     await expect.poll(async () => (await requests(stack, 'DataList/getMemberDataListRS')).length).toBe(before + 2);
     expect((await lastForm('DataList/getMemberDataListRS')).get('searchmessage')).toBe('燈');
     await expect.poll(() => cards(page, 'card2')).toEqual(['30500', '30510']);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openApp, PHONE, startStack, TABLET, type AppPage } from './browser.ts';
-import { back, requests, top } from './app_helpers.ts';
+import { back, pullDown, requests, top } from './app_helpers.ts';
 
 // A group's listings and a listing's detail in the Android build with fake device services,
 // against the fixture: cards, advertisements, the invitation, search, filter and paging, the
@@ -69,16 +69,6 @@ const count = async (name: string) => (await requests(stack, name)).length;
 const rows = (list: Locator) => list.getByTestId('datalist-row');
 const kinds = (list: Locator) => rows(list).evaluateAll((els) => els.map((e) => e.getAttribute('data-kind')));
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-
-/** Pulls the list down with the mouse, as a finger would. */
-async function pullDown(page: Page, list: Locator): Promise<void> {
-  const box = (await list.getByTestId('smart-refresh-scroll').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) await page.mouse.move(x, box.y + 20 + i * 15);
-  await page.mouse.up();
-}
 
 describe('a group on a phone', () => {
   it('cards, advertisements, the chat line, search, filter, paging and the detail', async () => {
@@ -263,7 +253,6 @@ describe('a group on a phone', () => {
       stack.fixture.fail({ endpoint: LIST, mode, times: 1 });
       const list = await openGroup(page, '1');
       await list.getByTestId('datalist-failed').getByText('網路不好, 請稍後再試!').waitFor();
-      await page.waitForTimeout(300);
       await pullDown(page, list);
       await list.getByTestId('datalist-card').first().waitFor({ timeout: 15_000 });
       // The refresher closes with a short animation once the list has come.

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { TABLET } from './browser.ts';
 import { groupSwitches } from '../server/handlers/member.ts';
 import { talkSwitches } from '../server/handlers/talk.ts';
-import { fixtureCall, longPress as hold } from './app_helpers.ts';
+import { fixtureCall, longPress as hold, pullDown } from './app_helpers.ts';
 import { restartAsCompanyApp } from './company_app.ts';
 import { postStack } from './post_helpers.ts';
 
@@ -25,20 +25,6 @@ const buttonTexts = (r: Locator): Promise<string[]> =>
   r.getByTestId('flat-icon-button').evaluateAll((els) => els.map((e) => (e.textContent ?? '').trim()));
 
 const toast = (page: Page, text: string): Locator => page.locator('ion-toast').filter({ hasText: text });
-
-async function pullDown(page: Page, own: Locator): Promise<void> {
-  await own.getByTestId('smart-refresh-scroll').evaluate((e) => {
-    e.scrollTop = 0;
-  });
-  // the refresher settles after the last pull before it takes another
-  await page.waitForTimeout(300);
-  const box = (await own.getByTestId('smart-refresh-scroll').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) await page.mouse.move(x, box.y + 20 + i * 15);
-  await page.mouse.up();
-}
 
 async function pullUp(own: Locator): Promise<void> {
   await own.getByTestId('smart-refresh-scroll').evaluate((e) => {

@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { listings } from '../server/handlers/market_data.ts';
 import { refusedActions } from '../server/handlers/member_actions.ts';
 import { openApp, PHONE, startStack, TABLET, type AppPage } from './browser.ts';
-import { loginAs, requests } from './app_helpers.ts';
+import { loginAs, pullDown, requests, top } from './app_helpers.ts';
 
 // A member's shop front against the fixture: opened by an app link, paged by pulls, and the
 // six actions of its bottom bar; the member actions of an advertiser's card footer (push,
@@ -79,14 +79,13 @@ async function closeAlert(page: Page, text: string): Promise<void> {
 
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text }).first();
 
-/** A mouse drag straight down over the list: the pull-down refresh. */
-async function pullDown(page: Page, shop: Locator): Promise<void> {
-  const box = (await shop.getByTestId('smart-refresh-scroll').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 300);
-  await page.mouse.down();
-  for (let i = 1; i <= 15; i++) await page.mouse.move(x, box.y + 300 + i * 16);
-  await page.mouse.up();
+/**
+ * A room is open: it is in the stack, and the site rules it opens over itself once its first page
+ * is in (alice has not consented) are on top; a page opened before them would end up under them.
+ */
+async function roomOpened(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).waitFor({ state: 'attached' });
+  await top(page, 'page-rule').waitFor({ state: 'visible' });
 }
 
 /** Eight more listings of amy's, so that her shop has two pages and a bit. */
@@ -147,7 +146,7 @@ describe('a shop front on a phone', () => {
 
     // pull-down: page 0 again, with the count of the last reply
     await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
-    await pullDown(page, shop);
+    await pullDown(page, shop, 300);
     await expect
       .poll(async () => (await asked()).slice(beforePull).find((f) => f[1] === '0'))
       .toEqual(['amy', '0', '14', '']);
@@ -195,14 +194,13 @@ describe('a shop front on a phone', () => {
     // 舉報 → message the administrators: the report room of alice and amy
     await tap(barItem(shop, BAR.report));
     await page.getByTestId('member-report-room').click();
-    // (the room may have the site rules over it already: it is there, not necessarily on top)
-    await page.getByTestId('page-chatroom-report_loginid_alice_amy').waitFor({ state: 'attached' });
+    await roomOpened(page, 'page-chatroom-report_loginid_alice_amy');
     // another shop page on top of the room
     shop = await openShop(page, 'amy');
 
     // 話題: the shop's own room
     await tap(barItem(shop, BAR.room));
-    await page.getByTestId('page-chatroom-shoplist_amy').waitFor({ state: 'attached' });
+    await roomOpened(page, 'page-chatroom-shoplist_amy');
 
     // ken's six slots hold the placeholder: no carousel; mei's hold one picture: six pages, five empty
     for (const [loginid, slides, empty] of [

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { Session } from '../server/state.ts';
 import { articleSwitches } from '../server/handlers/datalist.ts';
 import { openApp, PHONE, startStack, TABLET, type AppPage } from './browser.ts';
-import { loginAs, requests, tapAtRest, tapMenu } from './app_helpers.ts';
+import { loginAs, pullDown, requests, tapAtRest, tapMenu } from './app_helpers.ts';
 
 // The wish list in the browser run of the Android build against the fixture back end: the
 // two tabs, adding, deleting, searching and paging, each list and change with the server
@@ -84,16 +84,6 @@ const fieldsOf = (r: { fields: [string, string][] }) => Object.fromEntries(r.fie
 const sent = async (name: string, sid: string) =>
   (await requests(stack, name)).map(fieldsOf).filter((f) => f.sid === sid);
 const lastSent = async (name: string, sid: string) => (await sent(name, sid)).at(-1);
-
-/** A mouse drag straight down over a list: the pull-down refresh. */
-async function pullDown(page: Page, scope: Locator): Promise<void> {
-  const box = (await scope.getByTestId('smart-refresh-scroll').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) await page.mouse.move(x, box.y + 20 + i * 15);
-  await page.mouse.up();
-}
 
 /** Scrolls a list to its end: the pull-up that loads the next page. */
 async function loadMore(scope: Locator): Promise<void> {
