@@ -109,6 +109,11 @@ describe('company main page', () => {
     expect(await m.getByTestId('company-card3').first().textContent()).not.toMatch(/80%|New|\(2\)|\$100|會員特惠/);
     expect((await lastForm('DataList/getMemberDataListRS')).get('memberloginid')).toBe('acmeco');
 
+    // "Screen Shot" about 3 s after the first list. The page takes its picture once; taken while
+    // another page covers it (the search page, the login page), it holds nothing and no button
+    // comes, so the test opens none before.
+    await m.getByTestId('btn-show-screenshot').waitFor({ timeout: 20_000 });
+
     // layouts switch without a request
     const before = (await requests(stack, 'DataList/getMemberDataListRS')).length;
     await m.getByTestId('company-style-1').click();
@@ -140,8 +145,7 @@ describe('company main page', () => {
     await top(page, 'page-login').getByTestId('btn-back').first().click();
     await top(page, 'page-login').waitFor({ state: 'detached' });
 
-    // "Screen Shot" about 3 s after the first list: four rows, only the main page's drawn
-    await m.getByTestId('btn-show-screenshot').waitFor({ timeout: 10_000 });
+    // "Screen Shot": four rows, only the main page's drawn
     await m.getByTestId('btn-show-screenshot').click();
     const list = page.getByTestId('captured-list');
     await list.waitFor();

@@ -52,6 +52,24 @@ describe('SmartRefreshBody', () => {
     expect(complete).toHaveBeenCalledOnce();
   });
 
+  it('refreshes once for a pull the toolkit starts twice, and again for the next pull', async () => {
+    const plain: RefreshControllerLike = { refreshCompleted: () => {}, loadComplete: () => {} };
+    const onRefresh = vi.fn();
+    const { container } = render(
+      <SmartRefreshBody controller={plain} onRefresh={onRefresh} onLoading={() => {}}>
+        <div>row</div>
+      </SmartRefreshBody>,
+    );
+    const complete = vi.fn();
+    await pull(container, complete);
+    await pull(container, complete);
+    expect(onRefresh).toHaveBeenCalledOnce();
+    plain.refreshCompleted();
+    expect(complete).toHaveBeenCalledOnce();
+    await pull(container, complete);
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+
   it('ends the load-more when the controller reports no more data', async () => {
     const plain: RefreshControllerLike = {
       refreshCompleted: () => {},

@@ -264,7 +264,9 @@ export function SmartRefreshBody<T>({
   };
 
   const onIonRefresh = (e: RefresherCustomEvent): void => {
-    endRefresh();
+    // The toolkit can start one long pull twice on a busy device (from the move and from the
+    // release): the refresh in flight answers for both.
+    if (refresher.current) return;
     const complete = () => void e.detail.complete();
     refresher.current = { complete, timer: setTimeout(endRefresh, INDICATOR_TIMEOUT_MS) };
     runHandler(onRefresh, endRefresh);
