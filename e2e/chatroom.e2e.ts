@@ -54,6 +54,21 @@ const rows = (room: Locator) => room.getByTestId('chatroom-list').getByTestId('c
 const ids = (room: Locator) =>
   rows(room).evaluateAll((els) => els.map((e) => e.getAttribute('data-talkid') ?? ''));
 
+/**
+ * The ids on screen once two reads a moment apart agree: the upward list settles its first
+ * drawing (it may draw again without its newest rows for a frame).
+ */
+async function settledIds(room: Locator): Promise<string[]> {
+  let before = await ids(room);
+  for (let i = 0; i < 20; i++) {
+    await new Promise((r) => setTimeout(r, 250));
+    const now = await ids(room);
+    if (now.length > 0 && now.join() === before.join()) return now;
+    before = now;
+  }
+  return before;
+}
+
 async function lastFields(name: string): Promise<Record<string, string>> {
   const seen = await requests(stack, name);
   return Object.fromEntries(seen.at(-1)?.fields ?? []);
@@ -118,7 +133,7 @@ describe('chat room', () => {
     });
 
     // Newest at the bottom, just above the composer.
-    const shown = await ids(room);
+    const shown = await settledIds(room);
     expect(shown.map(Number)).toEqual([...shown.map(Number)].sort((a, b) => a - b));
     const newest = rows(room).last();
     const list = (await room.getByTestId('chatroom-list').boundingBox())!;
