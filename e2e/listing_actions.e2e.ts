@@ -153,11 +153,12 @@ describe('a visitor on a phone', () => {
     await footerButton(row, '舉報').click();
     const sheet = page.getByTestId('item-feedback-sheet');
     await sheet.waitFor();
-    expect(
-      await sheet
-        .locator('[data-testid]')
-        .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))),
-    ).toEqual(['feedback-email', 'sheet-close']);
+    // The sheet's frame comes before its rows.
+    await expect
+      .poll(() =>
+        sheet.locator('[data-testid]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))),
+      )
+      .toEqual(['feedback-email', 'sheet-close']);
     await sheet.getByTestId('feedback-email').click();
     await expect.poll(() => page.evaluate(() => window.__fakes!.launcher.launched.length)).toBe(1);
     const mail = new URL((await page.evaluate(() => window.__fakes!.launcher.launched[0].url)) as string);
