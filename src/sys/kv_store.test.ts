@@ -415,13 +415,20 @@ describe('compaction', () => {
     const store = await open('database', hooked(nodeStoreFiles(dir), hooks));
     await fill(store, 10);
     for (let i = 0; i < 60; i++) await store.put('key0', `w${i}`);
-    hooks.holdAppend = (_name, bytes) => (hex(bytes) === aheadFrame ? held : undefined);
+    let reached: () => void = () => {};
+    const heldReached = new Promise<void>((r) => (reached = r));
+    hooks.holdAppend = (_name, bytes) => {
+      if (hex(bytes) !== aheadFrame) return undefined;
+      reached();
+      return held;
+    };
     hooks.append = (_name, bytes) => (hex(bytes) === lostFrame ? 'fail' : undefined);
     const trigger = store.put('key1', 'trigger');
     const ahead = store.put('key2', 'ahead');
     // The triggering write is done and the compaction waits behind the held one; this put
     // queues behind the compaction.
-    await new Promise((r) => setTimeout(r, 20));
+    await heldReached;
+    await new Promise((r) => setTimeout(r, 100));
     const waiting = store.put('key5', 'lost');
     const twice = [store.put('key6', 'p1'), store.put('key6', 'p2')];
     release();
