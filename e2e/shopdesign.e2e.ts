@@ -113,8 +113,15 @@ async function pickFromGallery(page: Page, slot: Locator): Promise<void> {
  * Waits until the loading overlay of an upload has gone: while it is up (closing too) it
  * takes the focus from a box, which then saves what it holds.
  */
+/**
+ * Waits until no overlay is up or leaving: while one is (a sheet's closing animation too), the
+ * toolkit pulls focus into it, so a box focused then loses it at once.
+ */
 async function overlayGone(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+  const overlays = ['ion-loading', 'ion-action-sheet', 'ion-alert', 'ion-modal', 'ion-popover']
+    .map((tag) => `${tag}:not(.overlay-hidden)`)
+    .join(', ');
+  await expect.poll(() => page.locator(overlays).count()).toBe(0);
 }
 
 /** The picture the fixture stored for the last upload of the session, and the upload's fields. */
