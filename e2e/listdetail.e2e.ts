@@ -73,6 +73,7 @@ const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ h
 describe('a group on a phone', () => {
   it('cards, advertisements, the chat line, search, filter, paging and the detail', async () => {
     const page = await start();
+    const askedBefore = await count(LIST);
     const list = await openGroup(page, '3');
     await list.getByTestId('datalist-card').first().waitFor();
     // the first row is a card: the invitation, advertisements midway, the shop row drawn as nothing
@@ -97,7 +98,12 @@ describe('a group on a phone', () => {
       e.dispatchEvent(new Event('scroll'));
     });
     await toast(page, '沒有找到資料啊!').first().waitFor();
-    expect(await lastFields(LIST)).toMatchObject({ grpid: '3', pg: '1', totalrec: '5' });
+    // (a scroll that comes again once the empty page is in may ask for the one after it)
+    const further = (await requests(stack, LIST))
+      .slice(askedBefore)
+      .map((r) => Object.fromEntries(r.fields))
+      .filter((f) => f.pg !== '0');
+    expect(further[0]).toMatchObject({ grpid: '3', pg: '1', totalrec: '5' });
 
     // the filter puts face-to-face trading first, and back
     await list.getByTestId('footer-item-1').click();
