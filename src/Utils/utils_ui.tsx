@@ -205,6 +205,11 @@ const SettingPage = lazyPage(() => import('@/views/page/member/setting/page_sett
 /** The e-mail verification tab of the personal settings. */
 const SETTING_TAB_EMAIL = 3;
 
+/** Whether `goInPage` opens its page: a member whose e-mail address is confirmed. */
+export function opensInPage(): boolean {
+  return appConfig.logined === true && appConfig.emailvalid === true;
+}
+
 /** Opens a member-only page: the login page for a visitor, the e-mail tab while unverified. */
 export function goInPage(
   ctx: NavContextArg,

@@ -21,6 +21,7 @@ import {
   canPop,
   closePage,
   goInPage,
+  opensInPage,
   goPage,
   homePage,
   lazyPage,
@@ -234,7 +235,7 @@ function MessageButton({ ctx, notifier }: { ctx: NavContextArg; notifier: Counte
         setCountMsgZero();
         // The first tab's first page is asked for while the centre's code loads; only when
         // the centre opens (goInPage's gate).
-        if (appConfig.logined === true && appConfig.emailvalid === true) {
+        if (opensInPage()) {
           const begin = (m: TalkTabModule) => () => m.tabAhead(0, root);
           putAhead(talkTab ? begin(talkTab) : loadTalkTab().then(begin));
         }
