@@ -106,7 +106,9 @@ describe('company main page', () => {
     expect(await m.getByTestId('company-block-heading').textContent()).toBe('ViewStyle1');
     expect((await cards(page, 'card3')).length).toBeGreaterThanOrEqual(4);
     // only what the listing holds: no made-up tags, stars or discounts
-    expect(await m.getByTestId('company-card3').first().textContent()).not.toMatch(/80%|New|\(2\)|\$100|會員特惠/);
+    expect(await m.getByTestId('company-card3').first().textContent()).not.toMatch(
+      /80%|New|\(2\)|\$100|會員特惠/,
+    );
     expect((await lastForm('DataList/getMemberDataListRS')).get('memberloginid')).toBe('acmeco');
 
     // "Screen Shot" about 3 s after the first list. The page takes its picture once; taken while
@@ -127,7 +129,9 @@ describe('company main page', () => {
     await search(page, '燈');
     await expect.poll(() => cards(page, 'card2')).toEqual(['30500', '30510']);
     await pullDown(page, m, 300);
-    await expect.poll(async () => (await requests(stack, 'DataList/getMemberDataListRS')).length).toBe(before + 2);
+    await expect
+      .poll(async () => (await requests(stack, 'DataList/getMemberDataListRS')).length)
+      .toBe(before + 2);
     expect((await lastForm('DataList/getMemberDataListRS')).get('searchmessage')).toBe('燈');
     await expect.poll(() => cards(page, 'card2')).toEqual(['30500', '30510']);
     await search(page, '沒有這件東西');
@@ -221,11 +225,13 @@ describe('company app for its owner and for members', () => {
     const own = top(page, 'page-selfdatalisttab');
     await own.getByTestId('selfdatalist-0').waitFor();
     expect(
-      await own.locator('[data-testid^="colorful-tab-"]').evaluateAll((tabs) =>
-        tabs
-          .filter((t) => /^colorful-tab-\d$/.test(t.getAttribute('data-testid') ?? ''))
-          .map((t) => t.textContent?.trim()),
-      ),
+      await own
+        .locator('[data-testid^="colorful-tab-"]')
+        .evaluateAll((tabs) =>
+          tabs
+            .filter((t) => /^colorful-tab-\d$/.test(t.getAttribute('data-testid') ?? ''))
+            .map((t) => t.textContent?.trim()),
+        ),
     ).toEqual(['己發佈廣告', '只有商店內看到', '失效']);
     expect((await lastForm('DataList/getSelfDataListRS')).get('waitpub')).toBe('0');
     await own.getByTestId('btn-back').first().click();
@@ -366,7 +372,8 @@ describe('company item detail', () => {
     await detail.getByTestId('company-detail-body').waitFor();
     expect((await lastForm('DataList/getDataListDataWidthTenDataRS')).get('dataid')).toBe('30500');
     const dots = detail.getByTestId('company-detail-dot');
-    const current = () => dots.evaluateAll((els) => els.findIndex((e) => e.getAttribute('data-current') === '1'));
+    const current = () =>
+      dots.evaluateAll((els) => els.findIndex((e) => e.getAttribute('data-current') === '1'));
     expect(await dots.count()).toBe(3);
     expect(await current()).toBe(0);
     await dots.nth(2).click();
@@ -382,7 +389,9 @@ describe('company item detail', () => {
     await expect.poll(current).toBe(0);
 
     // the photo page of the picture on show
-    // (the carousel may still be settling: the tap goes to the picture on show as it is)
+    // (once the swipe has settled: the carousel takes a click that comes while it still moves
+    // for the end of the drag)
+    await carouselAtRest(detail);
     await detail.locator('.swiper-slide-active [data-testid="company-detail-slide"]').dispatchEvent('click');
     await top(page, 'page-photoview').waitFor();
     await top(page, 'page-photoview').getByTestId('btn-back').first().click();
@@ -447,9 +456,7 @@ describe('company app failures', () => {
     expect(await main(page).locator('ion-spinner').count()).toBe(0);
     stack.fixture.fail({ endpoint: 'DataList/getMemberDataListRS', mode: 'drop', times: 1 });
     await main(page).getByTestId('company-main-reload').click();
-    await expect
-      .poll(async () => (await failed.textContent()) ?? '')
-      .toContain('網路不好');
+    await expect.poll(async () => (await failed.textContent()) ?? '').toContain('網路不好');
     await main(page).getByTestId('company-main-reload').click();
     await main(page).getByTestId('company-card3').first().waitFor({ timeout: 20_000 });
 
@@ -479,24 +486,32 @@ describe('company app failures', () => {
 
     // a company the server does not know: its refusal, and a reload
     await page.evaluate(async () => {
-      await window.__app!.fstore.put('appTypeConfig', JSON.stringify({ apptype: 'company', loginid: 'nosuchco' }));
+      await window.__app!.fstore.put(
+        'appTypeConfig',
+        JSON.stringify({ apptype: 'company', loginid: 'nosuchco' }),
+      );
       window.__app!.restart();
     });
     await page.locator('[data-start-row="company"]').waitFor({ timeout: 20_000 });
-    await expect.poll(async () => (await main(page).getByTestId('company-main-failed').textContent()) ?? '').toContain(
-      '找不到這個商店',
-    );
+    await expect
+      .poll(async () => (await main(page).getByTestId('company-main-failed').textContent()) ?? '')
+      .toContain('找不到這個商店');
 
     // a company with one listing and no main colour of its own: no other items under it
     await page.evaluate(async () => {
-      await window.__app!.fstore.put('appTypeConfig', JSON.stringify({ apptype: 'company', loginid: 'tinyco' }));
+      await window.__app!.fstore.put(
+        'appTypeConfig',
+        JSON.stringify({ apptype: 'company', loginid: 'tinyco' }),
+      );
       window.__app!.restart();
     });
     await page.locator('[data-start-row="company"]').waitFor({ timeout: 20_000 });
     await main(page).getByTestId('company-card3').first().waitFor({ timeout: 20_000 });
-    expect(await main(page).getByTestId('company-appbar').evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe(
-      'rgb(29, 42, 87)',
-    );
+    expect(
+      await main(page)
+        .getByTestId('company-appbar')
+        .evaluate((el) => getComputedStyle(el).backgroundColor),
+    ).not.toBe('rgb(29, 42, 87)');
     detail = await openCard(page, '30530');
     await detail.getByTestId('company-detail-body').waitFor();
     expect((await lastForm('DataList/getDataListDataWidthTenDataRS')).get('companyloginid')).toBe('tinyco');
