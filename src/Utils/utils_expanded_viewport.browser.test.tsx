@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ExpandedViewport, SliverExpanded } from '@/Utils/utils_expanded_viewport';
 import { until } from '@/views/page/talk/talk_message.test-support';
 
@@ -84,4 +84,63 @@ describe('ExpandedViewport', () => {
     // The rows measured on the way may move it a little; it is not taken back to the end.
     expect(list().scrollHeight - list().scrollTop - list().clientHeight).toBeGreaterThan(500);
   });
+
+  // Rows taller than the hint, then a card drawn into a row a moment later (a link preview, a
+  // picture): at no painted frame are the newest rows pushed below the view or dropped.
+  it.each([
+    ['the newest row', 1000],
+    ['a row above it', 998],
+  ])('at the newest end it stays there in every frame while rows grow (%s)', async (_n, grows) => {
+    const bad: string[] = [];
+    let sampling = true;
+    const sample = () => {
+      const el = root.querySelector('[data-testid="expanded-viewport"]');
+      if (!el || root.querySelectorAll('[data-row]').length === 0) return;
+      const newest = root.querySelector('[data-row="1000"]');
+      const gap = newest ? el.getBoundingClientRect().bottom - newest.getBoundingClientRect().bottom : null;
+      if (gap === null || Math.abs(gap) > 1) bad.push(`${performance.now().toFixed(0)}: ${gap}`);
+    };
+    // After each frame's paint: what the user saw.
+    const tick = () => {
+      if (!sampling) return;
+      setTimeout(sample, 0);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    root = (await render(<GrowingRows grows={grows} />)).container;
+    await until(() => root.querySelector('[data-card]') !== null);
+    await new Promise((r) => setTimeout(r, 500));
+    sampling = false;
+    expect(root.querySelectorAll('[data-row]').length).toBeGreaterThan(0);
+    expect(bad).toEqual([]);
+  });
 });
+
+function GrowingRow({ id, grows }: { id: number; grows: boolean }) {
+  const [card, setCard] = useState(false);
+  useEffect(() => {
+    if (!grows) return;
+    const t = setTimeout(() => setCard(true), 300);
+    return () => clearTimeout(t);
+  }, [grows]);
+  return (
+    <div data-row={id} style={{ height: 70 + (id % 2) * 20 }}>
+      {`row ${id}`}
+      {card && <div data-card style={{ height: 260 }} />}
+    </div>
+  );
+}
+
+function GrowingRows({ grows }: { grows: number }) {
+  const [rows] = useState(() => rowsFrom(1000, 40));
+  return (
+    <div style={{ height: 600 }}>
+      <ExpandedViewport
+        items={rows}
+        itemSize={40}
+        renderItem={(r) => <GrowingRow key={r.id} id={r.id} grows={r.id === grows} />}
+        footer={<div data-testid="footer" />}
+      />
+    </div>
+  );
+}

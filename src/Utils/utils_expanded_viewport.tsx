@@ -1,7 +1,9 @@
 import {
   Children,
+  createContext,
   isValidElement,
   useCallback,
+  useContext,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
@@ -11,7 +13,8 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { Virtualizer } from 'virtua';
+import { flushSync } from 'react-dom';
+import { Virtualizer, type CustomContainerComponentProps } from 'virtua';
 import { globals } from '@/sys/globals';
 import { useCustomScrollBehavior } from '@/views/widgets/common/wg_scaffold';
 
@@ -63,6 +66,20 @@ export interface ExpandedViewportProps<T> {
 const EDGE = 60;
 /** How far a finger has to pull down at the top. */
 const PULL = 60;
+
+/** Told after each drawing of the rows, the list's own ones too (as it measures them). */
+const RowsDrawn = createContext<() => void>(() => {});
+
+/** The list's box of rows: says when the list has drawn them. */
+function RowsBox({ ref, style, children }: CustomContainerComponentProps) {
+  const drawn = useContext(RowsDrawn);
+  useLayoutEffect(() => drawn());
+  return (
+    <div ref={ref} style={style}>
+      {children}
+    </div>
+  );
+}
 
 function hasSliverExpanded(children: ReactNode): boolean {
   return Children.toArray(children).some((c) => isValidElement(c) && c.type === SliverExpanded);
@@ -149,26 +166,17 @@ export function ExpandedViewport<T>({
   });
 
   // While the view is at the newest end it stays there: when newer rows come in, and while the
-  // rows are measured after their first drawing.
-  const content = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
+  // rows are measured (taller than the hint, a picture or a link card drawn). Moved in the same
+  // frame, once the list has drawn and placed its rows: a move a frame later shows the rows
+  // pushed below the view (the newest ones dropped) for that frame.
+  const follow = useCallback(() => {
     const el = host.current;
-    const c = content.current;
-    if (!el || !c || typeof ResizeObserver === 'undefined') return;
-    let frame = 0;
-    const ro = new ResizeObserver(() => {
-      // Moved in the next frame: a move inside the observer's callback makes it report again.
-      cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(() => {
-        if (atNewest.current) scrollToNewest();
-      });
-    });
-    ro.observe(c);
-    return () => {
-      cancelAnimationFrame(frame);
-      ro.disconnect();
-    };
+    if (!el || !atNewest.current || el.scrollHeight - el.scrollTop - el.clientHeight <= 1) return;
+    scrollToNewest();
+    // The list learns the new place at once, and draws the rows there before the paint.
+    flushSync(() => el.dispatchEvent(new Event('scroll')));
   }, [scrollToNewest]);
+  const rowsDrawn = useCallback(() => queueMicrotask(follow), [follow]);
 
   const onScroll = useCallback(
     (offset: number) => {
@@ -252,16 +260,19 @@ export function ExpandedViewport<T>({
       <div data-testid="expanded-viewport-footer" style={{ height: footerHeight, flex: '0 0 auto' }}>
         {footer}
       </div>
-      <div ref={content} style={{ flex: '0 0 auto' }}>
-        <Virtualizer
-          scrollRef={host}
-          data={shown}
-          shift={shift}
-          startMargin={footerHeight}
-          itemSize={itemSize}
-        >
-          {(item: T, i: number) => renderItem(item, shown.length - 1 - i)}
-        </Virtualizer>
+      <div style={{ flex: '0 0 auto' }}>
+        <RowsDrawn value={rowsDrawn}>
+          <Virtualizer
+            as={RowsBox}
+            scrollRef={host}
+            data={shown}
+            shift={shift}
+            startMargin={footerHeight}
+            itemSize={itemSize}
+          >
+            {(item: T, i: number) => renderItem(item, shown.length - 1 - i)}
+          </Virtualizer>
+        </RowsDrawn>
       </div>
       {expandedFirst && spacer}
     </div>
