@@ -4,6 +4,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useReducer,
   useRef,
   useState,
@@ -755,7 +756,9 @@ export function SNPortal({ mode, form }: { mode: PortalMode; form: PortalForm })
     if (mounted.current) rebuild();
   }, []);
 
-  useEffect(() => {
+  // Set up as the portal is inserted, before its first frame is painted: the start-up delay
+  // runs from then, not from after that frame.
+  useLayoutEffect(() => {
     mounted.current = true;
     void loadAdvRegistry().catch(() => {});
     setIndex(0);
