@@ -1,7 +1,7 @@
 // The message centre's conversation list with 5,000 conversations in Chromium at 4x CPU
-// slowdown (phone): time from opening the centre to the first painted conversation rows
-// (median of 3 fresh contexts), then 30 further pages pulled in, and how many row nodes the
-// page holds at the end.
+// slowdown (phone): time from the touch that opens the centre, once the start-up has settled,
+// to the first painted conversation rows (median of 7 fresh contexts; RUNS=n for another
+// number), then 30 further pages pulled in, and how many row nodes the page holds at the end.
 //
 // Run: npx tsx bench/msgcentre.bench.ts   (builds dist-bench first; SKIP_BUILD=1 to reuse it)
 import type { Page } from 'playwright-core';
@@ -10,6 +10,7 @@ import {
   buildBench,
   CPU_SLOWDOWN,
   median,
+  settle,
   startAs,
   startBenchStack,
   timeBetween,
@@ -17,7 +18,7 @@ import {
   type BenchStack,
 } from './browser_bench.ts';
 
-const RUNS = 3;
+const RUNS = Number(process.env.RUNS ?? 7);
 const MORE_PAGES = 30;
 const AIM_FIRST_ROWS_MS = 1000;
 const AIM_ROW_NODES = 150;
@@ -31,6 +32,8 @@ const LIST = `${PAGE} [data-testid="smart-refresh-scroll"]`;
 async function openCentre(page: Page): Promise<number> {
   const button = page.getByTestId('btn-pm').filter({ visible: true }).first();
   await button.waitFor({ timeout: 60_000 });
+  // The start-up's own work still going on after its first screen is not timed with the centre.
+  await settle(page);
   // From the touch itself: the click's own checks before it touches take a busy machine's time.
   await page.evaluate(() =>
     document.addEventListener('pointerdown', () => performance.mark('centre-open'), {

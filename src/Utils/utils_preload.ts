@@ -8,6 +8,8 @@ const DEFERRED_IONIC = Symbol.for('app.preloadDeferredIonic');
 
 let started = false;
 const preloads: Array<() => Promise<unknown>> = [];
+// Loaded first once the first screen is up: what a likely first tap on it opens.
+const soonPreloads: Array<() => Promise<unknown>> = [];
 
 /** A module loaded on first use, or once the first screen is up; `get()` is its value once loaded. */
 export interface DeferredModule<M> {
@@ -15,7 +17,8 @@ export interface DeferredModule<M> {
   get(): M | null;
 }
 
-export function deferredModule<M>(load: () => Promise<M>): DeferredModule<M> {
+/** `soon`: it loads before the rest of what the first screen left out (a first tap opens it). */
+export function deferredModule<M>(load: () => Promise<M>, opts: { soon?: boolean } = {}): DeferredModule<M> {
   let value: M | null = null;
   let loading: Promise<M> | null = null;
   const mod: DeferredModule<M> = {
@@ -29,7 +32,7 @@ export function deferredModule<M>(load: () => Promise<M>): DeferredModule<M> {
       )),
     get: () => value,
   };
-  preloads.push(mod.load);
+  (opts.soon ? soonPreloads : preloads).push(mod.load);
   if (started) void loadInTurn([mod.load]);
   return mod;
 }
@@ -87,6 +90,7 @@ export function firstScreenUp(): void {
   const ionic = (globalThis as Record<symbol, unknown>)[DEFERRED_IONIC];
   void loadInTurn([
     () => import('@ionic/core/components/ion-toast.js'),
+    ...soonPreloads,
     ...(Array.isArray(ionic) ? (ionic as Array<() => Promise<unknown>>) : []),
     ...preloads,
   ]);

@@ -195,7 +195,10 @@ export function ColorfulTabBar(props: ColorfulTabBarProps) {
     };
   }, [controller, _scrollToSelectedTab, _scrollToControllerValue]);
 
-  // _saveTabOffsets: after each layout, the start edge of every tab and the strip width.
+  // _saveTabOffsets: after each layout, the start edge of every tab and the strip width. The
+  // first drawing's are there at once; a later drawing's come with the observer's first report,
+  // after the frame's own layout: read now, they would force a layout of the page each time.
+  const offsetsSaved = useRef(false);
   useLayoutEffect(() => {
     const el = stripRef.current;
     if (!el) return;
@@ -209,7 +212,8 @@ export function ColorfulTabBar(props: ColorfulTabBarProps) {
       state.current._tabStripWidth = width;
       el.dataset.tabOffsets = JSON.stringify(state.current._tabOffsets);
     };
-    save();
+    if (!offsetsSaved.current || typeof ResizeObserver === 'undefined') save();
+    offsetsSaved.current = true;
     if (typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver(save);
     ro.observe(el);

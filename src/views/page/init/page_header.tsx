@@ -46,6 +46,7 @@ const LoginAccountList = lazyPage(() => import('@/views/page/login/login_account
 interface TalkTabModule {
   SNPageTalkTab: ComponentType<{ tabIndex: number }>;
   tabAhead(index: number, root: AppMessageProvider): Ahead | null;
+  preloadFirstTab(): void;
 }
 let talkTab: TalkTabModule | null = null;
 const loadTalkTab = (): Promise<TalkTabModule> =>
@@ -219,11 +220,12 @@ function MessageButton({ ctx, notifier }: { ctx: NavContextArg; notifier: Counte
   useSyncExternalStore(notifier.subscribe, notifier.getSnapshot);
   const root = useRootProvider();
   const shown = hasChatroom();
-  // The centre's code loads once the first screen is up, so that a tap finds it ready.
+  // The centre's code, and what its first rows are drawn with, load first once the first
+  // screen is up, so that a tap soon after finds them ready.
   useEffect(() => {
     if (!shown || talkTabPreloaded) return;
     talkTabPreloaded = true;
-    deferredModule(loadTalkTab);
+    deferredModule(() => loadTalkTab().then((m) => m.preloadFirstTab()), { soon: true });
   }, [shown]);
   if (!shown)
     return <span data-testid="btn-pm-none" style={{ display: 'inline-block', width: 0, height: 0 }} />;

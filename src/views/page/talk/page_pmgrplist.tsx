@@ -113,8 +113,7 @@ class PmGrpLoader implements Ahead {
   /** Asks for the first page, once; it settles when the reply has been applied. */
   firstPage(): Promise<void> {
     // The list's code and its rows' toolkit parts load alongside it.
-    preloadVirtualList();
-    preloadComponents(IonItem, IonItemSliding, IonItemOptions, IonItemOption);
+    preloadRowParts();
     const before = appConfig.appNotifyMessage;
     return (this.first ??= new Promise<void>(
       (done) =>
@@ -147,6 +146,12 @@ class PmGrpLoader implements Ahead {
   dispose(): void {
     this.api.dispose();
   }
+}
+
+/** Starts loading what the rows are drawn with: the virtual list and the rows' toolkit parts. */
+export function preloadRowParts(): void {
+  preloadVirtualList();
+  preloadComponents(IonItem, IonItemSliding, IonItemOptions, IonItemOption);
 }
 
 /** Asks for a list's first page before the list is built; the list built next takes it. */

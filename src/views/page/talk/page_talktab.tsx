@@ -16,7 +16,7 @@ import { SNPageHeader, useRootProvider } from '@/views/page/init/page_header';
 import { SNPageChatRoomMemberBookMarkList } from '@/views/page/member/bookmark/page_chatroommemberbookmarklist';
 import { SNPageAlert } from '@/views/page/report/page_alert';
 import { SNPageMemberAlert } from '@/views/page/report/page_memberalert';
-import { pmGrpListAhead, SNPagePmGrpList } from '@/views/page/talk/page_pmgrplist';
+import { pmGrpListAhead, preloadRowParts, SNPagePmGrpList } from '@/views/page/talk/page_pmgrplist';
 import type { Ahead } from '@/views/page/talk/talk_ahead';
 
 // The message centre: the member's conversations about listings and with members, platform
@@ -136,6 +136,11 @@ export function tabAhead(index: number, root: AppMessageProvider): Ahead | null 
   if (key === 'cpmdatalist') return pmGrpListAhead('datalist', root);
   if (key === 'cpmmember') return pmGrpListAhead('member', root);
   return null;
+}
+
+/** Starts loading what the first tab's rows are drawn with (the centre's code is in). */
+export function preloadFirstTab(): void {
+  preloadRowParts();
 }
 
 /** One tab's title: the text in a box 58 wide, the count's badge at its top left. */
