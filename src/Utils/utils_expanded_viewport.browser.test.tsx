@@ -48,6 +48,22 @@ async function show(count: number, expanded: boolean): Promise<void> {
   root = (await render(<Conversation count={count} expanded={expanded} />)).container;
 }
 
+const frame = () => new Promise((r) => requestAnimationFrame(r));
+
+/** Where a row stands once the list has measured the rows around it (still over two frames). */
+async function restingTop(sel: string): Promise<number> {
+  const end = Date.now() + 15_000;
+  let last = Number.NaN;
+  for (;;) {
+    await frame();
+    await frame();
+    const top = box(sel).top;
+    if (top === last) return top;
+    if (Date.now() > end) throw new Error(`${sel} did not come to rest`);
+    last = top;
+  }
+}
+
 describe('ExpandedViewport', () => {
   it.each([
     ['without SliverExpanded a short conversation sits at the bottom', false],
@@ -57,9 +73,10 @@ describe('ExpandedViewport', () => {
     await until(() => root.querySelectorAll('[data-row]').length === 3);
     const ids = [...root.querySelectorAll('[data-row]')].map((e) => e.getAttribute('data-row'));
     expect(ids).toEqual(['998', '999', '1000']);
-    const view = list().getBoundingClientRect();
-    if (expanded) expect(box('[data-row="998"]').top - view.top).toBe(60);
-    else expect(view.bottom - box('[data-row="1000"]').bottom).toBeLessThan(1);
+    // Where the rows stand once they are measured and placed.
+    const view = () => list().getBoundingClientRect();
+    if (expanded) await expect.poll(() => box('[data-row="998"]').top - view().top).toBe(60);
+    else await expect.poll(() => view().bottom - box('[data-row="1000"]').bottom).toBeLessThan(1);
   });
 
   it('a long conversation opens at its newest end; older rows come in above without a move', async () => {
@@ -69,7 +86,7 @@ describe('ExpandedViewport', () => {
     // The user scrolls away at once: it is not taken back.
     scrollByUser(0);
     await until(() => root.querySelector('[data-row="961"]') !== null);
-    const y = box('[data-row="961"]').top;
+    const y = await restingTop('[data-row="961"]');
     addOlder!();
     await until(() => list().scrollTop > 900);
     expect(box('[data-row="961"]').top).toBeCloseTo(y, 0);

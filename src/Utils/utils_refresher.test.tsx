@@ -52,6 +52,29 @@ describe('SmartRefreshBody', () => {
     expect(complete).toHaveBeenCalledOnce();
   });
 
+  it('refreshes once for a pull the toolkit starts twice, also after the first has been answered', async () => {
+    const plain: RefreshControllerLike = { refreshCompleted: () => {}, loadComplete: () => {} };
+    const onRefresh = vi.fn();
+    const { container } = render(
+      <SmartRefreshBody controller={plain} onRefresh={onRefresh} onLoading={() => {}}>
+        <div>row</div>
+      </SmartRefreshBody>,
+    );
+    const start = () =>
+      act(async () => {
+        container.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionStart'));
+      });
+    const complete = vi.fn();
+    await start();
+    await pull(container, complete);
+    plain.refreshCompleted();
+    await pull(container, complete);
+    expect(onRefresh).toHaveBeenCalledOnce();
+    await start();
+    await pull(container, complete);
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+
   it('refreshes once for a pull the toolkit starts twice, and again for the next pull', async () => {
     const plain: RefreshControllerLike = { refreshCompleted: () => {}, loadComplete: () => {} };
     const onRefresh = vi.fn();

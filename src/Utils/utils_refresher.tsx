@@ -174,6 +174,9 @@ export function SmartRefreshBody<T>({
   const rowsStart = useRef<HTMLDivElement>(null);
   const startMargin = useHeaderOffset(host, headerBox, rowsStart, header);
   const refresher = useRef<{ complete: () => void; timer: ReturnType<typeof setTimeout> } | null>(null);
+  // Pulls begun, and the one the last refresh came from.
+  const pulls = useRef(0);
+  const refreshedPull = useRef(0);
   const infinite = useRef<{ complete: () => void; timer: ReturnType<typeof setTimeout> } | null>(null);
   // How big the list was when the load-more asked: a page that brought rows has made it bigger.
   const asked = useRef({ rows: 0, height: 0 });
@@ -265,8 +268,9 @@ export function SmartRefreshBody<T>({
 
   const onIonRefresh = (e: RefresherCustomEvent): void => {
     // The toolkit can start one long pull twice on a busy device (from the move and from the
-    // release): the refresh in flight answers for both.
-    if (refresher.current) return;
+    // release, the second after the first may have been answered): one refresh per pull.
+    if (refresher.current || (pulls.current > 0 && pulls.current === refreshedPull.current)) return;
+    refreshedPull.current = pulls.current;
     const complete = () => void e.detail.complete();
     refresher.current = { complete, timer: setTimeout(endRefresh, INDICATOR_TIMEOUT_MS) };
     runHandler(onRefresh, endRefresh);
@@ -282,7 +286,13 @@ export function SmartRefreshBody<T>({
 
   return (
     <IonContent scrollY={false} className={className} data-testid="smart-refresh">
-      <IonRefresher slot="fixed" pullMin={60} disabled={!enablePullDown} onIonRefresh={onIonRefresh}>
+      <IonRefresher
+        slot="fixed"
+        pullMin={60}
+        disabled={!enablePullDown}
+        onIonStart={() => (pulls.current += 1)}
+        onIonRefresh={onIonRefresh}
+      >
         <IonRefresherContent />
       </IonRefresher>
       <div

@@ -47,6 +47,8 @@ describe('camera test page', () => {
     await flush();
     fireEvent.click(screen.getByTestId('camera-shutter'));
     fireEvent.click(screen.getByTestId('camera-shutter'));
+    // Until the first capture is in (20 ms, more on a busy machine); a second page would follow it.
+    await vi.waitFor(() => expect(ui.goPage).toHaveBeenCalled(), { timeout: 5000 });
     await wait(40);
     expect(ui.goPage).toHaveBeenCalledTimes(1);
     expect(logs.some((l) => l.includes('already running'))).toBe(true);
@@ -61,7 +63,8 @@ describe('camera test page', () => {
     await flush();
     fireEvent.click(screen.getByTestId('camera-fab'));
     view.unmount();
-    await wait(40);
+    // Until the capture has come back (to a disposed camera).
+    await vi.waitFor(() => expect(logs.some((l) => l.includes('disposed'))).toBe(true), { timeout: 5000 });
     expect(fakes.liveCamera.controllers[0].disposed).toBe(true);
     expect(ui.goPage).not.toHaveBeenCalled();
   });
