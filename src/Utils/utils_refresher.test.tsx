@@ -70,6 +70,8 @@ describe('SmartRefreshBody', () => {
     plain.refreshCompleted();
     await pull(container, complete);
     expect(onRefresh).toHaveBeenCalledOnce();
+    // The header the second start opened is closed again.
+    expect(complete).toHaveBeenCalledTimes(2);
     await start();
     await pull(container, complete);
     expect(onRefresh).toHaveBeenCalledTimes(2);

@@ -268,8 +268,13 @@ export function SmartRefreshBody<T>({
 
   const onIonRefresh = (e: RefresherCustomEvent): void => {
     // The toolkit can start one long pull twice on a busy device (from the move and from the
-    // release, the second after the first may have been answered): one refresh per pull.
-    if (refresher.current || (pulls.current > 0 && pulls.current === refreshedPull.current)) return;
+    // release, the second after the first may have been answered): one refresh per pull. A second
+    // start after the answer is closed at once; one before it closes with the first.
+    if (refresher.current) return;
+    if (pulls.current > 0 && pulls.current === refreshedPull.current) {
+      void e.detail.complete();
+      return;
+    }
     refreshedPull.current = pulls.current;
     const complete = () => void e.detail.complete();
     refresher.current = { complete, timer: setTimeout(endRefresh, INDICATOR_TIMEOUT_MS) };
