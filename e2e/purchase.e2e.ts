@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { durodaBalance, inappSwitches } from '../server/handlers/inapp.ts';
-import { loginAs, requests } from './app_helpers.ts';
+import { holdNext, loginAs, requests } from './app_helpers.ts';
 import { openApp, PHONE, startStack, TABLET, type AppPage } from './browser.ts';
 
 // The diamond-point shop against the fixture back end: as iOS through the fake store (buying,
@@ -104,14 +104,20 @@ describe('diamond-point shop on iOS', () => {
     await expect(s.getByTestId('duroda-pack').first().textContent()).resolves.toContain('一小袋鑽石 60粒');
 
     const was = balance();
-    stack.fixture.fail({ endpoint: CONFIRM, mode: 'delay', ms: 1200, times: 1 });
+    // The confirmation is held on its way until the test has looked, however slow the machine.
+    const held = await holdNext(page, CONFIRM);
+    const posted = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith(`/${CONFIRM}.php`));
     await buyButton(s, 2).click();
+    await posted;
+    // Posted, not yet answered: the store still holds it.
+    const waiting = (await storeView(page)).finished;
+    expect(Object.values(waiting)).toEqual([false]);
+    held.release();
     await expect.poll(async () => (await confirmations()).length).toBe(1);
     const [sent] = await confirmations();
     expect(sent.productid).toBe(pack(2));
     expect(sent.receipt).toMatch(/^FAKESTORE\./);
-    // Posted, not yet answered: the store still holds it.
-    expect((await storeView(page)).finished).toEqual({ [sent.transactionid]: false });
+    expect(Object.keys(waiting)).toEqual([sent.transactionid]);
     await answer(page, bought('300'));
     await expect.poll(async () => (await storeView(page)).finished).toEqual({ [sent.transactionid]: true });
     await expect(badge(page).textContent()).resolves.toBe(String(was + 300));
@@ -153,9 +159,13 @@ describe('diamond-point shop on iOS', () => {
     await buyButton(s, 3).click();
     await answer(page, '購買取消或失敗!');
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
-    const after = await storeView(page);
-    expect(after.connected).toBe(false);
-    expect(after.calls.at(-1)).toBe('end');
+    // The connection ends after the warning is up (once the store's leftovers are cleared).
+    await expect
+      .poll(async () => {
+        const after = await storeView(page);
+        return { connected: after.connected, last: after.calls.at(-1) };
+      })
+      .toEqual({ connected: false, last: 'end' });
 
     await closeShop(page);
     await page.evaluate(() => (window.__fakeStore!.purchaseNext = 'buy'));

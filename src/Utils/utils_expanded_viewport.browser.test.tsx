@@ -89,7 +89,8 @@ describe('ExpandedViewport', () => {
     const y = await restingTop('[data-row="961"]');
     addOlder!();
     await until(() => list().scrollTop > 900);
-    expect(box('[data-row="961"]').top).toBeCloseTo(y, 0);
+    // The new rows are measured in the frames after they are put in: where the row rests.
+    expect(await restingTop('[data-row="961"]')).toBeCloseTo(y, 0);
   });
 
   it('a scroll into view without a touch (a scripted one) is kept too', async () => {

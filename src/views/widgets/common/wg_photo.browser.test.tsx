@@ -29,7 +29,8 @@ function stubPictures(): void {
   });
 }
 
-const until = async (check: () => boolean, ms = 3000) => {
+// A bound for a busy machine (the pictures are drawn, decoded and zoomed in several steps).
+const until = async (check: () => boolean, ms = 15_000) => {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error('timed out');
