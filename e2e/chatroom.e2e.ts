@@ -54,16 +54,28 @@ const rows = (room: Locator) => room.getByTestId('chatroom-list').getByTestId('c
 const ids = (room: Locator) =>
   rows(room).evaluateAll((els) => els.map((e) => e.getAttribute('data-talkid') ?? ''));
 
+/** Whether the last row drawn stands in the list's view (not above it, as in a first drawing). */
+const lastRowInView = (room: Locator) =>
+  room.getByTestId('chatroom-list').evaluate((el) => {
+    const all = el.querySelectorAll('[data-testid="chat-message"]');
+    const last = all[all.length - 1];
+    if (!last) return false;
+    const v = el.getBoundingClientRect();
+    const r = last.getBoundingClientRect();
+    return r.bottom > v.top && r.top < v.bottom;
+  });
+
 /**
- * The ids on screen once two reads a moment apart agree: the upward list settles its first
- * drawing (it may draw again without its newest rows for a frame).
+ * The ids on screen once two reads a moment apart agree and the last row drawn is in view: the
+ * upward list settles its first drawing (it may draw older rows first, the view already at the
+ * end, and the newest ones after; on a busy machine that takes a while).
  */
 async function settledIds(room: Locator): Promise<string[]> {
   let before = await ids(room);
-  for (let i = 0; i < 20; i++) {
+  for (let i = 0; i < 40; i++) {
     await new Promise((r) => setTimeout(r, 250));
     const now = await ids(room);
-    if (now.length > 0 && now.join() === before.join()) return now;
+    if (now.length > 0 && now.join() === before.join() && (await lastRowInView(room))) return now;
     before = now;
   }
   return before;
