@@ -62,16 +62,26 @@ const TARGETS: Target[] = [
 ];
 
 // Runs in the page before it loads: marks "ready" two frames after the element appears, when
-// the frame that holds it has been painted. Kept as text: a compiled function would carry
-// helpers of the compiler that the page lacks.
+// the frame that holds it has been painted, and says so on the console. Kept as text: a
+// compiled function would carry helpers of the compiler that the page lacks. The bench waits
+// for that console line rather than polling the page: a poll would first inject Playwright's
+// own script (about 70 ms of the page's main thread at this slowdown) and then run at every
+// frame, in the middle of the start it measures.
+const READY_LINE = 'bench:ready';
 const watch = (selector: string): string => `(() => {
+  const READY_LINE = ${JSON.stringify(READY_LINE)};
   const sel = ${JSON.stringify(selector)};
   let done = false;
   const check = () => {
     if (done || !document.querySelector(sel)) return;
     done = true;
     observer.disconnect();
-    requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('ready')));
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        performance.mark('ready');
+        console.debug(READY_LINE);
+      }),
+    );
   };
   const observer = new MutationObserver(check);
   document.addEventListener('DOMContentLoaded', () => {
@@ -182,10 +192,12 @@ async function main(): Promise<void> {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       const base = servers.get(t.name)!.resolvedUrls!.local[0].replace(/\/$/, '');
-      await page.goto(`${base}/${t.query}`);
-      await page.waitForFunction(() => performance.getEntriesByName('ready').length > 0, null, {
+      const ready = page.waitForEvent('console', {
+        predicate: (m) => m.text() === READY_LINE,
         timeout: 60_000,
       });
+      await page.goto(`${base}/${t.query}`, { waitUntil: 'commit' });
+      await ready;
       const m = await page.evaluate(() => {
         const ready = performance.getEntriesByName('ready')[0].startTime;
         const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;

@@ -22,7 +22,7 @@ import { goPage, installBackButton, lazyPage, setHomePage } from '@/Utils/utils_
 import { closeTopDialog } from '@/Utils/utils_dialog';
 import { RestartApp } from '@/views/widgets/common/wg_restartapp';
 import { offlineMessage } from '@/views/page/init/offline_message';
-import { preloadStartCode, SNPageMain } from '@/views/page/main/page_main';
+import { beginFirstStart, preloadStartCode, SNPageMain } from '@/views/page/main/page_main';
 import { RootMessageContext } from '@/sys/main_init';
 import { installAppServices } from '@/main_services';
 import { prefetchPm } from '@/views/page/talk/pm_prefetch';
@@ -91,8 +91,10 @@ export async function main(): Promise<void> {
     await initAdvertising();
     appConfig.initIconInfo();
     preloadStartCode();
+    // The table of the locale's language loads while the stores open; should the stored
+    // choice name another, that one is asked for once they are open.
+    void L.prefetch();
     await openStores();
-    // The table of the language loads while the rest of the start runs.
     void L.prefetch();
     if (globals.platform === 'android') {
       await plugins.statusBar.setColor('#00000000').catch(() => {});
@@ -101,6 +103,8 @@ export async function main(): Promise<void> {
     if (checkIsLoging()) globals.isLoging = true;
     installBackButton(document, closeTopDialog);
     installTestHook();
+    // The web build draws the main page at once: its start request need not wait for the tree.
+    if (globals.platform === 'web') beginFirstStart();
   } catch (e) {
     // Whatever failed above, the screens still come up (stores fall back to memory).
     printAll('main', `start: ${String(e)}`);

@@ -23,7 +23,7 @@ import { useRestartApp } from '@/views/widgets/common/wg_restartapp';
 import { getErrorMsgPage } from '@/views/page/init/offline_message';
 import { applyTheme } from '@/theme/theme';
 import { loadLanguageFonts } from '@/theme/fonts';
-import { afterContentfulPaint, firstScreenUp } from '@/Utils/utils_preload';
+import { afterFirstPaint, firstScreenUp } from '@/Utils/utils_preload';
 import { theme_2hand } from '@/theme/theme_2hand';
 import { theme_road } from '@/theme/theme_road';
 import { theme_talk } from '@/theme/theme_talk';
@@ -164,6 +164,33 @@ function InnerApp(props: { row: StartRow }) {
   );
 }
 
+/** The set-up's language and start request; the future completes when the request has ended. */
+function startSetUp(restart: unknown): Promise<unknown> {
+  L.init();
+  if (globals.platform === '') {
+    const p = getPlatformName();
+    if (p === 'ios' || p === 'android') globals.platform = p;
+  }
+  printAll(TAG, 'HomeScreen is ready!');
+  return Promise.resolve(appConfig.loadAppConfig(restart)).catch((e: unknown) => {
+    printAll(TAG, `loadAppConfig: ${String(e)}`);
+  });
+}
+
+// The start request of the process's first main page, sent by the entry.
+let firstStart: Promise<unknown> | null = null;
+
+/**
+ * Runs the language and start-request steps of the first main page's set-up as soon as the
+ * stores are open (all they read), so the start reply is on its way while the screen tree is
+ * built; that page then takes this request as its own. Restarts and later main pages send
+ * their own, as before.
+ */
+export function beginFirstStart(): void {
+  // Outside the views a restart goes to the mounted restart wrapper, the one the page has.
+  firstStart = startSetUp(undefined);
+}
+
 /** The home of the outer app: language, start request, mode, splash, then the inner app. */
 export function SNPageMain() {
   const restart = useRestartApp();
@@ -173,25 +200,22 @@ export function SNPageMain() {
 
   // Set-up, before the first drawing: the splash needs the theme and the language.
   if (startFuture.current === null) {
-    L.init();
-    if (globals.platform === '') {
-      const p = getPlatformName();
-      if (p === 'ios' || p === 'android') globals.platform = p;
-    }
-    printAll(TAG, 'HomeScreen is ready!');
-    startFuture.current = Promise.resolve(appConfig.loadAppConfig(restart)).catch((e: unknown) => {
-      printAll(TAG, `loadAppConfig: ${String(e)}`);
-    });
+    startFuture.current = firstStart ?? startSetUp(restart);
     if (!appConfig.theme) {
       if (appConfig.apptype === '2hand') appConfig.theme = theme_2hand;
       else if (appConfig.apptype === 'road') appConfig.theme = theme_road;
       else if (appConfig.apptype === 'talk') appConfig.theme = theme_talk;
     }
   }
+  // The entry's start belongs to the first main page only; any later one starts anew.
+  useEffect(() => {
+    firstStart = null;
+  }, []);
 
-  // The faces of the language, after the first paint (the browser then fetches the slices of
-  // the characters drawn).
-  useEffect(() => afterContentfulPaint(() => void loadLanguageFonts(L.langsel)), []);
+  // The faces of the language, once what follows the splash has been painted (the browser
+  // then fetches the slices of the characters drawn): loaded earlier, they would hold back
+  // the start page.
+  useEffect(() => (started ? afterFirstPaint(() => void loadLanguageFonts(L.langsel)) : undefined), [started]);
 
   useEffect(() => {
     let live = true;
