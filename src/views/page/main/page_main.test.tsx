@@ -8,7 +8,7 @@ import { appConfig, getAppConfig, setStores, MemoryConfigStore } from '@/sys/app
 import { globals } from '@/sys/globals';
 import { L } from '@/Lang/l';
 import { RestartApp } from '@/views/widgets/common/wg_restartapp';
-import { readModeRecord, SNPageMain, StartPageGuard } from '@/views/page/main/page_main';
+import { beginFirstStart, readModeRecord, SNPageMain, StartPageGuard } from '@/views/page/main/page_main';
 
 // Requests the pages make (the start page's, the deferred token registration) stay unanswered:
 // nothing goes out, and nothing logs after a test has ended. Each test file has its own modules.
@@ -71,6 +71,22 @@ describe('main page', () => {
     expect(fakes.badge.cleared).toBe(1);
     await act(async () => vi.advanceTimersByTime(10_000));
     expect(fakes.badge.cleared).toBe(1);
+  });
+
+  it('the first main page takes the start request the entry sent; a restart and a later main page send their own', async () => {
+    const load = vi.mocked(getAppConfig().loadAppConfig);
+    beginFirstStart();
+    expect(load).toHaveBeenCalledTimes(1);
+    const view = mount();
+    await act(async () => vi.advanceTimersByTime(10));
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => RestartApp.restartApp());
+    expect(load).toHaveBeenCalledTimes(2);
+    // The restarted page's request goes with the restart wrapper it sits in.
+    expect(load.mock.calls[1][0]).toEqual(expect.objectContaining({ restart: expect.any(Function) }));
+    view.unmount();
+    mount();
+    expect(load).toHaveBeenCalledTimes(3);
   });
 
   it('an unmounted main page runs no deferred set-up and stops listening', async () => {
