@@ -22,7 +22,7 @@ import { goPage, installBackButton, lazyPage, setHomePage } from '@/Utils/utils_
 import { closeTopDialog } from '@/Utils/utils_dialog';
 import { RestartApp } from '@/views/widgets/common/wg_restartapp';
 import { offlineMessage } from '@/views/page/init/offline_message';
-import { beginFirstStart, preloadStartCode, SNPageMain } from '@/views/page/main/page_main';
+import { startAhead, preloadStartCode, SNPageMain } from '@/views/page/main/page_main';
 import { RootMessageContext } from '@/sys/main_init';
 import { installAppServices } from '@/main_services';
 import { prefetchPm } from '@/views/page/talk/pm_prefetch';
@@ -66,8 +66,15 @@ async function openStores(): Promise<void> {
   let n: KvStore;
   try {
     const files = await defaultStoreFiles();
-    f = await openStore('database', files);
-    n = await openStore('ndatabase', files);
+    // Two files of their own: opened side by side, their round trips to the disk overlap.
+    const opened = await Promise.allSettled([openStore('database', files), openStore('ndatabase', files)]);
+    const failed = opened.find((r) => r.status === 'rejected');
+    if (failed) {
+      // Neither is used then: the one that did open gives its file and lock back.
+      for (const r of opened) if (r.status === 'fulfilled') await r.value.close().catch(() => undefined);
+      throw failed.reason;
+    }
+    [f, n] = opened.map((r) => (r as PromiseFulfilledResult<KvStore>).value);
   } catch (e) {
     // Nothing on disk can be opened: run on memory so the app still starts.
     printAll('main', `store: ${String(e)}`);
@@ -104,7 +111,7 @@ export async function main(): Promise<void> {
     installBackButton(document, closeTopDialog);
     installTestHook();
     // The web build draws the main page at once: its start request need not wait for the tree.
-    if (globals.platform === 'web') beginFirstStart();
+    if (globals.platform === 'web') startAhead();
   } catch (e) {
     // Whatever failed above, the screens still come up (stores fall back to memory).
     printAll('main', `start: ${String(e)}`);
@@ -153,6 +160,8 @@ function ConnectionToggle() {
       if (!live) return;
       const before = lastState.current;
       lastState.current = state;
+      // The online app's main page is built next: its start request goes out now.
+      if (state && before !== true) startAhead();
       setConnected(state);
       // The banner shows when the connection drops, and when it comes back after a drop.
       if (before !== null && before !== state) {

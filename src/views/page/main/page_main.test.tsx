@@ -8,7 +8,7 @@ import { appConfig, getAppConfig, setStores, MemoryConfigStore } from '@/sys/app
 import { globals } from '@/sys/globals';
 import { L } from '@/Lang/l';
 import { RestartApp } from '@/views/widgets/common/wg_restartapp';
-import { beginFirstStart, readModeRecord, SNPageMain, StartPageGuard } from '@/views/page/main/page_main';
+import { startAhead, readModeRecord, SNPageMain, StartPageGuard } from '@/views/page/main/page_main';
 
 // Requests the pages make (the start page's, the deferred token registration) stay unanswered:
 // nothing goes out, and nothing logs after a test has ended. Each test file has its own modules.
@@ -73,9 +73,9 @@ describe('main page', () => {
     expect(fakes.badge.cleared).toBe(1);
   });
 
-  it('the first main page takes the start request the entry sent; a restart and a later main page send their own', async () => {
+  it('the main page takes the start request sent ahead for it; a restart and a later main page send their own', async () => {
     const load = vi.mocked(getAppConfig().loadAppConfig);
-    beginFirstStart();
+    startAhead();
     expect(load).toHaveBeenCalledTimes(1);
     const view = mount();
     await act(async () => vi.advanceTimersByTime(10));

@@ -177,18 +177,24 @@ function startSetUp(restart: unknown): Promise<unknown> {
   });
 }
 
-// The start request of the process's first main page, sent by the entry.
-let firstStart: Promise<unknown> | null = null;
+// The start request sent ahead for the main page about to be built.
+let startAheadFuture: Promise<unknown> | null = null;
 
 /**
- * Runs the language and start-request steps of the first main page's set-up as soon as the
- * stores are open (all they read), so the start reply is on its way while the screen tree is
- * built; that page then takes this request as its own. Restarts and later main pages send
- * their own, as before.
+ * Runs the language and start-request steps of the set-up of the main page about to be built
+ * (the entry's, or the connection toggle's once it is online): they read only the stores, so
+ * the start reply is on its way while the screen tree is built. That page takes this request
+ * as its own; any other main page sends its own, as before.
  */
-export function beginFirstStart(): void {
-  // Outside the views a restart goes to the mounted restart wrapper, the one the page has.
-  firstStart = startSetUp(undefined);
+export function startAhead(): void {
+  try {
+    // Outside the views a restart goes to the mounted restart wrapper, the one the page has.
+    startAheadFuture = startSetUp(undefined);
+  } catch (e) {
+    // The page's own set-up then runs, and meets the same fault where it always did.
+    startAheadFuture = null;
+    printAll(TAG, `startAhead: ${String(e)}`);
+  }
 }
 
 /** The home of the outer app: language, start request, mode, splash, then the inner app. */
@@ -200,16 +206,16 @@ export function SNPageMain() {
 
   // Set-up, before the first drawing: the splash needs the theme and the language.
   if (startFuture.current === null) {
-    startFuture.current = firstStart ?? startSetUp(restart);
+    startFuture.current = startAheadFuture ?? startSetUp(restart);
     if (!appConfig.theme) {
       if (appConfig.apptype === '2hand') appConfig.theme = theme_2hand;
       else if (appConfig.apptype === 'road') appConfig.theme = theme_road;
       else if (appConfig.apptype === 'talk') appConfig.theme = theme_talk;
     }
   }
-  // The entry's start belongs to the first main page only; any later one starts anew.
+  // A start sent ahead belongs to this page only; any later one starts anew.
   useEffect(() => {
-    firstStart = null;
+    startAheadFuture = null;
   }, []);
 
   // The faces of the language, after the first paint (the browser then fetches the slices of
