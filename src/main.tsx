@@ -88,6 +88,11 @@ async function openStores(): Promise<void> {
 export async function main(): Promise<void> {
   installAppServices();
   setHomePage(() => <SNPageMain />);
+  // The steps before the stores do not read them: their round trips to the disk run
+  // meanwhile. So does the table of the locale's language; should the stored choice name
+  // another, that one is asked for once the stores are open.
+  const storesOpen = openStores();
+  void L.prefetch();
   try {
     setupIonicReact({ mode: 'md' });
     getIsWeb();
@@ -98,10 +103,7 @@ export async function main(): Promise<void> {
     await initAdvertising();
     appConfig.initIconInfo();
     preloadStartCode();
-    // The table of the locale's language loads while the stores open; should the stored
-    // choice name another, that one is asked for once they are open.
-    void L.prefetch();
-    await openStores();
+    await storesOpen;
     void L.prefetch();
     if (globals.platform === 'android') {
       await plugins.statusBar.setColor('#00000000').catch(() => {});
@@ -115,6 +117,7 @@ export async function main(): Promise<void> {
   } catch (e) {
     // Whatever failed above, the screens still come up (stores fall back to memory).
     printAll('main', `start: ${String(e)}`);
+    await storesOpen.catch(() => undefined);
   }
   createRoot(document.getElementById('root')!).render(runMain());
 }
