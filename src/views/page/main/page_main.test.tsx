@@ -89,6 +89,21 @@ describe('main page', () => {
     expect(load).toHaveBeenCalledTimes(3);
   });
 
+  it('a start request sent ahead names the run mode of the mode record, as the page would', async () => {
+    const config = new MemoryConfigStore();
+    await config.put('appTypeConfig', '{"apptype":"company","loginid":"acme"}');
+    setStores(config, new MemoryConfigStore());
+    let seen: string[] = [];
+    vi.mocked(getAppConfig().loadAppConfig).mockImplementation(() => {
+      seen = [appConfig.apptype, appConfig.company.loginid];
+      return Promise.resolve(undefined);
+    });
+    startAhead();
+    expect(seen).toEqual(['company', 'acme']);
+    // The page it was sent for takes it.
+    mount().unmount();
+  });
+
   it('an unmounted main page runs no deferred set-up and stops listening', async () => {
     const view = mount();
     view.unmount();

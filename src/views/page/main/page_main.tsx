@@ -164,14 +164,20 @@ function InnerApp(props: { row: StartRow }) {
   );
 }
 
-/** The set-up's language and start request; the future completes when the request has ended. */
-function startSetUp(restart: unknown): Promise<unknown> {
+/**
+ * The set-up's language and start request; the future completes when the request has ended.
+ * `readMode`: the request names the run mode, which a page reads from the mode record when it
+ * first draws, before its own request is built; a request sent ahead of the drawing reads the
+ * record first, so that it is the same request.
+ */
+function startSetUp(restart: unknown, readMode = false): Promise<unknown> {
   L.init();
   if (globals.platform === '') {
     const p = getPlatformName();
     if (p === 'ios' || p === 'android') globals.platform = p;
   }
   printAll(TAG, 'HomeScreen is ready!');
+  if (readMode) applyModeRecord(readModeRecord(fstore.get('appTypeConfig')));
   return Promise.resolve(appConfig.loadAppConfig(restart)).catch((e: unknown) => {
     printAll(TAG, `loadAppConfig: ${String(e)}`);
   });
@@ -189,7 +195,7 @@ let startAheadFuture: Promise<unknown> | null = null;
 export function startAhead(): void {
   try {
     // Outside the views a restart goes to the mounted restart wrapper, the one the page has.
-    startAheadFuture = startSetUp(undefined);
+    startAheadFuture = startSetUp(undefined, true);
   } catch (e) {
     // The page's own set-up then runs, and meets the same fault where it always did.
     startAheadFuture = null;
