@@ -268,6 +268,27 @@ function loadAdvRegistry(): Promise<AdvRegistry> {
   return advRegistryLoading;
 }
 
+const SLOT_NAMES = ['b242', 'c242', 'b200'];
+
+// The view of a slot record, read from the record once: later builds of the body draw it again
+// as it is. The portal reads the slots while its start-up delay runs, before the body is built.
+const slotViews = new WeakMap<JsonMap, ReactNode>();
+
+function slotView(registry: AdvRegistry, adv: JsonMap): ReactNode {
+  if (slotViews.has(adv)) return slotViews.get(adv);
+  const view = registry.getAdvBannerWidget(text(adv.datatemplate), adv);
+  slotViews.set(adv, view);
+  return view;
+}
+
+function readSlots(registry: AdvRegistry): void {
+  const slots = isMap(appConfig.banneradv) ? appConfig.banneradv : {};
+  for (const name of SLOT_NAMES) {
+    const adv = slots[name];
+    if (isMap(adv)) slotView(registry, adv);
+  }
+}
+
 /** A slot of the start reply in its panel; nothing when the reply has no such slot or no view for it. */
 function AdvSlot(props: { name: string; color: string; opacity: number }) {
   const [registry, setRegistry] = useState(advRegistry);
@@ -284,7 +305,7 @@ function AdvSlot(props: { name: string; color: string; opacity: number }) {
   }, [registry]);
   const adv = isMap(appConfig.banneradv) ? appConfig.banneradv[props.name] : undefined;
   if (!registry || !isMap(adv)) return null;
-  const view = registry.getAdvBannerWidget(text(adv.datatemplate), adv);
+  const view = slotView(registry, adv);
   if (view === null) return null;
   return (
     <Panel color={props.color} opacity={props.opacity} inset={3} testId={`slot-${props.name}`} clip>
@@ -705,7 +726,7 @@ function bodyCharacters(spec: PortalModeSpec): string {
       for (const row of c.grplist) add(isMap(row) ? row.grpname : null);
   }
   const slots = isMap(appConfig.banneradv) ? appConfig.banneradv : {};
-  for (const name of ['b242', 'c242', 'b200']) add(slots[name]);
+  for (const name of SLOT_NAMES) add(slots[name]);
   return [...seen].join('');
 }
 
@@ -760,7 +781,11 @@ export function SNPortal({ mode, form }: { mode: PortalMode; form: PortalForm })
   // runs from then, not from after that frame.
   useLayoutEffect(() => {
     mounted.current = true;
-    void loadAdvRegistry().catch(() => {});
+    void loadAdvRegistry()
+      .then((m) => {
+        if (mounted.current) readSlots(m);
+      })
+      .catch(() => {});
     setIndex(0);
     // Dropping the focus closes the soft keyboard.
     dropFocus();

@@ -1,9 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { goPage, type NavContextArg } from '@/Utils/utils_ui';
 import { appFontSize, fontStyle, Wg_AutoText } from '@/views/widgets/common/wg_text';
+import '@/views/widgets/common/datagrp/wg_grpview.css';
 
 // The portals' grids of picture tiles: a tile map drawn in columns, the staggered form of
-// large and small tiles, and the mini-app grid of the search-platform portal.
+// large and small tiles, and the mini-app grid of the search-platform portal. The boxes take
+// their look from the classes of wg_grpview.css: a portal draws dozens of tiles at once.
 
 /** One tile of a grid. Other keys (the portals add "grpid") are ignored. */
 export interface GrpTile {
@@ -29,113 +31,65 @@ function openTile(ctx: NavContextArg, tile: GrpTile): void {
   goPage(ctx, tile.action, typeof cb === 'function' ? { WillPopCallback: cb } : {});
 }
 
-function TileButton(props: {
-  onClick: () => void;
-  style?: CSSProperties;
-  testId: string;
-  children: ReactNode;
-}) {
+function TileButton(props: { onClick: () => void; testId: string; span?: string; children: ReactNode }) {
   return (
     <button
       type="button"
       className="sn-grp-tile"
       data-testid={props.testId}
+      data-span={props.span}
       onClick={props.onClick}
-      style={{
-        display: 'block',
-        padding: 0,
-        margin: 0,
-        border: 0,
-        background: 'transparent',
-        cursor: 'pointer',
-        minWidth: 0,
-        ...props.style,
-      }}
     >
       {props.children}
     </button>
   );
 }
 
+/** The caption style of a grid's tiles, made once for all of them. */
+function captionStyle(size: number, color: string): CSSProperties {
+  return { ...fontStyle(size, color), fontWeight: 400 };
+}
+
 /** A tile's caption: one line, centred, on a pale band along the tile's bottom. */
 function CaptionBand(props: { caption: string; textStyle: CSSProperties; className?: string }) {
   return (
-    <div
-      className={props.className}
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        background: 'rgba(255, 255, 255, 0.8)',
-        textAlign: 'center',
-      }}
-    >
-      <Wg_AutoText
-        text={props.caption}
-        style={{ ...props.textStyle, fontWeight: 400 }}
-        textAlign="center"
-        maxLines={1}
-      />
+    <div className={props.className ?? 'sn-grp-band'}>
+      <Wg_AutoText text={props.caption} style={props.textStyle} textAlign="center" maxLines={1} />
     </div>
   );
 }
+
+const emptyCell = (): ReactNode => <div className="sn-grp-empty" />;
 
 /** A tile: the picture with its caption along the bottom; empty without either. */
-function Wg_GrpGridView(caption: string | null | undefined, picture: ReactNode): ReactNode {
-  if (!caption || !hasView(picture))
-    return <div className="sn-grp-empty" style={{ width: '100%', height: '100%' }} />;
+function Wg_GrpGridView(
+  caption: string | null | undefined,
+  picture: ReactNode,
+  textStyle: CSSProperties,
+): ReactNode {
+  if (!caption || !hasView(picture)) return emptyCell();
   return (
-    <div className="sn-grp-cell" style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <div
-        style={{ position: 'absolute', inset: 2, borderRadius: 5, overflow: 'hidden' }}
-        className="sn-grp-picture"
-      >
-        <div style={{ width: '100%', height: '100%' }} className="sn-grp-picture-fill">
-          {picture}
-        </div>
-      </div>
-      <CaptionBand
-        className="sn-grp-caption"
-        caption={caption}
-        textStyle={fontStyle(appFontSize('fontSizeBase'), 'rgba(0, 0, 0, 0.7)')}
-      />
+    <div className="sn-grp-cell">
+      <div className="sn-grp-picture sn-grp-picture-fill">{picture}</div>
+      <CaptionBand className="sn-grp-caption" caption={caption} textStyle={textStyle} />
     </div>
   );
-}
-
-// Pictures fill their cell.
-const FILL_CSS =
-  '.sn-grp-picture-fill > *, .sn-grp-picture-fill img { width: 100% !important; height: 100% !important; object-fit: cover; }';
-
-function FillStyle() {
-  return <style>{FILL_CSS}</style>;
 }
 
 /** The tiles in square cells, `columns` across, 10 apart, 5 in from the sides; no scrolling of its own. */
 export function Wg_grpView(ctx: NavContextArg, tiles: GrpTileMap, columns: number): ReactNode {
   const n = Math.max(1, Math.floor(columns));
+  const textStyle = captionStyle(appFontSize('fontSizeBase'), 'rgba(0, 0, 0, 0.7)');
   return (
     <div
       className="sn-grp-view"
       data-testid="wg-grpview"
       data-columns={n}
-      style={{
-        display: 'grid',
-        gridTemplateColumns: `repeat(${n}, minmax(0, 1fr))`,
-        gap: 10,
-        padding: '0 5px',
-      }}
+      style={{ gridTemplateColumns: `repeat(${n}, minmax(0, 1fr))` }}
     >
-      <FillStyle />
       {[...tiles].map(([key, tile]) => (
-        <TileButton
-          key={key}
-          testId={`grp-tile-${key}`}
-          onClick={() => openTile(ctx, tile)}
-          style={{ aspectRatio: '1 / 1' }}
-        >
-          {Wg_GrpGridView(tile.grpname, tile.icon)}
+        <TileButton key={key} testId={`grp-tile-${key}`} onClick={() => openTile(ctx, tile)}>
+          {Wg_GrpGridView(tile.grpname, tile.icon, textStyle)}
         </TileButton>
       ))}
     </div>
@@ -154,35 +108,20 @@ export function staggeredSize(index: number): [number, number] {
 
 /** The tiles in 4 columns, 4 apart: blocks of one large tile with four small ones beside it. */
 export function Wg_grpStaggeredGridView(ctx: NavContextArg, tiles: GrpTileMap): ReactNode {
+  const textStyle = captionStyle(appFontSize('fontSizeBase'), 'rgba(0, 0, 0, 0.7)');
   return (
-    <div
-      className="sn-grp-staggered"
-      data-testid="wg-grpstaggered"
-      style={{
-        display: 'grid',
-        gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
-        gap: 4,
-      }}
-    >
-      <FillStyle />
+    <div className="sn-grp-staggered" data-testid="wg-grpstaggered">
       {[...tiles].map(([key, tile], i) => {
         const [c, r] = staggeredSize(i);
+        // Square cells: a 1x1 tile is as high as a column is wide (the classes of its span).
         return (
           <TileButton
             key={key}
             testId={`grp-tile-${key}`}
+            span={`${c}x${r}`}
             onClick={() => openTile(ctx, tile)}
-            // Square cells: a 1x1 tile is as high as a column is wide.
-            style={{
-              gridColumn: `span ${c}`,
-              gridRow: `span ${r}`,
-              aspectRatio: `${c} / ${r}`,
-              width: '100%',
-            }}
           >
-            <div data-span={`${c}x${r}`} style={{ width: '100%', height: '100%' }}>
-              {Wg_GrpGridView(tile.grpname, tile.icon)}
-            </div>
+            {Wg_GrpGridView(tile.grpname, tile.icon, textStyle)}
           </TileButton>
         );
       })}
@@ -195,51 +134,29 @@ function Wg_RoadGrpGridView(
   caption: string | null | undefined,
   entry: GrpTile,
   picture: ReactNode,
+  textStyle: CSSProperties,
 ): ReactNode {
-  if (!caption || !hasView(picture))
-    return <div className="sn-grp-empty" style={{ width: '100%', height: '100%' }} />;
+  if (!caption || !hasView(picture)) return emptyCell();
   const url = typeof entry.picurl === 'string' ? entry.picurl : '';
   return (
-    <div
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className="sn-roadgrp-cell">
       {url !== '' ? (
-        <img
-          data-testid="road-tile-net"
-          src={url}
-          alt=""
-          style={{ width: 72, height: 72, borderRadius: 15, objectFit: 'fill' }}
-        />
+        <img data-testid="road-tile-net" className="sn-roadgrp-net" src={url} alt="" />
       ) : (
-        <div
-          data-testid="road-tile-icon"
-          className="sn-grp-picture-fill"
-          style={{ width: 72, height: 72, borderRadius: 5, overflow: 'hidden' }}
-        >
+        <div data-testid="road-tile-icon" className="sn-grp-picture-fill sn-roadgrp-icon">
           {picture}
         </div>
       )}
-      <CaptionBand caption={caption} textStyle={fontStyle(appFontSize('fontSizeS1'), '#000')} />
+      <CaptionBand caption={caption} textStyle={textStyle} />
     </div>
   );
 }
 
 /** The search-platform portal's mini-apps: square cells, 3 across, 15 apart, 5 of padding. */
 export function Wg_RoadGrpView(ctx: NavContextArg, tiles: GrpTileMap): ReactNode {
+  const textStyle = captionStyle(appFontSize('fontSizeS1'), '#000');
   return (
-    <div
-      className="sn-roadgrp-view"
-      data-testid="wg-roadgrpview"
-      style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 15, padding: 5 }}
-    >
-      <FillStyle />
+    <div className="sn-roadgrp-view" data-testid="wg-roadgrpview">
       {[...tiles].map(([key, tile]) => (
         <TileButton
           key={key}
@@ -247,9 +164,8 @@ export function Wg_RoadGrpView(ctx: NavContextArg, tiles: GrpTileMap): ReactNode
           onClick={() => {
             if (hasView(tile.action)) goPage(ctx, tile.action);
           }}
-          style={{ aspectRatio: '1 / 1' }}
         >
-          {Wg_RoadGrpGridView(tile.grpname, tile, tile.icon)}
+          {Wg_RoadGrpGridView(tile.grpname, tile, tile.icon, textStyle)}
         </TileButton>
       ))}
     </div>
