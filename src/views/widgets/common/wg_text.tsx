@@ -213,7 +213,10 @@ function fitAll(): void {
   }
 }
 
-/** A text that shrinks by steps of 1 until it fits, not below 12; nothing for an empty text. */
+/**
+ * A text that shrinks by steps of 1 until it fits, not below 12; nothing for an empty text.
+ * `className` adds classes of the caller's box to the text's own (the text is then that box).
+ */
 export function Wg_AutoText({
   text,
   style,
@@ -221,7 +224,8 @@ export function Wg_AutoText({
   maxLines = 1,
   softWrap = false,
   overflow,
-}: Omit<WgTextProps, 'strokeWidth' | 'onClick' | 'className'>) {
+  className,
+}: Omit<WgTextProps, 'strokeWidth' | 'onClick'>) {
   // The default style is computed once per view.
   const [defaultStyle] = useState(() => fontStyle());
   const base = style ?? defaultStyle;
@@ -249,7 +253,7 @@ export function Wg_AutoText({
   return (
     <span
       ref={ref}
-      className="wg-autotext"
+      className={className ? `wg-autotext ${className}` : 'wg-autotext'}
       style={{
         display: 'block',
         ...base,

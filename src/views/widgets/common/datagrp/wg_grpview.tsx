@@ -50,12 +50,16 @@ function captionStyle(size: number, color: string): CSSProperties {
   return { ...fontStyle(size, color), fontWeight: 400 };
 }
 
-/** A tile's caption: one line, centred, on a pale band along the tile's bottom. */
+/** A tile's caption: one line, centred, on a pale band along the tile's bottom (the text is the band). */
 function CaptionBand(props: { caption: string; textStyle: CSSProperties; className?: string }) {
   return (
-    <div className={props.className ?? 'sn-grp-band'}>
-      <Wg_AutoText text={props.caption} style={props.textStyle} textAlign="center" maxLines={1} />
-    </div>
+    <Wg_AutoText
+      className={props.className ?? 'sn-grp-band'}
+      text={props.caption}
+      style={props.textStyle}
+      textAlign="center"
+      maxLines={1}
+    />
   );
 }
 
