@@ -90,6 +90,12 @@ async function openCentre(page: Page): Promise<Locator> {
   return centre;
 }
 
+/** Drags a conversation row open to its hide option (which the row gets once it is on screen). */
+async function openRowOptions(row: Locator): Promise<void> {
+  await row.locator('ion-item-options.hydrated').waitFor({ state: 'attached' });
+  await row.locator('ion-item-sliding').evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+}
+
 const tabTitles = (centre: Locator) => centre.getByTestId('talktab-title');
 const badgeOf = (centre: Locator, title: string) =>
   tabTitles(centre).filter({ hasText: title }).getByTestId('talktab-badge');
@@ -212,7 +218,7 @@ describe('message centre', () => {
 
     // Hide: a drag to the left, the confirmation, the row goes.
     const gone = (await other.getAttribute('data-talkid'))!;
-    await other.locator('ion-item-sliding').evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+    await openRowOptions(other);
     await other.getByTestId('pmgrplist-hide').click();
     await page.getByTestId('confirm-yes').click();
     await page.getByText('本筆資料己刪除').waitFor();
@@ -366,7 +372,7 @@ describe('message centre', () => {
     await row.waitFor();
     const talkid = (await row.getAttribute('data-talkid'))!;
     pmRefused(stack.fixture.state).add('PmList/unviewPmListTalkIDData');
-    await row.locator('ion-item-sliding').evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+    await openRowOptions(row);
     await row.getByTestId('pmgrplist-hide').click();
     await page.getByTestId('confirm-yes').click();
     await toast('系統繁忙，請稍後再試');

@@ -18,6 +18,7 @@ import type { RateCallback } from '@/views/widgets/common/pmlist/wg_pmlist_actio
 import { Wg_Badge } from '@/views/widgets/common/wg_badge';
 import { ContainPadding, insets, ProductBorder } from '@/views/widgets/common/wg_borderstyle';
 import { Wg_Scaffold } from '@/views/widgets/common/wg_scaffold';
+import { SvgIcon } from '@/views/widgets/common/wg_svgicon';
 import { fontStyle, Wg_HtmlText, Wg_Text } from '@/views/widgets/common/wg_text';
 import { circleLogo, ProgressInicator } from '@/views/widgets/common/wg_widgets';
 import { getPmListFooter } from '@/views/widgets/template/footer_pmlist';
@@ -178,6 +179,9 @@ export const SNPagePmGrpList = memo(function SNPagePmGrpList({ sendtype }: { sen
   // to be on screen (the counters, a conversation's code, so that a tap opens it at once)
   // waits for the first row drawn.
   const rowsShown = useRef(false);
+  // A row's swipe option is hidden until a drag opens it: the first rows are drawn without it
+  // and get it once they are on screen, which spares their first drawing its cost.
+  const [withOptions, setWithOptions] = useState(false);
   const take = (): void => {
     if (!live.current) return;
     if (!rowsShown.current && api.rawRows.length > 0) counters.rowsComing();
@@ -187,7 +191,10 @@ export const SNPagePmGrpList = memo(function SNPagePmGrpList({ sendtype }: { sen
     if (el === null || rowsShown.current) return;
     rowsShown.current = true;
     counters.drawn();
-    whenPaintedIdle(() => void SNPagePm.preload());
+    whenPaintedIdle(() => {
+      if (live.current) setWithOptions(true);
+      void SNPagePm.preload();
+    });
   };
 
   useEffect(() => {
@@ -305,7 +312,7 @@ export const SNPagePmGrpList = memo(function SNPagePmGrpList({ sendtype }: { sen
                   maxLines={1}
                 />
               </div>
-              <IonIcon icon={chevronForward} aria-hidden="true" style={{ flex: 'none', color: '#9e9e9e' }} />
+              <SvgIcon icon={chevronForward} style={{ flex: 'none', color: '#9e9e9e' }} />
             </div>
             <div style={{ position: 'absolute', top: 0, right: 0 }}>{Wg_Badge(row.status, <span />)}</div>
           </div>
@@ -317,15 +324,25 @@ export const SNPagePmGrpList = memo(function SNPagePmGrpList({ sendtype }: { sen
 
   // The list body draws its rows again as it measures them and as pages come; a row that has
   // not changed since is the element drawn before, which React does not draw again. A row
-  // changes as a new map (fetched again), by its place or by its rating.
+  // changes as a new map (fetched again), by its place, by its rating or with its option.
   const built = useRef(
-    new WeakMap<JsonMap, { index: number; rate: unknown; ctx: unknown; el: ReactElement }>(),
+    new WeakMap<
+      JsonMap,
+      { index: number; rate: unknown; ctx: unknown; options: boolean; el: ReactElement }
+    >(),
   );
   const _buildItem = (row: JsonMap, index: number): ReactElement => {
     const was = built.current.get(row);
-    if (was && was.index === index && was.rate === row.ratetypeid && was.ctx === ctx) return was.el;
+    if (
+      was &&
+      was.index === index &&
+      was.rate === row.ratetypeid &&
+      was.ctx === ctx &&
+      was.options === withOptions
+    )
+      return was.el;
     const el = _newItem(row, index);
-    built.current.set(row, { index, rate: row.ratetypeid, ctx, el });
+    built.current.set(row, { index, rate: row.ratetypeid, ctx, options: withOptions, el });
     return el;
   };
 
@@ -341,12 +358,14 @@ export const SNPagePmGrpList = memo(function SNPagePmGrpList({ sendtype }: { sen
         <IonItem lines="none" style={{ '--padding-start': '0', '--inner-padding-end': '0' }}>
           <div style={{ width: '100%' }}>{_itemContent(row)}</div>
         </IonItem>
-        <IonItemOptions side="end">
-          <IonItemOption color="danger" data-testid="pmgrplist-hide" onClick={() => hide(row)}>
-            <IonIcon slot="start" icon={trash} aria-hidden="true" />
-            {L.lng('刪除')}
-          </IonItemOption>
-        </IonItemOptions>
+        {withOptions && (
+          <IonItemOptions side="end">
+            <IonItemOption color="danger" data-testid="pmgrplist-hide" onClick={() => hide(row)}>
+              <IonIcon slot="start" icon={trash} aria-hidden="true" />
+              {L.lng('刪除')}
+            </IonItemOption>
+          </IonItemOptions>
+        )}
       </IonItemSliding>
     </div>
   );

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { banOutline, bookmarkOutline, star } from 'ionicons/icons';
 import type { JsonMap } from '@/Api/model/json_reader';
 import { L } from '@/Lang/l';
@@ -10,6 +9,7 @@ import {
   onPmListRateTypeList,
   type RateCallback,
 } from '@/views/widgets/common/pmlist/wg_pmlist_action';
+import { SvgIcon } from '@/views/widgets/common/wg_svgicon';
 import { appFontSize, fontStyle } from '@/views/widgets/common/wg_text';
 import { genFlatIconButtons } from '@/views/widgets/common/wg_widgets';
 
@@ -25,7 +25,7 @@ export function pmListFooterLabels(row: JsonMap): string[] {
 }
 
 export function getPmListFooter(context: NavContextArg, row: JsonMap, callback: RateCallback): ReactNode[] {
-  const icon = (i: string) => <IonIcon icon={i} aria-hidden="true" style={{ color: BLUE }} />;
+  const icon = (i: string) => <SvgIcon icon={i} style={{ color: BLUE }} />;
   const [follow, rate, block] = pmListFooterLabels(row);
   const other = text(row.otherloginid);
   return genFlatIconButtons(
