@@ -169,12 +169,24 @@ export function ExpandedViewport<T>({
   // rows are measured (taller than the hint, a picture or a link card drawn). Moved in the same
   // frame, once the list has drawn and placed its rows: a move a frame later shows the rows
   // pushed below the view (the newest ones dropped) for that frame.
+  const content = useRef<HTMLDivElement>(null);
   const follow = useCallback(() => {
     const el = host.current;
     if (!el || !atNewest.current || el.scrollHeight - el.scrollTop - el.clientHeight <= 1) return;
     scrollToNewest();
-    // The list learns the new place at once, and draws the rows there before the paint.
-    flushSync(() => el.dispatchEvent(new Event('scroll')));
+    // Rows pushed far below were let go by the list: it learns the new place at once and draws
+    // the rows there before the paint. Rows still there are drawn where they are; the list
+    // hears of the move with the next scroll event.
+    const rows = content.current?.firstElementChild;
+    const first = rows?.firstElementChild;
+    const last = rows?.lastElementChild;
+    const view = el.getBoundingClientRect();
+    const covered =
+      first != null &&
+      last != null &&
+      first.getBoundingClientRect().top <= view.top + 1 &&
+      last.getBoundingClientRect().bottom >= view.bottom - 1;
+    if (!covered) flushSync(() => el.dispatchEvent(new Event('scroll')));
   }, [scrollToNewest]);
   const rowsDrawn = useCallback(() => queueMicrotask(follow), [follow]);
 
@@ -260,7 +272,7 @@ export function ExpandedViewport<T>({
       <div data-testid="expanded-viewport-footer" style={{ height: footerHeight, flex: '0 0 auto' }}>
         {footer}
       </div>
-      <div style={{ flex: '0 0 auto' }}>
+      <div ref={content} style={{ flex: '0 0 auto' }}>
         <RowsDrawn value={rowsDrawn}>
           <Virtualizer
             as={RowsBox}
