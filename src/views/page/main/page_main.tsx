@@ -23,7 +23,7 @@ import { useRestartApp } from '@/views/widgets/common/wg_restartapp';
 import { getErrorMsgPage } from '@/views/page/init/offline_message';
 import { applyTheme } from '@/theme/theme';
 import { loadLanguageFonts } from '@/theme/fonts';
-import { afterContentfulPaint, firstScreenUp } from '@/Utils/utils_preload';
+import { afterFirstPaint, firstScreenUp } from '@/Utils/utils_preload';
 import { theme_2hand } from '@/theme/theme_2hand';
 import { theme_road } from '@/theme/theme_road';
 import { theme_talk } from '@/theme/theme_talk';
@@ -224,9 +224,13 @@ export function SNPageMain() {
     startAheadFuture = null;
   }, []);
 
-  // The faces of the language, after the first paint (the browser then fetches the slices of
-  // the characters drawn).
-  useEffect(() => afterContentfulPaint(() => void loadLanguageFonts(L.langsel)), []);
+  // The faces of the language, once what follows the splash has been painted (the browser
+  // then fetches the slices of the characters drawn): loaded earlier, their stylesheets would
+  // hold back the start page.
+  useEffect(
+    () => (started ? afterFirstPaint(() => void loadLanguageFonts(L.langsel)) : undefined),
+    [started],
+  );
 
   useEffect(() => {
     let live = true;
