@@ -50,15 +50,19 @@ async function show(count: number, expanded: boolean): Promise<void> {
 
 const frame = () => new Promise((r) => requestAnimationFrame(r));
 
-/** Where a row stands once the list has measured the rows around it (still over two frames). */
+/**
+ * Where a row stands once the list has measured the rows around it: still over eight frames (on
+ * a busy machine the list's re-measuring of new rows can hold a middle state for a few frames).
+ */
 async function restingTop(sel: string): Promise<number> {
   const end = Date.now() + 15_000;
   let last = Number.NaN;
+  let still = 0;
   for (;;) {
     await frame();
-    await frame();
     const top = box(sel).top;
-    if (top === last) return top;
+    still = top === last ? still + 1 : 0;
+    if (still >= 8) return top;
     if (Date.now() > end) throw new Error(`${sel} did not come to rest`);
     last = top;
   }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { appConfig } from '@/sys/app_config';
 import { closeAllDialogs, dismissAllToasts } from '@/Utils/utils_dialog';
@@ -98,16 +98,34 @@ describe('the contact save button', () => {
     const tel = await screen.findByTestId('contact-tel');
     await waitFor(() => expect((tel as HTMLIonInputElement).value).toBe('23801234'));
     if (!accepted) fx.fixture.state.sessions.delete(sid);
-    fx.fixture.fail({ endpoint: 'User/changeUserField', mode: 'delay', ms: 400, times: 1 });
-    await send(tel, 'ionInput', { value: '23805555' });
-    await send(tel, 'ionBlur');
-    await act(async () => {
-      fireEvent.click(screen.getByTestId('contact-save'));
+    // The box's save is held on its way until the test has looked, however slow the machine.
+    let release = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    let held = false;
+    const realFetch = globalThis.fetch;
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (!held && url.includes('User/changeUserField')) {
+        held = true;
+        await gate;
+      }
+      return realFetch(input, init);
     });
-    // The save is still on its way: nothing is claimed, the page is there.
-    await act(() => new Promise((r) => setTimeout(r, 150)));
-    expect(screen.queryByTestId('page-setting')).not.toBeNull();
-    expect(document.querySelectorAll('ion-toast')).toHaveLength(0);
+    try {
+      await send(tel, 'ionInput', { value: '23805555' });
+      await send(tel, 'ionBlur');
+      await act(async () => {
+        fireEvent.click(screen.getByTestId('contact-save'));
+      });
+      await waitFor(() => expect(held).toBe(true));
+      // The save is still on its way: nothing is claimed, the page is there.
+      await act(() => new Promise((r) => setTimeout(r, 150)));
+      expect(screen.queryByTestId('page-setting')).not.toBeNull();
+      expect(document.querySelectorAll('ion-toast')).toHaveLength(0);
+    } finally {
+      release();
+      spy.mockRestore();
+    }
 
     if (accepted) {
       await waitFor(() => expect(screen.queryByTestId('page-setting')).toBeNull(), { timeout: 5000 });
