@@ -225,7 +225,8 @@ function MessageButton({ ctx, notifier }: { ctx: NavContextArg; notifier: Counte
   useEffect(() => {
     if (!shown || talkTabPreloaded) return;
     talkTabPreloaded = true;
-    deferredModule(() => loadTalkTab().then((m) => m.preloadFirstTab()), { soon: true });
+    // Through the page's own preload: a page whose code is in is drawn at the tap.
+    deferredModule(() => SNPageTalkTab.preload().then(() => talkTab?.preloadFirstTab()), { soon: true });
   }, [shown]);
   if (!shown)
     return <span data-testid="btn-pm-none" style={{ display: 'inline-block', width: 0, height: 0 }} />;

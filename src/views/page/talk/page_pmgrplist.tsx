@@ -1,4 +1,5 @@
 import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
+import { flushSync } from 'react-dom';
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { chevronForward, trash } from 'ionicons/icons';
 import { tellFailure } from '@/Api/api_resultset_base';
@@ -184,8 +185,14 @@ export const SNPagePmGrpList = memo(function SNPagePmGrpList({ sendtype }: { sen
   const [withOptions, setWithOptions] = useState(false);
   const take = (): void => {
     if (!live.current) return;
-    if (!rowsShown.current && api.rawRows.length > 0) counters.rowsComing();
-    setRows([...api.rawRows]);
+    if (rowsShown.current || api.rawRows.length === 0) {
+      setRows([...api.rawRows]);
+      return;
+    }
+    counters.rowsComing();
+    // The first rows go in now, not in a drawing after the next frame: the list body measures
+    // its viewport in the frame that follows and draws the rows only then.
+    flushSync(() => setRows([...api.rawRows]));
   };
   const rowDrawn = (el: HTMLDivElement | null): void => {
     if (el === null || rowsShown.current) return;
