@@ -9,6 +9,17 @@ const pull = (container: HTMLElement, complete: () => void) =>
       .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
   });
 
+/** A body with a plain controller object and the given pull handler. */
+function renderPlain(onRefresh: () => unknown) {
+  const plain: RefreshControllerLike = { refreshCompleted: () => {}, loadComplete: () => {} };
+  const { container } = render(
+    <SmartRefreshBody controller={plain} onRefresh={onRefresh} onLoading={() => {}}>
+      <div>row</div>
+    </SmartRefreshBody>,
+  );
+  return { plain, container };
+}
+
 describe('SmartRefreshBody', () => {
   it('returns the header to rest when a plain controller object is told, and not before', async () => {
     const plain: RefreshControllerLike = { refreshCompleted: vi.fn(), loadComplete: vi.fn() };
@@ -40,12 +51,7 @@ describe('SmartRefreshBody', () => {
       },
     ],
   ])('ends the refresh when the handler %s', async (_name, handler) => {
-    const plain: RefreshControllerLike = { refreshCompleted: () => {}, loadComplete: () => {} };
-    const { container } = render(
-      <SmartRefreshBody controller={plain} onRefresh={handler} onLoading={() => {}}>
-        <div>row</div>
-      </SmartRefreshBody>,
-    );
+    const { container } = renderPlain(handler);
     const complete = vi.fn();
     await pull(container, complete);
     await act(async () => {});
@@ -53,13 +59,8 @@ describe('SmartRefreshBody', () => {
   });
 
   it('refreshes once for a pull the toolkit starts twice, also after the first has been answered', async () => {
-    const plain: RefreshControllerLike = { refreshCompleted: () => {}, loadComplete: () => {} };
     const onRefresh = vi.fn();
-    const { container } = render(
-      <SmartRefreshBody controller={plain} onRefresh={onRefresh} onLoading={() => {}}>
-        <div>row</div>
-      </SmartRefreshBody>,
-    );
+    const { plain, container } = renderPlain(onRefresh);
     const start = () =>
       act(async () => {
         container.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionStart'));
@@ -78,13 +79,8 @@ describe('SmartRefreshBody', () => {
   });
 
   it('refreshes once for a pull the toolkit starts twice, and again for the next pull', async () => {
-    const plain: RefreshControllerLike = { refreshCompleted: () => {}, loadComplete: () => {} };
     const onRefresh = vi.fn();
-    const { container } = render(
-      <SmartRefreshBody controller={plain} onRefresh={onRefresh} onLoading={() => {}}>
-        <div>row</div>
-      </SmartRefreshBody>,
-    );
+    const { plain, container } = renderPlain(onRefresh);
     const complete = vi.fn();
     await pull(container, complete);
     await pull(container, complete);
