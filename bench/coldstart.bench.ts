@@ -90,6 +90,19 @@ const watch = (selector: string): string => `(() => {
   });
 })();`;
 
+// The first contentful paint's start time, once the browser has delivered its entry.
+const FIRST_PAINT = `new Promise((resolve) => {
+  const time = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+  if (time() !== undefined) return resolve(time());
+  const observer = new PerformanceObserver(() => {
+    if (time() === undefined) return;
+    observer.disconnect();
+    resolve(time());
+  });
+  observer.observe({ type: 'paint', buffered: true });
+  setTimeout(() => resolve(time() ?? NaN), 10000);
+})`;
+
 function buildAll(): void {
   if (process.env.SKIP_BUILD) return;
   const quiet = { stdio: 'inherit' as const };
@@ -198,16 +211,18 @@ async function main(): Promise<void> {
       });
       await page.goto(`${base}/${t.query}`, { waitUntil: 'commit' });
       await ready;
+      // The paint entry is delivered after its frame was shown, which can be later than a
+      // start as quick as the blank's: wait for it (as text, for the reason given above).
+      const paint = await page.evaluate<number>(FIRST_PAINT);
       const m = await page.evaluate(() => {
         const ready = performance.getEntriesByName('ready')[0].startTime;
-        const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
         const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
           .filter((e) => e.responseEnd <= ready && new URL(e.name).pathname.endsWith('.js'))
           .map((e) => new URL(e.name).pathname);
-        return { ready, paint, scripts };
+        return { ready, scripts };
       });
       const jsReady = m.scripts.reduce((n, p) => n + gzipOf(t.outDir, p), 0);
-      return { paint: m.paint, ready: m.ready - t.delay, jsReady, scripts: m.scripts };
+      return { paint, ready: m.ready - t.delay, jsReady, scripts: m.scripts };
     } finally {
       await context.close();
     }
