@@ -1,6 +1,6 @@
 // A private conversation of 5,000 messages in Chromium at 4x CPU slowdown (phone, device
 // form): time from opening it, once the start-up has settled, to the first painted message
-// rows (median of 3 fresh contexts), then 30 older pages pulled in one after another, and how
+// rows (median of 7 fresh contexts; RUNS=n for another count), then 30 older pages pulled in one after another, and how
 // many row nodes the page holds at the end.
 //
 // Run: npx tsx bench/pm.bench.ts   (builds dist-bench first; SKIP_BUILD=1 to reuse it)
@@ -18,7 +18,7 @@ import {
   type BenchStack,
 } from './browser_bench.ts';
 
-const RUNS = 3;
+const RUNS = Number(process.env.RUNS ?? 7);
 const OLDER_PAGES = 30;
 const AIM_FIRST_ROWS_MS = 1000;
 const AIM_ROW_NODES = 150;
