@@ -51,18 +51,25 @@ async function show(count: number, expanded: boolean): Promise<void> {
 const frame = () => new Promise((r) => requestAnimationFrame(r));
 
 /**
- * Where a row stands once the list has measured the rows around it: still over eight frames (on
- * a busy machine the list's re-measuring of new rows can hold a middle state for a few frames).
+ * Where a row stands once the list has measured the rows around it: still over eight frames
+ * and 400 ms. After a scroll the list holds back its corrections for the rows measured above
+ * the view until the scroll has ended (some 150 ms), and on a busy machine its re-measuring of
+ * new rows can hold a middle state for a few frames.
  */
 async function restingTop(sel: string): Promise<number> {
   const end = Date.now() + 15_000;
   let last = Number.NaN;
   let still = 0;
+  let since = Date.now();
   for (;;) {
     await frame();
     const top = box(sel).top;
-    still = top === last ? still + 1 : 0;
-    if (still >= 8) return top;
+    if (top === last) still += 1;
+    else {
+      still = 0;
+      since = Date.now();
+    }
+    if (still >= 8 && Date.now() - since >= 400) return top;
     if (Date.now() > end) throw new Error(`${sel} did not come to rest`);
     last = top;
   }
