@@ -6,7 +6,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { arrowBack, chatbubbleEllipses, codeSlash, people, person, search, wallet } from 'ionicons/icons';
 import { API } from '@/Api/api';
 import { L } from '@/Lang/l';
@@ -29,6 +29,7 @@ import {
   type NavContextArg,
 } from '@/Utils/utils_ui';
 import { Wg_Badge } from '@/views/widgets/common/wg_badge';
+import { SvgIcon } from '@/views/widgets/common/wg_svgicon';
 import { fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
 import { companyLoginId } from '@/views/widgets/common/wg_widgets';
 import { SNAdvVipPushAdmob } from '@/views/widgets/app/adv/sn_advvippush_admob';
@@ -112,20 +113,33 @@ export class CounterNotifier {
   getSnapshot = (): number => this.current;
 }
 
+const SHADOW_ICON_BOX: CSSProperties = {
+  position: 'relative',
+  display: 'inline-block',
+  width: 24,
+  height: 24,
+};
+const SHADOW_ICON_BACK: CSSProperties = {
+  position: 'absolute',
+  left: 1,
+  top: 2,
+  fontSize: 24,
+  color: 'rgba(0, 0, 0, 0.54)',
+};
+const SHADOW_ICON_FRONT: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  fontSize: 24,
+  color: '#fff',
+};
+
 /** A white icon over a black copy at 54 % shifted 1 right and 2 down. */
 export function ShadowIcon({ icon }: { icon: string }) {
   return (
-    <span style={{ position: 'relative', display: 'inline-block', width: 24, height: 24 }}>
-      <IonIcon
-        icon={icon}
-        aria-hidden="true"
-        style={{ position: 'absolute', left: 1, top: 2, fontSize: 24, color: 'rgba(0, 0, 0, 0.54)' }}
-      />
-      <IonIcon
-        icon={icon}
-        aria-hidden="true"
-        style={{ position: 'absolute', left: 0, top: 0, fontSize: 24, color: '#fff' }}
-      />
+    <span style={SHADOW_ICON_BOX}>
+      <SvgIcon icon={icon} style={SHADOW_ICON_BACK} />
+      <SvgIcon icon={icon} style={SHADOW_ICON_FRONT} />
     </span>
   );
 }
@@ -302,7 +316,7 @@ export function AppBarActionButtons(
             goPage(ctx, <LoginAccountList isNeedPasswd={false} />);
           }}
         >
-          <IonIcon icon={people} aria-hidden="true" style={{ fontSize: 24, color: '#fff' }} />
+          <SvgIcon icon={people} style={{ fontSize: 24, color: '#fff' }} />
         </BarButton>,
       );
     }

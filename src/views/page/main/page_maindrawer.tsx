@@ -1,5 +1,4 @@
 import { useEffect, useReducer, useRef, type ReactNode, type RefObject } from 'react';
-import { IonIcon } from '@ionic/react';
 import { documentTextOutline, logInOutline, swapHorizontalOutline } from 'ionicons/icons';
 import { L } from '@/Lang/l';
 import { appConfig, fstore, StoreKey } from '@/sys/app_config';
@@ -18,6 +17,7 @@ import {
 } from '@/Utils/utils_ui';
 import { onSiteFeedback } from '@/views/widgets/common/wg_gen_action';
 import { RestartApp, useRestartApp, type RestartHandle } from '@/views/widgets/common/wg_restartapp';
+import { SvgIcon } from '@/views/widgets/common/wg_svgicon';
 import { useCustomScrollBehavior } from '@/views/widgets/common/wg_scaffold';
 import { appFontSize, fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
 import { Wg_MemberInfo } from '@/views/widgets/common/member/wg_memberinfo';
@@ -266,7 +266,7 @@ function accountButton(label: string, iconName: string, size: number, onClick: (
         ...fontStyle(size),
       }}
     >
-      <IonIcon icon={iconName} aria-hidden="true" />
+      <SvgIcon icon={iconName} />
       {label}
     </button>
   );

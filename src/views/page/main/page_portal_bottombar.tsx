@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import {
   addCircleOutline,
   alarmOutline,
@@ -20,6 +19,7 @@ import { appConfig } from '@/sys/app_config';
 import { getImage } from '@/Utils/utils_image';
 import { goInPage, lazyPage, type NavContextArg } from '@/Utils/utils_ui';
 import { Wg_Badge } from '@/views/widgets/common/wg_badge';
+import { SvgIcon } from '@/views/widgets/common/wg_svgicon';
 import { appFontSize, fontStyle } from '@/views/widgets/common/wg_text';
 import { Wg_WinWebView } from '@/views/widgets/common/wg_webview';
 import type { SNFooterItem } from '@/views/page/init/page_footer';
@@ -51,7 +51,7 @@ const SNPageTalkListChatRoomAdminReport = lazyPage(
 export type ClickMap = Map<number, ReactNode>;
 
 function icon(name: string): ReactNode {
-  return <IonIcon icon={name} aria-hidden="true" />;
+  return <SvgIcon icon={name} />;
 }
 
 function item(label: string, iconName: string, count?: unknown): SNFooterItem {

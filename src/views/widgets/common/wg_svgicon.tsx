@@ -6,7 +6,9 @@ import '@/views/widgets/common/wg_svgicon.css';
 // root and a second drawing per use, which long lists of cards paid for per button.
 
 const pictures = new Map<string, SVGSVGElement | null>();
-let parser: DOMParser | undefined;
+// An inert template of the page parses the text: nothing in it runs or loads, and no document
+// of its own is made for each picture.
+let parser: HTMLTemplateElement | undefined;
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 const REFUSED = new Set(['script', 'foreignobject', 'iframe', 'embed', 'object', 'a', 'use', 'image']);
@@ -28,11 +30,13 @@ function pictureOf(icon: string): SVGSVGElement | null {
   picture = null;
   const at = icon.indexOf(',');
   if (icon.startsWith('data:image/svg+xml') && at > 0) {
-    parser ??= new DOMParser();
+    parser ??= document.createElement('template');
     const head = icon.slice(0, at);
     const body = head.endsWith(';base64') ? atob(icon.slice(at + 1)) : icon.slice(at + 1);
-    const svg = parser.parseFromString(body, 'text/html').querySelector('svg');
+    parser.innerHTML = body;
+    const svg = parser.content.querySelector('svg');
     if (svg && harmless(svg)) picture = document.importNode(svg, true);
+    parser.innerHTML = '';
   }
   pictures.set(icon, picture);
   return picture;
