@@ -11,6 +11,46 @@ import {
 
 let fallbackLocks: ProcessLocks | undefined;
 
+/**
+ * What the page's own first script began for the stores while the entry loaded (index.html):
+ * the root folder, and the Web Lock of each default store's lock file, asked for once the
+ * folder was there. Each is taken once, by the first to ask for the same thing; undefined for a
+ * lock where the page has no Web Locks.
+ */
+interface EarlyStores {
+  root?: Promise<FileSystemDirectoryHandle>;
+  locks?: Record<string, Promise<StoreLock | null | undefined> | undefined>;
+}
+
+declare global {
+  interface Window {
+    __earlyStores?: EarlyStores;
+  }
+}
+
+function earlyStores(): EarlyStores | undefined {
+  return typeof window === 'undefined' ? undefined : window.__earlyStores;
+}
+
+function takeEarlyRoot(): Promise<FileSystemDirectoryHandle> | undefined {
+  const early = earlyStores();
+  const root = early?.root;
+  if (early) delete early.root;
+  return root;
+}
+
+function takeEarlyLock(id: string): Promise<StoreLock | null | undefined> | undefined {
+  const locks = earlyStores()?.locks;
+  const lock = locks?.[id];
+  if (locks) delete locks[id];
+  return lock;
+}
+
+/** The Web Lock's name of a store folder's lock file (the page's first script names the same). */
+export function storeLockId(location: string, name: string): string {
+  return `tradeloop-store:${location}/${name}`;
+}
+
 function isNotFound(e: unknown): boolean {
   return e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
 }
@@ -219,7 +259,7 @@ export function opfsStoreFiles(folder = ''): StoreFiles {
 
   const dir = (): Promise<FileSystemDirectoryHandle> => {
     dirPromise ??= (async () => {
-      let d = await navigator.storage.getDirectory();
+      let d = await ((parts.length === 0 ? takeEarlyRoot() : undefined) ?? navigator.storage.getDirectory());
       for (const p of parts) d = await d.getDirectoryHandle(p, { create: true });
       return d;
     })();
@@ -281,9 +321,11 @@ export function opfsStoreFiles(folder = ''): StoreFiles {
       await (await dir()).removeEntry(from);
     },
     lock: async (name) => {
-      const id = `tradeloop-store:${location}/${name}`;
-      let lock: StoreLock | null;
-      if (typeof navigator.locks?.request === 'function') {
+      const id = storeLockId(location, name);
+      let lock: StoreLock | null | undefined = await takeEarlyLock(id);
+      if (lock !== undefined) {
+        // Taken while the entry loaded.
+      } else if (typeof navigator.locks?.request === 'function') {
         lock = await webLock(id);
       } else {
         printAll('kv_files_opfs', 'no Web Locks here: the store lock holds within this page only');
