@@ -56,19 +56,36 @@ export function decodeEnvelope(text: string): unknown {
   return JSON.parse(utf8.decode(gunzipChecked(packedOf(text))));
 }
 
-/** From this many packed bytes on, the browser's own gunzip is worth its few extra tasks. */
-const NATIVE_GUNZIP_FROM = 32 * 1024;
+type Gunzip = (packed: Uint8Array) => Uint8Array;
+
+/*
+ * Node (the unit tests' runtime) has the browser's gunzip too, but runs it on a thread pool,
+ * tasks away: there the script inflater, loaded with this module, keeps reading small replies
+ * at once, as it does in browsers without a gunzip of their own.
+ */
+const nodeRuntime =
+  typeof (globalThis as { process?: { versions?: { node?: unknown } } }).process?.versions?.node === 'string';
+let scriptGunzip: Gunzip | undefined;
+const loadScriptGunzip = (): Promise<Gunzip> =>
+  import('fflate').then((m) => (scriptGunzip = m.gunzipSync));
+if (nodeRuntime) void loadScriptGunzip();
+
+/** Below this many packed bytes, Node reads a reply with the script inflater. */
+const NODE_NATIVE_FROM = 32 * 1024;
 
 /**
- * `decodeEnvelope`, with large replies inflated by the browser's own gunzip where it has one
- * (several times faster than inflating in script). It holds the member to its trailer too.
+ * `decodeEnvelope`, inflated by the browser's own gunzip where it has one: several times faster
+ * than inflating in script for large replies, as quick for small ones, and it holds the member
+ * to its trailer too. A browser without one loads the script inflater when first needed, so
+ * the app's start does not evaluate it.
  */
 export async function readEnvelope(text: string): Promise<unknown> {
   const packed = packedOf(text);
-  if (packed.length < NATIVE_GUNZIP_FROM || typeof DecompressionStream !== 'function') {
-    return JSON.parse(utf8.decode(gunzipChecked(packed)));
-  }
-  return JSON.parse(await gunzipTextNative(packed));
+  const native =
+    typeof DecompressionStream === 'function' && (!nodeRuntime || packed.length >= NODE_NATIVE_FROM);
+  if (native) return JSON.parse(await gunzipTextNative(packed));
+  const gunzip = scriptGunzip ?? (await loadScriptGunzip());
+  return JSON.parse(utf8.decode(checkedAgainstTrailer(packed, gunzip(packed))));
 }
 
 /** The reading side of the browser's gunzip of one member; a damaged one fails there. */
@@ -89,15 +106,20 @@ export async function gunzipTextNative(packed: Uint8Array): Promise<string> {
   const reader = inflating(packed);
   const decoder = new TextDecoder('utf-8', { fatal: true });
   let text = '';
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      text += decoder.decode(value, { stream: true });
+  for (;;) {
+    let part: ReadableStreamReadResult<Uint8Array>;
+    try {
+      part = await reader.read();
+    } catch (e) {
+      throw new TypeError(`the gzip member cannot be inflated: ${String(e)}`, { cause: e });
     }
-  } catch (e) {
-    reader.cancel().catch(() => {});
-    throw e;
+    if (part.done) break;
+    try {
+      text += decoder.decode(part.value, { stream: true });
+    } catch (e) {
+      reader.cancel().catch(() => {});
+      throw e;
+    }
   }
   return text + decoder.decode();
 }
@@ -130,7 +152,10 @@ export async function gunzipNative(packed: Uint8Array): Promise<Uint8Array> {
  * into another valid reply.
  */
 export function gunzipChecked(packed: Uint8Array): Uint8Array {
-  const out = gunzipSync(packed);
+  return checkedAgainstTrailer(packed, gunzipSync(packed));
+}
+
+function checkedAgainstTrailer(packed: Uint8Array, out: Uint8Array): Uint8Array {
   const n = packed.length;
   const trailer = new DataView(packed.buffer, packed.byteOffset + n - 8, 8);
   if (trailer.getUint32(4, true) !== out.length >>> 0) {
