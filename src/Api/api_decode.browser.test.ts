@@ -55,6 +55,29 @@ describe('gunzip by the browser', () => {
     await expect(gunzipNative(longer)).rejects.toThrow();
   });
 
+  it('reads a small reply through the whole envelope, and refuses it damaged, cut or followed by bytes', async () => {
+    const member = await gzip(replyBytes);
+    const envelope = (packed: Uint8Array): string => JSON.stringify({ result: toBase64(packed) });
+    expect(await readEnvelope(envelope(member))).toEqual(reply);
+    const flipped = (at: number): Uint8Array => {
+      const damaged = new Uint8Array(member);
+      damaged[at] ^= 0x01;
+      return damaged;
+    };
+    const longer = new Uint8Array(member.length + 4);
+    longer.set(member);
+    longer.set([1, 2, 3, 4], member.length);
+    for (const damaged of [
+      flipped(member.length - 8),
+      flipped(member.length - 4),
+      flipped(member.length >> 1),
+      member.subarray(0, member.length - 3),
+      longer,
+    ]) {
+      await expect(readEnvelope(envelope(damaged))).rejects.toThrow();
+    }
+  });
+
   it('reads a large reply as the script decoding does, and refuses it damaged', async () => {
     // Varied enough that the packed reply is well above the size the browser's gunzip takes.
     let seed = 7;
