@@ -66,8 +66,7 @@ type Gunzip = (packed: Uint8Array) => Uint8Array;
 const nodeRuntime =
   typeof (globalThis as { process?: { versions?: { node?: unknown } } }).process?.versions?.node === 'string';
 let scriptGunzip: Gunzip | undefined;
-const loadScriptGunzip = (): Promise<Gunzip> =>
-  import('fflate').then((m) => (scriptGunzip = m.gunzipSync));
+const loadScriptGunzip = (): Promise<Gunzip> => import('fflate').then((m) => (scriptGunzip = m.gunzipSync));
 if (nodeRuntime) void loadScriptGunzip();
 
 /** Below this many packed bytes, Node reads a reply with the script inflater. */
