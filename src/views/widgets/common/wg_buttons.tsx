@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { useState, type ReactNode } from 'react';
+import { IonButton, IonIcon, IonRippleEffect } from '@ionic/react';
 import { codeSlashOutline } from 'ionicons/icons';
 import { appConfig } from '@/sys/app_config';
 import { goInPage, lazyPage, type NavContextArg } from '@/Utils/utils_ui';
 import { emptyWidget } from '@/views/widgets/common/wg_widgets';
+import '@/views/widgets/common/wg_flat_button.css';
 
 // The administrator console page is loaded on first use.
 const SNPageConsoleLog = lazyPage<object, 'SNPageConsoleLog'>(
@@ -35,4 +36,21 @@ export function debugConsoleLogButton(ctx: NavContextArg): ReactNode {
       </span>
     </IonButton>
   );
+}
+
+/**
+ * The toolkit's press ripple for a plain element marked "ion-activatable", put in place at the
+ * first press: cards carry one each, and a ripple element costs a web component with its own
+ * shadow root from the start. Until then a plain box holds the ripple's place, laid out and
+ * contained as the ripple is, so the page is drawn the same. The toolkit shows the ripple 100 ms
+ * after the press, or at its release, by which time the element is there.
+ */
+export function usePressRipple(): { arm: () => void; ripple: ReactNode } {
+  const [armed, setArmed] = useState(false);
+  return {
+    arm: () => {
+      if (!armed) setArmed(true);
+    },
+    ripple: armed ? <IonRippleEffect /> : <span className="press-ripple-place" />,
+  };
 }

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { IonButton } from '@ionic/react';
 import {
   alertCircleOutline,
   chatbubbleEllipsesOutline,
@@ -22,8 +21,10 @@ import {
   onMemberTranENG,
   onMemberTranVT,
 } from '@/views/widgets/app/member/wg_member_action';
+import { usePressRipple } from '@/views/widgets/common/wg_buttons';
 import { Wg_AutoText, appFontSize, fontStyle } from '@/views/widgets/common/wg_text';
 import { SvgIcon } from '@/views/widgets/common/wg_svgicon';
+import '@/views/widgets/template/sntpl.css';
 
 const BLUE = '#2196F3';
 
@@ -37,26 +38,32 @@ export interface MemberFooterButtonProps {
 
 /** A text button with an icon and a one-line label that fades out at its end. */
 function MemberFooterButton({ label, icon, color, action }: MemberFooterButtonProps) {
+  const { arm, ripple } = usePressRipple();
   return (
-    <IonButton
-      fill="clear"
+    <span
+      className="member-footer-button ion-activatable ion-focusable"
       data-testid="member-footer-button"
-      style={{ textTransform: 'none', minWidth: 0, flex: '0 1 auto' }}
+      onPointerDown={arm}
       onClick={() => {
         if (action) action();
       }}
     >
-      <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
-        <SvgIcon icon={icon} style={{ color, flex: 'none' }} />
-        <Wg_AutoText
-          text={label}
-          style={fontStyle(appFontSize('fontSizeS1'), color)}
-          maxLines={1}
-          softWrap={false}
-          overflow="fade"
-        />
-      </span>
-    </IonButton>
+      <button type="button" className="member-footer-button-native">
+        <span className="member-footer-button-inner">
+          <span className="member-footer-button-label">
+            <SvgIcon icon={icon} style={{ color, flex: 'none' }} />
+            <Wg_AutoText
+              text={label}
+              style={fontStyle(appFontSize('fontSizeS1'), color)}
+              maxLines={1}
+              softWrap={false}
+              overflow="fade"
+            />
+          </span>
+        </span>
+        {ripple}
+      </button>
+    </span>
   );
 }
 

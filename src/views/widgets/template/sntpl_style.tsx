@@ -128,12 +128,18 @@ export function TplBackground({
               transform: blur ? 'scale(1.1)' : undefined,
             }}
           />
-          <div
-            style={{ position: 'absolute', inset: 0, background: `rgba(255, 255, 255, ${whiteOpacity})` }}
-          />
         </>
       )}
-      <div style={{ position: 'relative' }}>{children}</div>
+      {/* The white laid over the picture is this box's own fill: it covers what the picture does. */}
+      <div
+        style={{
+          position: 'relative',
+          display: 'flow-root',
+          background: show ? `rgba(255, 255, 255, ${whiteOpacity})` : undefined,
+        }}
+      >
+        {children}
+      </div>
     </div>
   );
 }

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { IonRippleEffect } from '@ionic/react';
 import type { AdvDateInfo } from '@/Api/model/model_adv';
 import type { MMemberInfo } from '@/Api/model/model_member';
 import type { ProductInfo } from '@/Api/model/model_product';
@@ -7,6 +6,7 @@ import { runBannerScp } from '@/sys/main_init_scripts';
 import { advNotice } from '@/Utils/utils_adv';
 import { useNavContext, type NavContextArg } from '@/Utils/utils_ui';
 import { ProductBorder } from '@/views/widgets/common/wg_borderstyle';
+import { usePressRipple } from '@/views/widgets/common/wg_buttons';
 import { genFlatIconButtons } from '@/views/widgets/common/wg_widgets';
 import { Wg_ItemFooterTools } from '@/views/widgets/common/dataitem/wg_Item_footertools';
 import { getDataListFooter } from '@/views/widgets/template/footer_datalist';
@@ -40,29 +40,30 @@ export function SNAdvCard({
   footer,
 }: SNAdvCardProps) {
   const ctx = useNavContext();
+  const { arm, ripple } = usePressRipple();
   const adv = advDateInfo;
+  // The tappable part and the footer stack as blocks in the border box: both are as wide as it.
   return (
     <div data-testid="adv-card" data-bannertype={adv.bannertype} style={{ width, boxSizing: 'border-box' }}>
       <ProductBorder>
-        <div style={{ display: 'flex', flexDirection: 'column' }}>
-          <div
-            role="button"
-            tabIndex={0}
-            data-testid="adv-tap"
-            className="ion-activatable"
-            onClick={() => runBannerScp(ctx, adv.runscp, loginid, dataid)}
-            style={{ position: 'relative', overflow: 'hidden', cursor: 'pointer' }}
-          >
-            {card}
-            {badgeAtOrigin ? advNotice(adv.bannertype, { left: 0, top: 0 }) : advNotice(adv.bannertype)}
-            <IonRippleEffect />
-          </div>
-          {adv.showfoottools && (
-            <div data-testid="adv-footer" style={{ display: 'flex', flexWrap: 'wrap' }}>
-              <Wg_ItemFooterTools footerbuttons={footer(ctx)} />
-            </div>
-          )}
+        <div
+          role="button"
+          tabIndex={0}
+          data-testid="adv-tap"
+          className="ion-activatable"
+          onPointerDown={arm}
+          onClick={() => runBannerScp(ctx, adv.runscp, loginid, dataid)}
+          style={{ position: 'relative', overflow: 'hidden', cursor: 'pointer' }}
+        >
+          {card}
+          {badgeAtOrigin ? advNotice(adv.bannertype, { left: 0, top: 0 }) : advNotice(adv.bannertype)}
+          {ripple}
         </div>
+        {adv.showfoottools && (
+          <div data-testid="adv-footer" style={{ display: 'flex', flexWrap: 'wrap' }}>
+            <Wg_ItemFooterTools footerbuttons={footer(ctx)} />
+          </div>
+        )}
       </ProductBorder>
     </div>
   );

@@ -95,8 +95,11 @@ describe('advertisement views from rows', () => {
     unmount();
     draw(row(key, kind, { showfoottools: '1' }));
     expect(
-      screen.getByTestId('adv-footer').querySelectorAll('ion-button, [data-testid="flat-icon-button"]')
-        .length,
+      screen
+        .getByTestId('adv-footer')
+        .querySelectorAll(
+          'ion-button, [data-testid="flat-icon-button"], [data-testid="member-footer-button"]',
+        ).length,
     ).toBeGreaterThan(2);
   });
 
