@@ -217,6 +217,40 @@ describe('portals', () => {
       .toBe(true);
   });
 
+  it('while the spinner shows, the body being made ready is not seen, tapped, focused or read out', async () => {
+    const page = await start(PHONE, '');
+    const root = page.getByTestId('portal-2hand-plain');
+    // The body is built out of sight from soon after the portal appears.
+    await root.locator('[data-unseen]').getByTestId('portal-search-input').waitFor({ state: 'attached' });
+    // One look, within a task, so that the delay cannot end in the middle of it.
+    const during = await page.evaluate(() => {
+      const portal = document.querySelector<HTMLElement>('[data-testid="portal-2hand-plain"]')!;
+      const layer = portal.querySelector<HTMLElement>('[data-unseen]')!;
+      const input = layer.querySelector<HTMLInputElement>('[data-testid="portal-search-input"]')!;
+      input.focus();
+      const area = layer.parentElement!.getBoundingClientRect();
+      const hit = document.elementFromPoint(area.left + area.width / 2, area.top + 40);
+      return {
+        spinner: portal.querySelector('[data-testid="progress-indicator"]') !== null,
+        seen: input.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
+        focused: document.activeElement === input,
+        hit: hit !== null && layer.contains(hit),
+        readOut: input.closest('[aria-hidden="true"]') === null,
+      };
+    });
+    expect(during).toEqual({ spinner: true, seen: false, focused: false, hit: false, readOut: false });
+    await expect(root.getByRole('searchbox').count()).resolves.toBe(0);
+    // At the end of the delay the same body is there to see, tap and read.
+    await root.getByTestId('portal-body').getByTestId('grp-tile-1').first().waitFor({ state: 'visible' });
+    await expect(root.getByRole('searchbox').count()).resolves.toBe(1);
+    await expect(root.getByTestId('progress-indicator').count()).resolves.toBe(0);
+    await root.getByTestId('portal-search-input').focus();
+    await expect(
+      root.getByTestId('portal-search-input').evaluate((e) => e === document.activeElement),
+    ).resolves.toBe(true);
+    expect(open!.errors).toEqual([]);
+  });
+
   it('a start reply without clusters or slots still draws the portal', async () => {
     const seed = stack.fixture.state.seed.site as Record<string, unknown>;
     const saved = seed.clusterlist;

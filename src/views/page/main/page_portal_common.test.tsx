@@ -27,6 +27,19 @@ vi.mock('@/sys/main_init', async (orig) => ({
   },
   handleInitialUri: () => Promise.resolve(),
 }));
+// The promoted-member strip asks the platform for an advertisement when it is set up.
+const strips = vi.hoisted(() => ({ setUp: 0 }));
+vi.mock('@/views/widgets/app/adv/sn_advvippush_admob', async () => {
+  const { useEffect } = await import('react');
+  return {
+    SNAdvVipPushAdmob: () => {
+      useEffect(() => {
+        strips.setUp++;
+      }, []);
+      return <div data-testid="vippush-strip" />;
+    },
+  };
+});
 vi.mock('@/Utils/utils_ui', async (orig) => ({
   ...(await orig<typeof import('@/Utils/utils_ui')>()),
   goPage: nav.goPage,
@@ -56,6 +69,7 @@ beforeEach(() => {
   L.langsel = 't';
   appConfig.hasFestivalBackground = false;
   subs.push.length = 0;
+  strips.setUp = 0;
   vi.clearAllMocks();
 });
 afterEach(() => {
@@ -176,6 +190,59 @@ describe('the portal', () => {
       expect(screen.getByTestId('chatroom-strip-text').textContent).toBe(' 交流區 : 你好');
     },
   );
+
+  it.each([
+    ['sliver', 300, 2],
+    ['plain', 1000, 1],
+  ] as const)(
+    'the %s form builds its body out of sight in its %i ms, and shows that body at their end',
+    async (form, ms, stripCount) => {
+      appConfig.clusterlist = [cluster('A', '3', ['1'])];
+      const p = await shown('2hand', form);
+      for (let t = 0; t < ms - 1; t += 10) await p.advance(Math.min(10, ms - 1 - t));
+      const layer = document.querySelector<HTMLElement>('[data-unseen]')!;
+      const tile = layer.querySelector('[data-testid="grp-tile-1"]');
+      expect(tile).toBeTruthy();
+      // Not seen, not tapped, not focused, not read out.
+      expect(layer.style.visibility).toBe('hidden');
+      expect(layer.style.pointerEvents).toBe('none');
+      expect(layer.hasAttribute('inert')).toBe(true);
+      expect(layer.getAttribute('aria-hidden')).toBe('true');
+      expect(screen.getByTestId('progress-indicator')).toBeTruthy();
+      // The body's advertisement strips are drawn, but none has asked for its advertisement
+      // yet (the plain form's page header has its own from the start).
+      const all = () => document.querySelectorAll('[data-testid="vippush-strip"]').length;
+      expect(layer.querySelectorAll('[data-testid="vippush-strip"]')).toHaveLength(stripCount);
+      expect(strips.setUp).toBe(all() - stripCount);
+      await p.advance(1);
+      expect(document.querySelector('[data-unseen]')).toBeNull();
+      expect(screen.queryByTestId('progress-indicator')).toBeNull();
+      const body = screen.getByTestId('portal-body');
+      expect(body.closest('[inert], [aria-hidden="true"]')).toBeNull();
+      // The body built out of sight is the one shown, and the strips set up now.
+      expect(body.querySelector('[data-testid="grp-tile-1"]')).toBe(tile);
+      expect(strips.setUp).toBe(all());
+    },
+  );
+
+  it('shows at the end of the delay what the start data holds then', async () => {
+    appConfig.clusterlist = [cluster('A', '3', ['1'])];
+    appConfig.sitename = '舊名';
+    const p = await shown('2hand', 'sliver');
+    for (let t = 0; t < 290; t += 10) await p.advance(10);
+    expect(
+      document.querySelector<HTMLElement>('[data-unseen]')!.querySelector('[data-testid="grp-tile-1"]'),
+    ).toBeTruthy();
+    appConfig.clusterlist = [cluster('B', '3', ['2'])];
+    appConfig.sitename = '新名';
+    appConfig.chatroom = { chatname: '新區', message: '早安' };
+    await p.advance(10);
+    const body = screen.getByTestId('portal-body');
+    expect(body.querySelector('[data-testid="grp-tile-1"]')).toBeNull();
+    expect(body.querySelector('[data-testid="grp-tile-2"]')).toBeTruthy();
+    expect(screen.getByTestId('portal-sitename').textContent).toContain('新名');
+    expect(screen.getByTestId('chatroom-strip-text').textContent).toBe(' 新區 : 早安');
+  });
 
   it('draws what the start data has: missing clusters and slots are left out', async () => {
     appConfig.clusterlist = [cluster('A', '5', ['1', '2']), 'junk', cluster('C', '3', ['3'])];

@@ -1,4 +1,5 @@
 import {
+  Activity,
   Suspense,
   createContext,
   useCallback,
@@ -38,7 +39,7 @@ import {
 import { Wg_Scaffold, useCustomScrollBehavior } from '@/views/widgets/common/wg_scaffold';
 import { AssetGrpImage, ProgressInicator } from '@/views/widgets/common/wg_widgets';
 import { SNCopyRight, tabLabel } from '@/views/widgets/common/wg_gen';
-import { appFontSize, fontStyle } from '@/views/widgets/common/wg_text';
+import { FitHold, FitHoldProvider, appFontSize, fontStyle } from '@/views/widgets/common/wg_text';
 import { stretchedCoverStyle } from '@/views/widgets/common/wg_stretch';
 import {
   Wg_GrpList,
@@ -290,7 +291,7 @@ function readSlots(registry: AdvRegistry): void {
 }
 
 /** A slot of the start reply in its panel; nothing when the reply has no such slot or no view for it. */
-function AdvSlot(props: { name: string; color: string; opacity: number }) {
+function AdvSlot(props: { name: string; color: string; opacity: number; shown: boolean }) {
   const [registry, setRegistry] = useState(advRegistry);
   useEffect(() => {
     if (registry) return;
@@ -309,15 +310,32 @@ function AdvSlot(props: { name: string; color: string; opacity: number }) {
   if (view === null) return null;
   return (
     <Panel color={props.color} opacity={props.opacity} inset={3} testId={`slot-${props.name}`} clip>
-      {view}
+      {/^adv(242|500|vippush)admob$/.test(text(adv.datatemplate)) ? (
+        <Unseen shown={props.shown}>{view}</Unseen>
+      ) : (
+        view
+      )}
     </Panel>
   );
 }
 
+/**
+ * What must not start before the body is shown (a platform banner asks for an advertisement,
+ * the message button loads the centre's code): while the body is built under the spinner it is
+ * drawn but not set up, and laid out only once shown.
+ */
+function Unseen({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return <Activity mode={shown ? 'visible' : 'hidden'}>{children}</Activity>;
+}
+
 /** The platform advertisement strip; an empty box on iOS. */
-function vipPushStrip(): ReactNode {
+function vipPushStrip(shown: boolean): ReactNode {
   if (globals.platform === 'ios') return <div />;
-  return <SNAdvVipPushAdmob flag={true} />;
+  return (
+    <Unseen shown={shown}>
+      <SNAdvVipPushAdmob flag={true} />
+    </Unseen>
+  );
 }
 
 /** The search field (`_searchBox`): its icon and the keyboard's search key submit the text. */
@@ -391,62 +409,75 @@ function searchBar(spec: PortalModeSpec, callbackClass: () => void, buildKey: nu
 
 const gap = (h: number, key: string): ReactNode => <div key={key} style={{ height: h }} />;
 
-/** The column of the portal's body, from the search box to the footer line. */
+/**
+ * The column of the portal's body, from the search box to the footer line; `shown` is false
+ * while it is built under the spinner, a few sections (`upto`) at a time.
+ */
 function _portalBody(
   ctx: NavContextArg,
   spec: PortalModeSpec,
   callbackClass: () => void,
   buildKey: number,
+  shown: boolean,
+  upto = Infinity,
 ): ReactNode {
   const clusters = Array.isArray(appConfig.clusterlist) ? appConfig.clusterlist.slice(0, 6) : [];
-  const cluster = (i: number): ReactNode => (
+  const cluster = (i: number) => (): ReactNode => (
     <div key={`cluster-${i}`} data-testid={`cluster-${i}`} style={{ alignSelf: 'stretch' }}>
       {getWgGrp(ctx, clusters[i], spec, callbackClass)}
     </div>
   );
-  const slot = (name: string, opacity: number): ReactNode => (
-    <AdvSlot key={name} name={name} color={spec.color} opacity={opacity} />
+  const slot = (name: string, opacity: number) => (): ReactNode => (
+    <AdvSlot key={name} name={name} color={spec.color} opacity={opacity} shown={shown} />
   );
-  const items: ReactNode[] = spec.talk
+  const items: (() => ReactNode)[] = spec.talk
     ? [
-        <Panel key="sp" color={spec.color} opacity={0.6} testId="portal-shortcuts">
-          {spec.spList(ctx, callbackClass)}
-          <div style={{ height: 8 }} />
-        </Panel>,
+        () => (
+          <Panel key="sp" color={spec.color} opacity={0.6} testId="portal-shortcuts">
+            {spec.spList(ctx, callbackClass)}
+            <div style={{ height: 8 }} />
+          </Panel>
+        ),
         slot('b242', 0.2),
       ]
     : [
-        searchBar(spec, callbackClass, buildKey),
+        () => searchBar(spec, callbackClass, buildKey),
         slot('b242', 0.6),
-        <Panel key="sp" color={spec.color} opacity={0.4} testId="portal-shortcuts">
-          {spec.spList(ctx, callbackClass)}
-        </Panel>,
+        () => (
+          <Panel key="sp" color={spec.color} opacity={0.4} testId="portal-shortcuts">
+            {spec.spList(ctx, callbackClass)}
+          </Panel>
+        ),
       ];
   items.push(
     cluster(0),
     cluster(1),
-    gap(12, 'gap1'),
+    () => gap(12, 'gap1'),
     slot('c242', 0.2),
     cluster(2),
     cluster(3),
-    gap(12, 'gap2'),
+    () => gap(12, 'gap2'),
     slot('b200', 0.2),
     cluster(4),
     cluster(5),
-    <div key="vippush" style={{ alignSelf: 'stretch' }}>
-      {vipPushStrip()}
-    </div>,
-    <div key="copyright" style={{ alignSelf: 'stretch' }}>
-      {SNCopyRight()}
-    </div>,
+    () => (
+      <div key="vippush" style={{ alignSelf: 'stretch' }}>
+        {vipPushStrip(shown)}
+      </div>
+    ),
+    () => (
+      <div key="copyright" style={{ alignSelf: 'stretch' }}>
+        {SNCopyRight()}
+      </div>
+    ),
   );
   return (
     <div
       className="sn-portal-body"
-      data-testid="portal-body"
+      data-testid={shown ? 'portal-body' : undefined}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: 24 }}
     >
-      {items}
+      {items.slice(0, upto).map((item) => item())}
     </div>
   );
 }
@@ -587,7 +618,7 @@ function MenuButton() {
 const TOOLBAR = 56;
 
 /** The sliver form: a collapsing header and the body in one scroll view that always scrolls. */
-function SliverScroll(props: { actions: ReactNode[]; body: ReactNode }) {
+function SliverScroll(props: { actions: ReactNode[]; body: ReactNode; shown: boolean; unseen: Unseen }) {
   const ref = useRef<HTMLDivElement>(null);
   useCustomScrollBehavior(ref);
   const [offset, setOffset] = useState(0);
@@ -621,7 +652,8 @@ function SliverScroll(props: { actions: ReactNode[]; body: ReactNode }) {
           if (s > 0 && s < range) el.scrollTo({ top: s < range / 2 ? 0 : range, behavior: 'smooth' });
         }, 150);
       }}
-      style={{ height: '100%', overflowY: 'scroll', overscrollBehavior: 'contain' }}
+      {...props.unseen.attrs}
+      style={{ height: '100%', overflowY: 'scroll', overscrollBehavior: 'contain', ...props.unseen.style }}
     >
       <div
         data-testid="portal-sliver-header"
@@ -661,10 +693,12 @@ function SliverScroll(props: { actions: ReactNode[]; body: ReactNode }) {
               left: 0,
               right: 0,
               bottom: 0,
-              visibility: collapsed ? 'hidden' : 'visible',
+              visibility: collapsed ? 'hidden' : undefined,
             }}
           >
-            <SNAdvVipPushAdmob flag={true} />
+            <Unseen shown={props.shown}>
+              <SNAdvVipPushAdmob flag={true} />
+            </Unseen>
           </div>
         </div>
         <div
@@ -682,7 +716,9 @@ function SliverScroll(props: { actions: ReactNode[]; body: ReactNode }) {
           <div style={{ flex: '1 1 auto', minWidth: 0, paddingInline: 16, overflow: 'hidden' }}>
             {collapsed && <SiteTitle size={appFontSize('fontSizeL2')} />}
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>{props.actions}</div>
+          <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
+            <Unseen shown={props.shown}>{props.actions}</Unseen>
+          </div>
         </div>
       </div>
       {props.body}
@@ -690,7 +726,7 @@ function SliverScroll(props: { actions: ReactNode[]; body: ReactNode }) {
   );
 }
 
-function PlainScroll(props: { body: ReactNode }) {
+function PlainScroll(props: { body: ReactNode; unseen: Unseen }) {
   const ref = useRef<HTMLDivElement>(null);
   useCustomScrollBehavior(ref);
   return (
@@ -698,7 +734,8 @@ function PlainScroll(props: { body: ReactNode }) {
       ref={ref}
       className="sn-portal-scroll"
       data-testid="portal-scroll"
-      style={{ height: '100%', overflowY: 'auto' }}
+      {...props.unseen.attrs}
+      style={{ height: '100%', overflowY: 'auto', ...props.unseen.style }}
     >
       {props.body}
     </div>
@@ -734,16 +771,21 @@ function bodyCharacters(spec: PortalModeSpec): string {
  * While the start-up delay runs, asks for the slices of the language's faces that the body's
  * texts need, so that the body is laid out once in its own faces rather than first in the
  * system face and again as each slice comes (the faces still load only after the first paint).
+ * `onReady` runs once they are in, or could not be had.
  */
-function fetchBodyFaces(spec: PortalModeSpec): () => void {
+function fetchBodyFaces(spec: PortalModeSpec, onReady: () => void): () => void {
   let live = true;
+  const ready = (): void => {
+    if (live) onReady();
+  };
   const cancel = afterContentfulPaint(() => {
     const fonts = typeof document === 'undefined' ? undefined : document.fonts;
     const text = bodyCharacters(spec);
-    if (!fonts || typeof fonts.load !== 'function' || text === '') return;
+    if (!fonts || typeof fonts.load !== 'function' || text === '') return ready();
     void loadLanguageFonts(L.langsel)
       .then(() => (live ? fonts.load(`400 16px ${chineseFamilyOf(L.langsel)}`, text) : undefined))
-      .catch(() => undefined);
+      .catch(() => undefined)
+      .then(ready);
   });
   return () => {
     live = false;
@@ -754,6 +796,25 @@ function fetchBodyFaces(spec: PortalModeSpec): () => void {
 /** Start-up delay before the body shows. */
 const LOADING_MS: Record<PortalForm, number> = { sliver: 300, plain: 1000 };
 
+// While the delay runs the body is made ready under the spinner, out of sight, taps, focus
+// and screen readers: built a few sections a task, so the spinner keeps turning and the timer
+// is not held up, in a box not displayed; once the body's faces are in, laid out and its texts
+// fitted. What must not start before the body is seen waits for the end of the delay
+// (`Unseen`); what was not ready by then is done then, as it would be without this.
+const STAGE_ITEMS = 3;
+const STAGES = 5;
+
+/** How the body's scroll view is kept out of sight, taps, focus and screen readers. */
+interface Unseen {
+  attrs: { inert?: boolean; 'aria-hidden'?: true; 'data-unseen'?: '1' };
+  style?: CSSProperties;
+}
+const SHOWN: Unseen = { attrs: {} };
+const UNSEEN_ATTRS: Unseen['attrs'] = { inert: true, 'aria-hidden': true, 'data-unseen': '1' };
+const HIDDEN: Unseen = { attrs: UNSEEN_ATTRS, style: { visibility: 'hidden', pointerEvents: 'none' } };
+const UNLAID: Unseen = { attrs: UNSEEN_ATTRS, style: { ...HIDDEN.style, display: 'none' } };
+const SPINNER_BOX: CSSProperties = { position: 'absolute', left: 0, right: 0, top: 0 };
+
 /** A market portal of the given mode and form. */
 export function SNPortal({ mode, form }: { mode: PortalMode; form: PortalForm }) {
   const ctx = useNavContext();
@@ -761,13 +822,18 @@ export function SNPortal({ mode, form }: { mode: PortalMode; form: PortalForm })
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [index, setIndex] = useState(0);
   const [loading, setLoading] = useState(true);
+  // How many stages of the body have been built under the spinner, and whether its faces are in.
+  const [stage, nextStage] = useReducer((n: number) => n + 1, 0);
+  const [facesIn, setFacesIn] = useState(false);
+  const [hold] = useState(() => new FitHold());
   const [drawerOn, setDrawerOn] = useState(false);
   const mountDrawer = useCallback(() => setDrawerOn(true), []);
   const [notifier] = useState(() => new CounterNotifier(0));
   const mounted = useRef(false);
-  // Every build counts, so the search box of each build is a new, empty one.
-  const builds = useRef(0);
-  builds.current++;
+  // Every build once shown counts, so the search box of each build is a new, empty one; the
+  // box built under the spinner is the first shown build's.
+  const builds = useRef(1);
+  if (!loading) builds.current++;
 
   // New counters published by a page redraw the bar's badges.
   const provider = useRootCounters();
@@ -790,7 +856,7 @@ export function SNPortal({ mode, form }: { mode: PortalMode; form: PortalForm })
     // Dropping the focus closes the soft keyboard.
     dropFocus();
     const offLinks = listenLinks(ctx);
-    const offFaces = fetchBodyFaces(spec);
+    const offFaces = fetchBodyFaces(spec, () => setFacesIn(true));
     const timer = setTimeout(() => {
       if (mounted.current) setLoading(false);
     }, LOADING_MS[form]);
@@ -814,6 +880,20 @@ export function SNPortal({ mode, form }: { mode: PortalMode; form: PortalForm })
     // Set up once per portal; the context of its page stays the same.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The next stage of the body under the spinner: the first once the spinner has been painted.
+  useEffect(() => {
+    if (!loading || stage >= STAGES) return;
+    if (stage === 0) return afterFirstPaint(() => mounted.current && nextStage());
+    const t = setTimeout(nextStage, 0);
+    return () => clearTimeout(t);
+  }, [loading, stage]);
+
+  // Texts are fitted once the body is laid out, before that frame is painted.
+  const laidOut = !loading || facesIn;
+  useLayoutEffect(() => {
+    if (laidOut) hold.release();
+  }, [laidOut, hold]);
 
   // Once the body is on screen: the drawer, and what the first screen left out.
   useEffect(() => {
@@ -849,7 +929,6 @@ export function SNPortal({ mode, form }: { mode: PortalMode; form: PortalForm })
       </Suspense>
     );
 
-  let area: ReactNode;
   let appBar: ReactNode = undefined;
   if (form === 'plain') {
     appBar = (
@@ -863,44 +942,50 @@ export function SNPortal({ mode, form }: { mode: PortalMode; form: PortalForm })
       />
     );
   }
-  if (loading) {
-    area = ProgressInicator();
-  } else {
-    // The body is built first: the strip shows the texts read in the same build.
-    const body = _portalBody(ctx, spec, callbackClass, builds.current);
-    const chat = chatroomTexts();
-    const scroll =
-      form === 'sliver' ? (
-        <SliverScroll
-          body={body}
-          actions={AppBarActionButtons(ctx, null, notifier, 0, true, true, {
-            hasBtnBugReport: true,
-            hasBtnTest: appConfig.applevel === 'ADMIN',
-            onSearchPressed: () =>
-              goPage(
-                ctx,
-                <SNPageDataList
-                  grpname={searchHintOf('全部物件')()}
-                  grpid=""
-                  openSearch={true}
-                  searchMessage=""
-                  onBack={callbackClass}
-                />,
-              ),
-          })}
-        />
-      ) : (
-        <PlainScroll body={body} />
-      );
-    area = (
-      <div style={{ position: 'relative', height: '100%' }}>
-        {scroll}
+  // The body is built first: the strip shows the texts read in the same build.
+  const shown = !loading;
+  const body =
+    shown || stage > 0
+      ? _portalBody(ctx, spec, callbackClass, builds.current, shown, shown ? Infinity : stage * STAGE_ITEMS)
+      : null;
+  const unseen = shown ? SHOWN : facesIn ? HIDDEN : UNLAID;
+  const scroll =
+    body === null ? null : form === 'sliver' ? (
+      <SliverScroll
+        shown={shown}
+        unseen={unseen}
+        body={body}
+        actions={AppBarActionButtons(ctx, null, notifier, 0, true, true, {
+          hasBtnBugReport: true,
+          hasBtnTest: appConfig.applevel === 'ADMIN',
+          onSearchPressed: () =>
+            goPage(
+              ctx,
+              <SNPageDataList
+                grpname={searchHintOf('全部物件')()}
+                grpid=""
+                openSearch={true}
+                searchMessage=""
+                onBack={callbackClass}
+              />,
+            ),
+        })}
+      />
+    ) : (
+      <PlainScroll body={body} unseen={unseen} />
+    );
+  const chat = shown ? chatroomTexts() : null;
+  const area = (
+    <div style={{ position: 'relative', height: '100%' }}>
+      {shown ? null : <div style={SPINNER_BOX}>{ProgressInicator()}</div>}
+      <FitHoldProvider value={hold}>{scroll}</FitHoldProvider>
+      {chat && (
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
           {chatroomSBottom(ctx, chat.picurl, chat.chatname, chat.message)}
         </div>
-      </div>
-    );
-  }
+      )}
+    </div>
+  );
   return (
     <DrawerMount.Provider value={mountDrawer}>
       <Wg_Scaffold

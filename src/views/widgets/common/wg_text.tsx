@@ -1,4 +1,6 @@
 import {
+  createContext,
+  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -214,6 +216,32 @@ function fitAll(): void {
 }
 
 /**
+ * Holds the fitting of the texts drawn under it while their box is not laid out yet (a page
+ * built out of sight, in a box not displayed): they are fitted together once it is released.
+ */
+export class FitHold {
+  private held = true;
+  private readonly jobs = new Map<HTMLElement, Pick<FitJob, 'el' | 'start' | 'done'>>();
+
+  /** Fits now, or once released. */
+  fit(job: Pick<FitJob, 'el' | 'start' | 'done'>): void {
+    if (this.held) this.jobs.set(job.el, job);
+    else fitLater(job);
+  }
+
+  /** Fits what waited (before the frame is painted) and every later text at once. */
+  release(): void {
+    if (!this.held) return;
+    this.held = false;
+    for (const job of this.jobs.values()) fitLater(job);
+    this.jobs.clear();
+  }
+}
+
+const FitHoldContext = createContext<FitHold | null>(null);
+export const FitHoldProvider = FitHoldContext.Provider;
+
+/**
  * A text that shrinks by steps of 1 until it fits, not below 12; nothing for an empty text.
  * `className` adds classes of the caller's box to the text's own (the text is then that box).
  */
@@ -234,12 +262,13 @@ export function Wg_AutoText({
   // A fading end is drawn only on a text cut at the least size, not on one that fits.
   const [cut, setCut] = useState(false);
   const ref = useRef<HTMLSpanElement>(null);
+  const hold = useContext(FitHoldContext);
 
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     el.style.fontSize = `${startSize}px`;
-    fitLater({
+    (hold ? (job: Parameters<typeof fitLater>[0]) => hold.fit(job) : fitLater)({
       el,
       start: startSize,
       done: (fitted, isCut) => {
@@ -247,7 +276,7 @@ export function Wg_AutoText({
         setCut(isCut);
       },
     });
-  }, [text, startSize]);
+  }, [text, startSize, hold]);
 
   if (text === null || text === undefined || text === '') return <EmptyBox />;
   return (
