@@ -1,4 +1,12 @@
-import { useEffect, useReducer, useRef, type ReactNode, type RefObject } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { documentTextOutline, logInOutline, swapHorizontalOutline } from 'ionicons/icons';
 import { L } from '@/Lang/l';
 import { appConfig, fstore, StoreKey } from '@/sys/app_config';
@@ -441,6 +449,13 @@ export function SNMainDrawer({ inMenu = false }: { inMenu?: boolean } = {}) {
     menu.addEventListener('ionWillOpen', willOpen);
     return () => menu.removeEventListener('ionWillOpen', willOpen);
   }, [inMenu]);
+  // The split view's pane is drawn with the start page beside it: its entries follow in a
+  // second pass of the same commit, so that the start page's own set-up (its start-up delay)
+  // does not wait for them; both are on the first frame.
+  const [filled, fill] = useState(inMenu);
+  useLayoutEffect(() => {
+    if (!filled) fill(true);
+  }, [filled]);
   if (!inMenu) dropFocus();
   const handle: DrawerHandle = {
     ctx,
@@ -453,10 +468,10 @@ export function SNMainDrawer({ inMenu = false }: { inMenu?: boolean } = {}) {
       else goPop(ctx);
     },
   };
-  return _buildDrawer(handle, ref);
+  return _buildDrawer(handle, ref, filled);
 }
 
-function _buildDrawer(h: DrawerHandle, ref: RefObject<HTMLDivElement | null>): ReactNode {
+function _buildDrawer(h: DrawerHandle, ref: RefObject<HTMLDivElement | null>, filled = true): ReactNode {
   return (
     <div
       ref={ref}
@@ -464,7 +479,7 @@ function _buildDrawer(h: DrawerHandle, ref: RefObject<HTMLDivElement | null>): R
       data-testid="main-drawer"
       style={{ height: '100%', overflowY: 'auto', background: '#fff' }}
     >
-      {DrawerMenu(h)}
+      {filled ? DrawerMenu(h) : null}
     </div>
   );
 }

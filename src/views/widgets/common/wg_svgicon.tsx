@@ -17,8 +17,9 @@ const REFUSED = new Set(['script', 'foreignobject', 'iframe', 'embed', 'object',
 function harmless(el: Element): boolean {
   if (el.namespaceURI !== SVG_NS || REFUSED.has(el.localName.toLowerCase())) return false;
   for (const a of Array.from(el.attributes)) {
-    if (a.name.toLowerCase().startsWith('on') || /javascript:/i.test(a.value.replace(/\s/g, '')))
-      return false;
+    // A script address needs its colon; the long path data of the shapes has none.
+    if (a.name.toLowerCase().startsWith('on')) return false;
+    if (a.value.includes(':') && /javascript:/i.test(a.value.replace(/\s/g, ''))) return false;
   }
   return Array.from(el.children).every(harmless);
 }
