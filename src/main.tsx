@@ -85,6 +85,12 @@ async function openStores(): Promise<void> {
   setStores(f, n);
 }
 
+/**
+ * Ends the task: the entry's evaluation and the steps below would otherwise be one long task,
+ * and the stores' round trips to the disk (begun by the page's first script) wait for it.
+ */
+const yieldToPage = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 export async function main(): Promise<void> {
   installAppServices();
   setHomePage(() => <SNPageMain />);
@@ -94,13 +100,16 @@ export async function main(): Promise<void> {
   const storesOpen = openStores();
   void L.prefetch();
   try {
+    await yieldToPage();
     setupIonicReact({ mode: 'md' });
     getIsWeb();
     await loadNativeLayers();
+    await yieldToPage();
     globals.isiPad = await getIsiPad();
     if (globals.platform === 'android') await plugins.webViewDebug.setContentDebugging(false).catch(() => {});
     globals.uuid = await initUuid();
     await initAdvertising();
+    await yieldToPage();
     appConfig.initIconInfo();
     preloadStartCode();
     await storesOpen;

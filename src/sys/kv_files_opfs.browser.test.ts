@@ -47,66 +47,116 @@ it('keeps puts, compacts and cuts a damaged tail through writable streams when t
   }
 });
 
-// The page's first script (index.html) asks for the root folder and the default stores' locks
-// while the entry loads; opening the stores takes those over.
+// The page's first script (index.html) begins the default stores while the entry loads: the
+// folder, the stores' locks and their files; opening the stores takes those over.
 describe('what the first script began', () => {
   const script = (): string => {
     const doc = new DOMParser().parseFromString(pageHtml, 'text/html');
     return [...doc.querySelectorAll('head script:not([src])')].map((s) => s.textContent).join('\n');
   };
-  const runScript = () =>
+  /** Runs the page's first script; resolves once all it began has settled. */
+  const runScript = async (): Promise<void> => {
     new Function('window', 'location', 'document', script().replaceAll('%MODE%', 'test'))(
       window,
       { search: '' },
       { documentElement: { classList: { add: () => undefined } } },
     );
+    const early = window.__earlyStores!;
+    await Promise.allSettled([early.root, ...Object.values(early.locks!), ...Object.values(early.files!)]);
+  };
   const held = (id: string): Promise<boolean> =>
     navigator.locks.request(id, { ifAvailable: true }, (lock) => lock === null);
+  const ids = ['database', 'ndatabase'].map((n) => storeLockId('opfs:/', `${n}.lock`));
+  const write = async (name: string, bytes: Uint8Array): Promise<void> => {
+    const w = await (
+      await (await navigator.storage.getDirectory()).getFileHandle(name, { create: true })
+    ).createWritable();
+    await w.write(bytes as Uint8Array<ArrayBuffer>);
+    await w.close();
+  };
 
   afterEach(async () => {
+    vi.restoreAllMocks();
     // Locks no store took are given back (a page keeps them until it closes).
-    for (const lock of Object.values(window.__earlyStores?.locks ?? {})) await (await lock)?.release();
+    for (const lock of Object.values(window.__earlyStores?.locks ?? {}))
+      await (await lock?.catch(() => null))?.release();
     delete window.__earlyStores;
     const root = await navigator.storage.getDirectory();
     for (const name of ['database', 'ndatabase'])
-      for (const ext of ['.kvs', '.lock']) await root.removeEntry(name + ext).catch(() => undefined);
+      for (const ext of ['.kvs', '.kvc', '.lock']) await root.removeEntry(name + ext).catch(() => undefined);
   });
 
-  it('opens the default stores on the early folder and locks, which close gives back', async () => {
-    runScript();
-    const ids = ['database', 'ndatabase'].map((n) => storeLockId('opfs:/', `${n}.lock`));
+  it('opens the default stores on what it read, without a round trip of their own; close gives the locks back', async () => {
+    const { encodeFrame, openStore } = await import('@/sys/kv_store');
+    await write('database.kvs', encodeFrame('k', 'v'));
+    await write('ndatabase.lock', new Uint8Array([1, 2, 3]));
+    await runScript();
     expect(Object.keys(window.__earlyStores!.locks!)).toEqual(ids);
     // Held by the page from its first script on.
-    await window.__earlyStores!.locks![ids[0]];
     expect(await held(ids[0])).toBe(true);
-    const { openStore } = await import('@/sys/kv_store');
+    const handles = vi.spyOn(FileSystemDirectoryHandle.prototype, 'getFileHandle');
+    const reads = vi.spyOn(FileSystemFileHandle.prototype, 'getFile');
     const files = opfsStoreFiles();
     const stores = await Promise.all([openStore('database', files), openStore('ndatabase', files)]);
-    expect(window.__earlyStores).toEqual({ locks: {} });
-    await stores[0].put('k', 'v');
+    expect([handles.mock.calls.length, reads.mock.calls.length]).toEqual([0, 0]);
     expect(stores.map((s) => s.readOnly)).toEqual([false, false]);
+    expect(stores[0].get('k')).toBe('v');
+    // The lock file is emptied as before.
+    const root = await navigator.storage.getDirectory();
+    expect((await (await root.getFileHandle('ndatabase.lock')).getFile()).size).toBe(0);
+    await stores[1].put('n', '1');
     for (const s of stores) await s.close();
     expect(await held(ids[0])).toBe(false);
     expect(await held(ids[1])).toBe(false);
-    const again = await openStore('database', opfsStoreFiles());
-    expect(again.get('k')).toBe('v');
+    const again = await openStore('ndatabase', opfsStoreFiles());
+    expect(again.get('n')).toBe('1');
     await again.close();
   });
 
+  it('an interrupted compaction is finished from the file, not from what the script found missing', async () => {
+    const { encodeFrame, openStore } = await import('@/sys/kv_store');
+    await write('database.kvc', encodeFrame('k', 'kept'));
+    await runScript();
+    const store = await openStore('database', opfsStoreFiles());
+    expect(store.get('k')).toBe('kept');
+    await store.put('k2', 'v2');
+    await store.close();
+    const again = await openStore('database', opfsStoreFiles());
+    expect([again.get('k'), again.get('k2')]).toEqual(['kept', 'v2']);
+    await again.close();
+  });
+
+  it('what failed in the script the store does itself', async () => {
+    const real = StorageManager.prototype.getDirectory;
+    const first = vi
+      .spyOn(StorageManager.prototype, 'getDirectory')
+      .mockImplementationOnce(() => Promise.reject(new DOMException('no', 'SecurityError')));
+    await runScript();
+    first.mockImplementation(function (this: StorageManager) {
+      return real.call(this);
+    });
+    const { openStore } = await import('@/sys/kv_store');
+    const store = await openStore('database', opfsStoreFiles());
+    expect(store.readOnly).toBe(false);
+    await store.put('k', 'v');
+    await store.close();
+    expect(await held(ids[0])).toBe(false);
+  });
+
   it('a lock another holder has is not taken early either: that store opens read-only', async () => {
-    const id = storeLockId('opfs:/', 'ndatabase.lock');
+    const { encodeFrame, openStore } = await import('@/sys/kv_store');
+    await write('ndatabase.kvs', encodeFrame('k', 'theirs'));
     let release!: () => void;
-    const other = new Promise<void>((granted) =>
-      navigator.locks.request(id, () => {
+    await new Promise<void>((granted) =>
+      navigator.locks.request(ids[1], () => {
         granted();
         return new Promise<void>((r) => (release = r));
       }),
     );
-    await other;
-    runScript();
-    const { openStore } = await import('@/sys/kv_store');
+    await runScript();
     const store = await openStore('ndatabase', opfsStoreFiles());
     expect(store.readOnly).toBe(true);
+    expect(store.get('k')).toBe('theirs');
     release();
     await store.close();
   });

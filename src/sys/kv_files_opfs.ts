@@ -11,15 +11,24 @@ import {
 
 let fallbackLocks: ProcessLocks | undefined;
 
+/** A file as the page's first script found it: its handle and, where asked, its size or bytes. */
+interface EarlyFile {
+  handle: FileSystemFileHandle;
+  size?: number;
+  bytes?: ArrayBuffer;
+}
+
 /**
- * What the page's own first script began for the stores while the entry loaded (index.html):
- * the root folder, and the Web Lock of each default store's lock file, asked for once the
- * folder was there. Each is taken once, by the first to ask for the same thing; undefined for a
- * lock where the page has no Web Locks.
+ * What the page's own first script began for the default stores while the entry loaded
+ * (index.html): the root folder; the Web Lock of each store's lock file, asked for once the
+ * folder was there (undefined where the page has no Web Locks); and, where that lock was
+ * granted, the store's files as opening it reads them (null: not there; undefined: not read
+ * there, the store reads it itself). A file's record holds until the store changes that file.
  */
 interface EarlyStores {
   root?: Promise<FileSystemDirectoryHandle>;
   locks?: Record<string, Promise<StoreLock | null | undefined> | undefined>;
+  files?: Record<string, Promise<EarlyFile | null | undefined> | undefined>;
 }
 
 declare global {
@@ -32,19 +41,35 @@ function earlyStores(): EarlyStores | undefined {
   return typeof window === 'undefined' ? undefined : window.__earlyStores;
 }
 
-function takeEarlyRoot(): Promise<FileSystemDirectoryHandle> | undefined {
+/** Takes what the first script began under `key`; undefined when it began nothing or it failed. */
+async function takeEarly<T>(
+  table: 'root' | 'locks' | 'files',
+  key: string,
+  keep = false,
+): Promise<T | undefined> {
   const early = earlyStores();
-  const root = early?.root;
-  if (early) delete early.root;
-  return root;
+  if (!early) return undefined;
+  const record = early[table] as Record<string, Promise<T> | undefined> | Promise<T> | undefined;
+  let pending: Promise<T> | undefined;
+  if (table === 'root') {
+    pending = record as Promise<T> | undefined;
+    delete early.root;
+  } else {
+    const rows = record as Record<string, Promise<T> | undefined> | undefined;
+    pending = rows?.[key];
+    if (rows && !keep) delete rows[key];
+  }
+  try {
+    return await pending;
+  } catch {
+    return undefined;
+  }
 }
 
-function takeEarlyLock(id: string): Promise<StoreLock | null | undefined> | undefined {
-  const locks = earlyStores()?.locks;
-  const lock = locks?.[id];
-  if (locks) delete locks[id];
-  return lock;
-}
+const dropEarlyFile = (name: string): void => {
+  const files = earlyStores()?.files;
+  if (files) delete files[name];
+};
 
 /** The Web Lock's name of a store folder's lock file (the page's first script names the same). */
 export function storeLockId(location: string, name: string): string {
@@ -162,13 +187,20 @@ class OpfsStoreFile implements StoreFile {
   /** The worker's id of this file's synchronous handle, while one is open. */
   private sync: { worker: SyncWorker; file: number } | null = null;
 
-  constructor(private readonly handle: FileSystemFileHandle) {}
+  constructor(
+    private readonly handle: FileSystemFileHandle,
+    /** The bytes the page's first script read, given once by the first read of the whole file. */
+    private early?: ArrayBuffer,
+  ) {}
 
   async size(): Promise<number> {
     return (await this.handle.getFile()).size;
   }
 
   async readAll(): Promise<Uint8Array> {
+    const early = this.early;
+    this.early = undefined;
+    if (early) return new Uint8Array(early);
     return new Uint8Array(await (await this.handle.getFile()).arrayBuffer());
   }
 
@@ -256,10 +288,16 @@ export function opfsStoreFiles(folder = ''): StoreFiles {
     .filter((p) => p !== '');
   const location = `opfs:/${parts.join('/')}`;
   let dirPromise: Promise<FileSystemDirectoryHandle> | null = null;
+  // The page's first script began the default stores, in the root folder.
+  const early = parts.length === 0;
+  const earlyFile = (name: string, keep = false): Promise<EarlyFile | null | undefined> =>
+    early ? takeEarly<EarlyFile | null>('files', name, keep) : Promise.resolve(undefined);
 
   const dir = (): Promise<FileSystemDirectoryHandle> => {
     dirPromise ??= (async () => {
-      let d = await ((parts.length === 0 ? takeEarlyRoot() : undefined) ?? navigator.storage.getDirectory());
+      let d =
+        (early ? await takeEarly<FileSystemDirectoryHandle>('root', '') : undefined) ??
+        (await navigator.storage.getDirectory());
       for (const p of parts) d = await d.getDirectoryHandle(p, { create: true });
       return d;
     })();
@@ -274,9 +312,9 @@ export function opfsStoreFiles(folder = ''): StoreFiles {
 
   // A new file is empty already; only a file with content needs a writable stream, which is
   // the costly step here (it copies the file), to empty it.
-  const emptyFile = async (name: string): Promise<FileSystemFileHandle> => {
-    const handle = await fileHandle(name, true);
-    if ((await handle.getFile()).size > 0) {
+  const emptyFile = async (name: string, found?: EarlyFile | null): Promise<FileSystemFileHandle> => {
+    const handle = found?.handle ?? (await fileHandle(name, true));
+    if ((found?.size ?? (await handle.getFile()).size) > 0) {
       const writable = await handle.createWritable();
       await writable.close();
     }
@@ -289,6 +327,8 @@ export function opfsStoreFiles(folder = ''): StoreFiles {
       await dir();
     },
     exists: async (name) => {
+      const found = await earlyFile(name, true);
+      if (found !== undefined) return found !== null;
       try {
         await fileHandle(name, false);
         return true;
@@ -297,9 +337,18 @@ export function opfsStoreFiles(folder = ''): StoreFiles {
         throw e;
       }
     },
-    open: async (name, options) =>
-      new OpfsStoreFile(options?.empty ? await emptyFile(name) : await fileHandle(name, true)),
+    open: async (name, options) => {
+      if (options?.empty) {
+        dropEarlyFile(name);
+        return new OpfsStoreFile(await emptyFile(name));
+      }
+      const found = await earlyFile(name);
+      return found
+        ? new OpfsStoreFile(found.handle, found.bytes)
+        : new OpfsStoreFile(await fileHandle(name, true));
+    },
     remove: async (name) => {
+      dropEarlyFile(name);
       try {
         await (await dir()).removeEntry(name);
       } catch (e) {
@@ -309,6 +358,8 @@ export function opfsStoreFiles(folder = ''): StoreFiles {
     // Written through one writable stream, the target changes at once on close: a break
     // before that leaves it whole, a break after leaves only `from` behind.
     rename: async (from, to) => {
+      dropEarlyFile(from);
+      dropEarlyFile(to);
       const bytes = await new OpfsStoreFile(await fileHandle(from, false)).readAll();
       const writable = await (await fileHandle(to, true)).createWritable();
       try {
@@ -322,7 +373,7 @@ export function opfsStoreFiles(folder = ''): StoreFiles {
     },
     lock: async (name) => {
       const id = storeLockId(location, name);
-      let lock: StoreLock | null | undefined = await takeEarlyLock(id);
+      let lock = early ? await takeEarly<StoreLock | null | undefined>('locks', id) : undefined;
       if (lock !== undefined) {
         // Taken while the entry loaded.
       } else if (typeof navigator.locks?.request === 'function') {
@@ -334,7 +385,7 @@ export function opfsStoreFiles(folder = ''): StoreFiles {
       }
       if (!lock) return null;
       try {
-        await emptyFile(name);
+        await emptyFile(name, await earlyFile(name));
       } catch (e) {
         await lock.release();
         throw e;
