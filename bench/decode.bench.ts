@@ -16,6 +16,8 @@ const AIM_RATIO = 0.7;
 const AIM_PARSE_RATIO = 3;
 const SIZES_MB = [1, 10];
 const roundsOf = (mb: number): number => (mb === 1 ? 31 : 9);
+// Browsers started, one after another, for the Chromium part.
+const BROWSERS = 3;
 
 interface SeedRow extends Record<string, unknown> {
   kind: string;
@@ -140,11 +142,21 @@ const MEASURE = `async ([mb, rounds]) => {
     'gunzip+utf8 by parts': () => lib.gunzipTextNative(packed),
   };
   for (let i = 0; i < 3; i++) await ours(), parse();
-  const out = { ours: [], parse: [], steps: {} };
+  // Whether the engine's own base64 decoder is there (the client takes it when it is).
+  const out = { ours: [], parse: [], steps: {}, engineBase64: typeof Uint8Array.fromBase64 === 'function' };
+  // The two compared take turns at going first: what one leaves for the collector then falls
+  // on both alike. The steps are timed after them, so their garbage falls on neither.
+  for (let i = 0; i < rounds; i++) {
+    if (i % 2 === 0) {
+      out.ours.push(await time(ours));
+      out.parse.push(await time(parse));
+    } else {
+      out.parse.push(await time(parse));
+      out.ours.push(await time(ours));
+    }
+  }
   for (const k of Object.keys(steps)) out.steps[k] = [];
   for (let i = 0; i < rounds; i++) {
-    out.ours.push(await time(ours));
-    out.parse.push(await time(parse));
     for (const [k, f] of Object.entries(steps)) out.steps[k].push(await time(f));
   }
   return out;
@@ -160,40 +172,52 @@ async function inChromium(): Promise<void> {
     files.set(`/json-${mb}`, { type: 'application/json', body: json });
     files.set(`/body-${mb}`, { type: 'application/octet-stream', body: Buffer.from(envelopeBytes(json)) });
   }
-  const browser = await launchChromium();
-  try {
-    const page = await browser.newPage();
-    await page.route('http://decode.bench/**', (route) => {
-      const f = files.get(new URL(route.request().url()).pathname);
-      return f ? route.fulfill({ contentType: f.type, body: f.body }) : route.fulfill({ status: 404 });
-    });
-    await page.goto('http://decode.bench/');
-    await page.addScriptTag({ content: code });
-    let worstParse = 0;
-    for (const mb of SIZES_MB) {
-      const r = (await page.evaluate(`(${MEASURE})([${mb}, ${roundsOf(mb)}])`)) as {
-        ours: number[];
-        parse: number[];
-        steps: Record<string, number[]>;
-      };
-      const tOurs = median(r.ours);
-      const tParse = median(r.parse);
-      worstParse = Math.max(worstParse, tOurs / tParse);
-      const steps = Object.entries(r.steps)
-        .map(([k, v]) => `${k} ${median(v).toFixed(1)}`)
-        .join(', ');
-      console.log(
-        `Chromium, ${mb} MB reply: client ${tOurs.toFixed(1)} ms, JSON.parse alone ${tParse.toFixed(1)} ms, ` +
-          `ratio ${(tOurs / tParse).toFixed(2)} (steps, ms: ${steps}, parse ${tParse.toFixed(1)})`,
-      );
+  // Each size's ratio, one per browser started: on this machine a browser's page runs either
+  // quick or slow as a whole for its life (the parse alone takes 16 or 30 ms at 10 MB), and the
+  // ratio with it, so one browser's reading is a toss; the median of the browsers' is kept.
+  const ratios = new Map<number, number[]>(SIZES_MB.map((mb) => [mb, []]));
+  for (let run = 1; run <= BROWSERS; run++) {
+    const browser = await launchChromium();
+    try {
+      const page = await browser.newPage();
+      await page.route('http://decode.bench/**', (route) => {
+        const f = files.get(new URL(route.request().url()).pathname);
+        return f ? route.fulfill({ contentType: f.type, body: f.body }) : route.fulfill({ status: 404 });
+      });
+      await page.goto('http://decode.bench/');
+      await page.addScriptTag({ content: code });
+      for (const mb of SIZES_MB) {
+        const r = (await page.evaluate(`(${MEASURE})([${mb}, ${roundsOf(mb)}])`)) as {
+          ours: number[];
+          parse: number[];
+          steps: Record<string, number[]>;
+          engineBase64: boolean;
+        };
+        const tOurs = median(r.ours);
+        const tParse = median(r.parse);
+        ratios.get(mb)!.push(tOurs / tParse);
+        const steps = Object.entries(r.steps)
+          .map(([k, v]) => `${k} ${median(v).toFixed(1)}`)
+          .join(', ');
+        console.log(
+          `Chromium ${run}/${BROWSERS}, ${mb} MB reply: client ${tOurs.toFixed(1)} ms, JSON.parse alone ${tParse.toFixed(1)} ms, ` +
+            `ratio ${(tOurs / tParse).toFixed(2)} (steps, ms: ${steps}, parse ${tParse.toFixed(1)}; ` +
+            `engine base64 ${r.engineBase64 ? 'yes' : 'no'})`,
+        );
+      }
+    } finally {
+      await browser.close();
     }
-    console.log(
-      `Chromium, client against JSON.parse alone: ${worstParse.toFixed(2)}x ` +
-        `(aim <= ${AIM_PARSE_RATIO}x) ${worstParse <= AIM_PARSE_RATIO ? 'ok' : 'OVER AIM'}`,
-    );
-  } finally {
-    await browser.close();
   }
+  let worstParse = 0;
+  for (const [mb, rs] of ratios) {
+    worstParse = Math.max(worstParse, median(rs));
+    console.log(`Chromium, ${mb} MB reply: median ratio of ${rs.length} browsers ${median(rs).toFixed(2)}`);
+  }
+  console.log(
+    `Chromium, client against JSON.parse alone: ${worstParse.toFixed(2)}x ` +
+      `(aim <= ${AIM_PARSE_RATIO}x) ${worstParse <= AIM_PARSE_RATIO ? 'ok' : 'OVER AIM'}`,
+  );
 }
 
 await inChromium();
