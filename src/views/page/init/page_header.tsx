@@ -29,7 +29,7 @@ import {
   type NavContextArg,
 } from '@/Utils/utils_ui';
 import { Wg_Badge } from '@/views/widgets/common/wg_badge';
-import { SvgIcon } from '@/views/widgets/common/wg_svgicon';
+import { prepareIcons, SvgIcon } from '@/views/widgets/common/wg_svgicon';
 import { fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
 import { companyLoginId } from '@/views/widgets/common/wg_widgets';
 import { SNAdvVipPushAdmob } from '@/views/widgets/app/adv/sn_advvippush_admob';
@@ -143,6 +143,9 @@ export function ShadowIcon({ icon }: { icon: string }) {
     </span>
   );
 }
+
+// The first page's header is drawn with the first frame.
+prepareIcons([arrowBack, person, wallet, chatbubbleEllipses]);
 
 function BarButton(props: {
   tooltip?: string;

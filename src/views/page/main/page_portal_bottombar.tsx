@@ -19,7 +19,7 @@ import { appConfig } from '@/sys/app_config';
 import { getImage } from '@/Utils/utils_image';
 import { goInPage, lazyPage, type NavContextArg } from '@/Utils/utils_ui';
 import { Wg_Badge } from '@/views/widgets/common/wg_badge';
-import { SvgIcon } from '@/views/widgets/common/wg_svgicon';
+import { prepareIcons, SvgIcon } from '@/views/widgets/common/wg_svgicon';
 import { appFontSize, fontStyle } from '@/views/widgets/common/wg_text';
 import { Wg_WinWebView } from '@/views/widgets/common/wg_webview';
 import type { SNFooterItem } from '@/views/page/init/page_footer';
@@ -46,6 +46,19 @@ const SNPageTalkListChatRoomAdminReport = lazyPage(
   () => import('@/views/page/report/page_talklistchatroomadminreport'),
   'SNPageTalkListChatRoomAdminReport',
 );
+
+// The portals' bars are drawn with their first frame: their icons are read while the start
+// reply is on its way.
+prepareIcons([
+  logInOutline,
+  addCircleOutline,
+  helpCircleOutline,
+  giftOutline,
+  chatbubbleOutline,
+  storefrontOutline,
+  starOutline,
+  alarmOutline,
+]);
 
 /** Item index to the page it opens; built anew at each call. */
 export type ClickMap = Map<number, ReactNode>;

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { starOutline } from 'ionicons/icons';
-import { SvgIcon } from '@/views/widgets/common/wg_svgicon';
+import { heartOutline, homeOutline, mailOutline, starOutline } from 'ionicons/icons';
+import { prepareIcons, SvgIcon } from '@/views/widgets/common/wg_svgicon';
 
 const svg = (inner: string, attrs = ''): string =>
   `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' class='ionicon' viewBox='0 0 512 512'${attrs}>${inner}</svg>`;
@@ -30,5 +30,38 @@ describe('SvgIcon', () => {
   ])('draws nothing for %s', (_what, icon) => {
     render(<SvgIcon icon={icon} />);
     expect(screen.getByTestId('svg-icon').childElementCount).toBe(0);
+  });
+});
+
+describe('prepareIcons', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('reads the pictures while the page is idle, each once, going on in the next idle period', () => {
+    const periods: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => periods.push(cb));
+    const parsed = vi.spyOn(Element.prototype, 'innerHTML', 'set');
+    const reads = () => parsed.mock.calls.filter(([v]) => v !== '').length;
+    const idle = (...left: number[]) => {
+      const deadline = { didTimeout: false, timeRemaining: () => left.shift() ?? 0 };
+      periods.shift()!(deadline);
+    };
+
+    prepareIcons([heartOutline, homeOutline, mailOutline]);
+    expect(reads()).toBe(0);
+    idle(10, 1); // room for one picture
+    expect(reads()).toBe(1);
+    idle(10, 10, 10);
+    expect(reads()).toBe(3);
+    expect(periods).toHaveLength(0);
+
+    // Prepared pictures are drawn without reading them again.
+    render(<SvgIcon icon={homeOutline} />);
+    expect(screen.getByTestId('svg-icon').querySelector('svg > path')).not.toBeNull();
+    prepareIcons([heartOutline]);
+    expect(reads()).toBe(3);
+    expect(periods).toHaveLength(0);
   });
 });

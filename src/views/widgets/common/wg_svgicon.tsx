@@ -43,6 +43,25 @@ function pictureOf(icon: string): SVGSVGElement | null {
   return picture;
 }
 
+const waiting: string[] = [];
+
+/**
+ * Reads the pictures of icons that a view about to be drawn will show, while the page has
+ * nothing else to do (never past an idle period's end); what is not read by then is read at
+ * its first drawing, as before.
+ */
+export function prepareIcons(icons: readonly string[]): void {
+  if (typeof requestIdleCallback !== 'function' || typeof document === 'undefined') return;
+  const start = waiting.length === 0;
+  for (const icon of icons) if (!pictures.has(icon)) waiting.push(icon);
+  if (!start || waiting.length === 0) return;
+  const read = (deadline: IdleDeadline): void => {
+    while (waiting.length > 0 && deadline.timeRemaining() > 2) pictureOf(waiting.shift()!);
+    if (waiting.length > 0) requestIdleCallback(read);
+  };
+  requestIdleCallback(read);
+}
+
 export interface SvgIconProps {
   /** An icon of the icon set (its `data:image/svg+xml` text). */
   icon: string;
