@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { AdvDateInfo } from '@/Api/model/model_adv';
 import { getImage } from '@/Utils/utils_image';
 import { AdvSize } from '@/views/widgets/app/adv/sn_adv';
@@ -22,15 +22,16 @@ function BannerBackground({
   const size = new AdvSize(designHeight, designWidth);
   const banner = advDateInfo?.banner ?? '';
   const src = banner ? (getImage(banner)?.src ?? '') : '';
-  const [failed, setFailed] = useState(false);
-  useEffect(() => setFailed(false), [src]);
+  // The picture that failed to load: another picture is tried again.
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  const failed = failedSrc === src;
   return (
     <div data-testid={testId} style={{ width: size.width, height: size.height, overflow: 'hidden' }}>
       {src !== '' && !failed && (
         <img
           src={src}
           alt=""
-          onError={() => setFailed(true)}
+          onError={() => setFailedSrc(src)}
           style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
         />
       )}

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { MTemplateColor } from '@/Api/model/model_color';
 import { getImage } from '@/Utils/utils_image';
 import { printAll } from '@/Utils/utils_sys';
@@ -97,8 +97,9 @@ export function TplBackground({
   children,
 }: TplBackgroundProps) {
   const src = picture ? (getImage(picture)?.src ?? '') : '';
-  const [failed, setFailed] = useState(false);
-  useEffect(() => setFailed(false), [src]);
+  // The picture that failed to load: another picture is tried again.
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  const failed = failedSrc === src;
   const show = src !== '' && !failed;
   return (
     <div
@@ -113,7 +114,7 @@ export function TplBackground({
             src={src}
             alt=""
             onError={() => {
-              setFailed(true);
+              setFailedSrc(src);
               if (logTag) logBackgroundError(logTag, src);
             }}
             style={{
