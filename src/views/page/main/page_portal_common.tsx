@@ -857,6 +857,10 @@ export function SNPortal({ mode, form }: { mode: PortalMode; form: PortalForm })
     dropFocus();
     const offLinks = listenLinks(ctx);
     const offFaces = fetchBodyFaces(spec, () => setFacesIn(true));
+    // The body's first stage once the spinner's frame has been painted.
+    const offStages = afterFirstPaint(() => {
+      if (mounted.current) nextStage();
+    });
     const timer = setTimeout(() => {
       if (mounted.current) setLoading(false);
     }, LOADING_MS[form]);
@@ -875,16 +879,17 @@ export function SNPortal({ mode, form }: { mode: PortalMode; form: PortalForm })
       clearTimeout(timer);
       offLinks();
       offFaces();
+      offStages();
       offPush();
     };
     // Set up once per portal; the context of its page stays the same.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The next stage of the body under the spinner: the first once the spinner has been painted.
-  useEffect(() => {
-    if (!loading || stage >= STAGES) return;
-    if (stage === 0) return afterFirstPaint(() => mounted.current && nextStage());
+  // The next stage of the body under the spinner, in a task of its own; asked for as a stage is
+  // put in, not after its frame (passive effects can wait for a few frames at start-up).
+  useLayoutEffect(() => {
+    if (!loading || stage === 0 || stage >= STAGES) return;
     const t = setTimeout(nextStage, 0);
     return () => clearTimeout(t);
   }, [loading, stage]);
