@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { buildGuard, woff2Only } from './scripts/build_guard.ts';
@@ -25,6 +25,24 @@ export const ionicTreeshake = {
   moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
 };
 
+// The entry's code all runs at start. Marked so, V8 compiles all its functions while the file
+// streams in, on a thread of its own, instead of each on the main thread when first called.
+function compileHints(): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    // After the bundler's own additions: the mark must open the file.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
@@ -33,6 +51,7 @@ export default defineConfig(({ mode }) => {
       woff2Only(),
       ionicDeferred(),
       ioniconsSplit(),
+      compileHints(),
       buildGuard(fileURLToPath(new URL('.', import.meta.url))),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
