@@ -802,6 +802,12 @@ const LOADING_MS: Record<PortalForm, number> = { sliver: 300, plain: 1000 };
 // fitted. What must not start before the body is seen waits for the end of the delay
 // (`Unseen`); what was not ready by then is done then, as it would be without this.
 const STAGE_ITEMS = 3;
+const FIRST_STAGE_GUESS_MS = 100;
+
+/** Whether work of this cost, started now, ends before the delay does. */
+function fitsBefore(prep: { deadline: number }, cost: number): boolean {
+  return performance.now() + cost < prep.deadline;
+}
 const STAGES = 5;
 
 /** How the body's scroll view is kept out of sight, taps, focus and screen readers. */
@@ -830,6 +836,15 @@ export function SNPortal({ mode, form }: { mode: PortalMode; form: PortalForm })
   const mountDrawer = useCallback(() => setDrawerOn(true), []);
   const [notifier] = useState(() => new CounterNotifier(0));
   const mounted = useRef(false);
+  // The body's work under the spinner never runs into the end of the delay: a stage starts only
+  // when it can be in by then, at the cost of the longest stage so far (a slow phone's guess for
+  // the first); the body is laid out only when the time left is at least what building it cost.
+  const prep = useRef({ deadline: Infinity, started: 0, longest: FIRST_STAGE_GUESS_MS, spent: 0 });
+  const runStage = useCallback((): void => {
+    if (!mounted.current || !fitsBefore(prep.current, prep.current.longest)) return;
+    prep.current.started = performance.now();
+    nextStage();
+  }, []);
   // Every build once shown counts, so the search box of each build is a new, empty one; the
   // box built under the spinner is the first shown build's.
   const builds = useRef(1);
@@ -856,11 +871,12 @@ export function SNPortal({ mode, form }: { mode: PortalMode; form: PortalForm })
     // Dropping the focus closes the soft keyboard.
     dropFocus();
     const offLinks = listenLinks(ctx);
-    const offFaces = fetchBodyFaces(spec, () => setFacesIn(true));
-    // The body's first stage once the spinner's frame has been painted.
-    const offStages = afterFirstPaint(() => {
-      if (mounted.current) nextStage();
+    prep.current.deadline = performance.now() + LOADING_MS[form];
+    const offFaces = fetchBodyFaces(spec, () => {
+      if (fitsBefore(prep.current, prep.current.spent)) setFacesIn(true);
     });
+    // The body's first stage once the spinner's frame has been painted.
+    const offStages = afterFirstPaint(runStage);
     const timer = setTimeout(() => {
       if (mounted.current) setLoading(false);
     }, LOADING_MS[form]);
@@ -889,10 +905,14 @@ export function SNPortal({ mode, form }: { mode: PortalMode; form: PortalForm })
   // The next stage of the body under the spinner, in a task of its own; asked for as a stage is
   // put in, not after its frame (passive effects can wait for a few frames at start-up).
   useLayoutEffect(() => {
-    if (!loading || stage === 0 || stage >= STAGES) return;
-    const t = setTimeout(nextStage, 0);
+    if (!loading || stage === 0) return;
+    const cost = performance.now() - prep.current.started;
+    prep.current.longest = stage === 1 ? cost : Math.max(prep.current.longest, cost);
+    prep.current.spent += cost;
+    if (stage >= STAGES) return;
+    const t = setTimeout(runStage, 0);
     return () => clearTimeout(t);
-  }, [loading, stage]);
+  }, [loading, stage, runStage]);
 
   // Texts are fitted once the body is laid out, before that frame is painted.
   const laidOut = !loading || facesIn;
