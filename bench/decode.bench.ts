@@ -124,10 +124,7 @@ const MEASURE = `async ([mb, rounds]) => {
   const ours = () => lib.readEnvelope(lib.decodeBodyText(body, 'utf-8'));
   const parse = () => JSON.parse(json);
   if (JSON.stringify(await ours()) !== JSON.stringify(parse())) throw new Error('the two readings differ');
-  // Each timed call starts after a pause, as replies come apart, not back to back: the
-  // collector's background work on what the call before left ends there, not inside the next.
   const time = async (f) => {
-    await new Promise((r) => setTimeout(r, 20));
     const t = performance.now();
     await f();
     return performance.now() - t;
