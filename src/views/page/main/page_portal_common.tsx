@@ -862,24 +862,25 @@ export function SNPortal({ mode, form }: { mode: PortalMode; form: PortalForm })
   // runs from then, not from after that frame.
   useLayoutEffect(() => {
     mounted.current = true;
-    void loadAdvRegistry()
-      .then((m) => {
-        if (mounted.current) readSlots(m);
-      })
-      .catch(() => {});
     setIndex(0);
     // Dropping the focus closes the soft keyboard.
     dropFocus();
     const offLinks = listenLinks(ctx);
     prep.current.deadline = performance.now() + LOADING_MS[form];
+    const timer = setTimeout(() => {
+      if (mounted.current) setLoading(false);
+    }, LOADING_MS[form]);
+    // The slots' views load once the delay runs: asking for their chunk takes a while itself.
+    void loadAdvRegistry()
+      .then((m) => {
+        if (mounted.current) readSlots(m);
+      })
+      .catch(() => {});
     const offFaces = fetchBodyFaces(spec, () => {
       if (fitsBefore(prep.current, prep.current.spent)) setFacesIn(true);
     });
     // The body's first stage once the spinner's frame has been painted.
     const offStages = afterFirstPaint(runStage);
-    const timer = setTimeout(() => {
-      if (mounted.current) setLoading(false);
-    }, LOADING_MS[form]);
     const offPush =
       form === 'sliver'
         ? listenPush((data) => {
