@@ -105,23 +105,26 @@ function searchHintOf(second: string): () => string {
   return () => L.lng('查找') + L.lng(second);
 }
 
+/** Opens the listings of every group, titled like the 2hand search box's hint. */
+function openAllListings(ctx: NavContextArg, openSearch: boolean, searchMessage: string, onBack: () => void) {
+  goPage(
+    ctx,
+    <SNPageDataList
+      grpname={searchHintOf('全部物件')()}
+      grpid=""
+      openSearch={openSearch}
+      searchMessage={searchMessage}
+      onBack={onBack}
+    />,
+  );
+}
+
 export const PORTAL_MODES: Record<PortalMode, PortalModeSpec> = {
   '2hand': {
     mode: '2hand',
     color: '#68ACE8',
     searchHint: searchHintOf('全部物件'),
-    doSubmit: (ctx, searchText, callback) => {
-      goPage(
-        ctx,
-        <SNPageDataList
-          grpname={searchHintOf('全部物件')()}
-          grpid=""
-          openSearch={false}
-          searchMessage={searchText}
-          onBack={callback}
-        />,
-      );
-    },
+    doSubmit: (ctx, searchText, callback) => openAllListings(ctx, false, searchText, callback),
     spList: (ctx, cb) => Wg_GrpSpList(ctx, cb),
     tileAction: (grpid, grpname) => (
       <SNPageDataList grpname={grpname} grpid={grpid} openSearch={false} searchMessage="" />
@@ -802,13 +805,13 @@ const LOADING_MS: Record<PortalForm, number> = { sliver: 300, plain: 1000 };
 // fitted. What must not start before the body is seen waits for the end of the delay
 // (`Unseen`); what was not ready by then is done then, as it would be without this.
 const STAGE_ITEMS = 3;
+const STAGES = 5;
 const FIRST_STAGE_GUESS_MS = 100;
 
 /** Whether work of this cost, started now, ends before the delay does. */
 function fitsBefore(prep: { deadline: number }, cost: number): boolean {
   return performance.now() + cost < prep.deadline;
 }
-const STAGES = 5;
 
 /** How the body's scroll view is kept out of sight, taps, focus and screen readers. */
 interface Unseen {
@@ -984,17 +987,7 @@ export function SNPortal({ mode, form }: { mode: PortalMode; form: PortalForm })
         actions={AppBarActionButtons(ctx, null, notifier, 0, true, true, {
           hasBtnBugReport: true,
           hasBtnTest: appConfig.applevel === 'ADMIN',
-          onSearchPressed: () =>
-            goPage(
-              ctx,
-              <SNPageDataList
-                grpname={searchHintOf('全部物件')()}
-                grpid=""
-                openSearch={true}
-                searchMessage=""
-                onBack={callbackClass}
-              />,
-            ),
+          onSearchPressed: () => openAllListings(ctx, true, '', callbackClass),
         })}
       />
     ) : (

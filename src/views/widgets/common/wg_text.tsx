@@ -268,14 +268,16 @@ export function Wg_AutoText({
     const el = ref.current;
     if (!el) return;
     el.style.fontSize = `${startSize}px`;
-    (hold ? (job: Parameters<typeof fitLater>[0]) => hold.fit(job) : fitLater)({
+    const job = {
       el,
       start: startSize,
-      done: (fitted, isCut) => {
+      done: (fitted: number, isCut: boolean) => {
         setSize(fitted);
         setCut(isCut);
       },
-    });
+    };
+    if (hold) hold.fit(job);
+    else fitLater(job);
   }, [text, startSize, hold]);
 
   if (text === null || text === undefined || text === '') return <EmptyBox />;
