@@ -210,8 +210,15 @@ describe('private conversation', () => {
     const listOf = long.getByTestId('pm-list');
     for (const pg of ['1', '2']) {
       const asks = await count('PmList/getPmListTalkIDRS');
-      await listOf.evaluate(scrollUpByUser);
-      await expect.poll(() => count('PmList/getPmListTalkIDRS')).toBe(asks + 1);
+      // The list may still be keeping its place under the rows just put in, which can take a
+      // single scroll to the top back: the user scrolls up again until the page is asked for.
+      await expect
+        .poll(async () => {
+          const n = await count('PmList/getPmListTalkIDRS');
+          if (n === asks) await listOf.evaluate(scrollUpByUser);
+          return n;
+        })
+        .toBe(asks + 1);
       expect(await lastFields('PmList/getPmListTalkIDRS')).toMatchObject({
         pg,
         talkid: 'talice-2',
