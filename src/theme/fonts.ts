@@ -13,12 +13,40 @@ const faces: Record<string, () => Promise<unknown>> = {
 
 const loading = new Map<string, Promise<void>>();
 
+/** The stylesheet links put in the page since `before` was taken that have not loaded yet. */
+function newSheets(before: Set<Element>): HTMLLinkElement[] {
+  if (typeof document === 'undefined') return [];
+  return [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].filter(
+    (l) => !before.has(l) && l.sheet === null,
+  );
+}
+
+/**
+ * Once every link has loaded; never when one fails. A built app's chunk puts its stylesheets
+ * in the page as it is asked for, and its module is run only a few tasks after they have
+ * loaded (behind the start-up's own work): the faces are there as soon as the sheets are.
+ */
+function sheetsLoaded(links: HTMLLinkElement[]): Promise<void> {
+  if (links.length === 0) return new Promise(() => {});
+  return new Promise((resolve) => {
+    let left = links.length;
+    for (const l of links)
+      l.addEventListener('load', () => {
+        if (--left === 0) resolve();
+      });
+  });
+}
+
 /** Loads the faces of a language code (any unknown code reads as "t"); once per code. */
 export function loadLanguageFonts(code: string): Promise<void> {
   const key = code in faces ? code : 't';
   let p = loading.get(key);
   if (!p) {
-    p = faces[key]().then(
+    const before =
+      typeof document === 'undefined' ? new Set<Element>() : new Set(document.querySelectorAll('link'));
+    const module = faces[key]();
+    const sheets = sheetsLoaded(newSheets(before));
+    p = Promise.race([module, sheets]).then(
       () => undefined,
       () => {
         // A stylesheet that failed to load is asked for again at the next start of the tree.

@@ -52,7 +52,7 @@ import { AppBarActionButtons, CounterNotifier, SNPageHeader } from '@/views/page
 import { SNPageFooter } from '@/views/page/init/page_footer';
 import { AppInitBuilder } from '@/views/page/init/page_body';
 import { SNAdvVipPushAdmob } from '@/views/widgets/app/adv/sn_advvippush_admob';
-import { chatroomSBottom, PortalBottomNavBar } from '@/views/page/main/page_portal_bottombar';
+import { chatroomLine, chatroomSBottom, PortalBottomNavBar } from '@/views/page/main/page_portal_bottombar';
 
 // The six portals are one page drawn in three modes and two forms. What differs between
 // the modes is the table below; what differs between the forms is the frame (collapsing
@@ -749,44 +749,74 @@ function PlainScroll(props: { body: ReactNode; unseen: Unseen }) {
 // that a body's texts need beyond those the header has already had drawn.
 const WIDE_CHAR = /[\u2e80-\uffff]/u;
 
-/** The characters of the texts the body will draw from the start data, each once. */
-function bodyCharacters(spec: PortalModeSpec): string {
-  const seen = new Set<string>();
+/** The characters of texts, each once: those of East Asian scripts, and the others. */
+function charactersOf(texts: unknown[]): { wide: string; other: string } {
+  const wide = new Set<string>();
+  const other = new Set<string>();
   const add = (v: unknown): void => {
     if (typeof v === 'string') {
-      for (const ch of v) if (WIDE_CHAR.test(ch)) seen.add(ch);
+      for (const ch of v) (WIDE_CHAR.test(ch) ? wide : other).add(ch);
     } else if (Array.isArray(v)) v.forEach(add);
     else if (isMap(v)) Object.values(v).forEach(add);
   };
-  add(spec.searchHint?.());
+  texts.forEach(add);
+  return { wide: [...wide].join(''), other: [...other].join('') };
+}
+
+/** The texts the body will draw from the start data in the regular weight. */
+function bodyTexts(spec: PortalModeSpec): unknown[] {
+  const out: unknown[] = [spec.searchHint?.()];
   const clusters = Array.isArray(appConfig.clusterlist) ? appConfig.clusterlist.slice(0, 6) : [];
   for (const c of clusters) {
-    add(clusterHeading(c, L.langsel));
+    out.push(clusterHeading(c, L.langsel));
     if (isMap(c) && Array.isArray(c.grplist))
-      for (const row of c.grplist) add(isMap(row) ? row.grpname : null);
+      for (const row of c.grplist) out.push(isMap(row) ? row.grpname : null);
   }
   const slots = isMap(appConfig.banneradv) ? appConfig.banneradv : {};
-  for (const name of SLOT_NAMES) add(slots[name]);
-  return [...seen].join('');
+  for (const name of SLOT_NAMES) out.push(slots[name]);
+  return out;
+}
+
+/** The first family of a CSS family list, as written. */
+function firstFamily(list: unknown): string {
+  return typeof list === 'string' ? (list.split(',')[0]?.trim() ?? '') : '';
 }
 
 /**
  * While the start-up delay runs, asks for the slices of the language's faces that the body's
- * texts need, so that the body is laid out once in its own faces rather than first in the
- * system face and again as each slice comes (the faces still load only after the first paint).
+ * texts need (the chat strip's in bold), so that the body is laid out once in its own faces
+ * rather than first in the system face and again as each slice comes (the faces still load
+ * only after the first paint). Each character is asked of the face the page would draw it
+ * in: East Asian ones of the language's Chinese face, the others of its first family.
  * `onReady` runs once they are in, or could not be had.
  */
-function fetchBodyFaces(spec: PortalModeSpec, onReady: () => void): () => void {
+export function fetchBodyFaces(spec: PortalModeSpec, onReady: () => void): () => void {
   let live = true;
   const ready = (): void => {
     if (live) onReady();
   };
   const cancel = afterContentfulPaint(() => {
     const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-    const text = bodyCharacters(spec);
-    if (!fonts || typeof fonts.load !== 'function' || text === '') return ready();
+    const regular = charactersOf(bodyTexts(spec));
+    const chat = chatroomTexts();
+    const bold = charactersOf([chatroomLine(chat.chatname, chat.message)]);
+    if (!fonts || typeof fonts.load !== 'function' || regular.wide + regular.other === '') return ready();
+    const chinese = chineseFamilyOf(L.langsel);
+    const first = firstFamily(fontStyle().fontFamily);
+    const asks: [string, string][] = [
+      [`400 16px ${chinese}`, regular.wide],
+      [`400 16px ${first}`, regular.other],
+      [`700 16px ${chinese}`, bold.wide],
+      [`700 16px ${first}`, bold.other],
+    ];
     void loadLanguageFonts(L.langsel)
-      .then(() => (live ? fonts.load(`400 16px ${chineseFamilyOf(L.langsel)}`, text) : undefined))
+      .then(() =>
+        live
+          ? Promise.all(
+              asks.filter(([f, t]) => t !== '' && !f.endsWith(' ')).map(([f, t]) => fonts.load(f, t)),
+            )
+          : undefined,
+      )
       .catch(() => undefined)
       .then(ready);
   });
