@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonApp, IonIcon, IonSpinner, setupIonicReact } from '@ionic/react';
+import { IonApp, IonSpinner, setupIonicReact } from '@ionic/react';
 import { cloudDoneOutline, cloudOfflineOutline } from 'ionicons/icons';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -25,6 +25,7 @@ import { offlineMessage } from '@/views/page/init/offline_message';
 import { startAhead, preloadStartCode, SNPageMain } from '@/views/page/main/page_main';
 import { RootMessageContext } from '@/sys/main_init';
 import { installAppServices } from '@/main_services';
+import { SvgIcon } from '@/views/widgets/common/wg_svgicon';
 import { prefetchPm } from '@/views/page/talk/pm_prefetch';
 
 // The process entry: what lives as long as the process, then the root screen tree.
@@ -91,6 +92,47 @@ async function openStores(): Promise<void> {
  */
 const yieldToPage = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** What the connectivity monitor has heard: the last state (null until the first) and each change. */
+interface NetworkWatch {
+  state: boolean | null;
+  /** `apply` hears every state from now on. */
+  listen(apply: (state: boolean) => void): void;
+  stop(): void;
+}
+
+/** Asks for the first state and follows the changes, as the monitor does. */
+function watchNetwork(): NetworkWatch {
+  let listener: ((state: boolean) => void) | null = null;
+  const hear = (state: boolean) => {
+    watch.state = state;
+    listener?.(state);
+  };
+  const off = plugins.network.onChange(hear);
+  const watch: NetworkWatch = {
+    state: null,
+    listen: (apply) => {
+      listener = apply;
+    },
+    stop: () => {
+      listener = null;
+      off();
+    },
+  };
+  void plugins.network.getStatus().then(
+    (state) => {
+      if (watch.state === null) hear(state);
+    },
+    () => {
+      if (watch.state === null) hear(true);
+    },
+  );
+  return watch;
+}
+
+// The monitor's reading begun by the entry, with the state the entry acted on; the process's
+// first connection toggle takes it over.
+let entryWatch: { watch: NetworkWatch; state: boolean | null } | null = null;
+
 export async function main(): Promise<void> {
   installAppServices();
   setHomePage(() => <SNPageMain />);
@@ -104,6 +146,9 @@ export async function main(): Promise<void> {
     setupIonicReact({ mode: 'md' });
     getIsWeb();
     await loadNativeLayers();
+    // The connectivity monitor's first state is asked for now: once it is in, the start
+    // request need not wait for the monitor's first drawing.
+    if (globals.platform !== 'web') entryWatch = { watch: watchNetwork(), state: null };
     await yieldToPage();
     globals.isiPad = await getIsiPad();
     if (globals.platform === 'android') await plugins.webViewDebug.setContentDebugging(false).catch(() => {});
@@ -121,8 +166,10 @@ export async function main(): Promise<void> {
     if (checkIsLoging()) globals.isLoging = true;
     installBackButton(document, closeTopDialog);
     installTestHook();
-    // The web build draws the main page at once: its start request need not wait for the tree.
-    if (globals.platform === 'web') startAhead();
+    // The web build draws the main page at once, and so does a device whose connection is
+    // known to be up: its start request need not wait for the tree.
+    if (entryWatch) entryWatch.state = entryWatch.watch.state;
+    if (globals.platform === 'web' || entryWatch?.state === true) startAhead();
   } catch (e) {
     // Whatever failed above, the screens still come up (stores fall back to memory).
     printAll('main', `start: ${String(e)}`);
@@ -161,9 +208,11 @@ function doRunWeb(): ReactNode {
 }
 
 function ConnectionToggle() {
-  const [connected, setConnected] = useState<boolean | null>(null);
+  // The first toggle of the process draws at once what the entry's reading knew.
+  const [early] = useState(takeEntryWatch);
+  const [connected, setConnected] = useState<boolean | null>(early?.state ?? null);
   const [banner, setBanner] = useState<boolean | null>(null);
-  const lastState = useRef<boolean | null>(null);
+  const lastState = useRef<boolean | null>(early?.state ?? null);
 
   useEffect(() => {
     let live = true;
@@ -182,21 +231,16 @@ function ConnectionToggle() {
         hideTimer = setTimeout(() => live && setBanner(null), 3000);
       }
     };
-    const off = plugins.network.onChange(apply);
-    void plugins.network
-      .getStatus()
-      .then((s) => {
-        if (lastState.current === null) apply(s);
-      })
-      .catch(() => {
-        if (lastState.current === null) apply(true);
-      });
+    const watch = early?.watch ?? watchNetwork();
+    watch.listen(apply);
+    // What was heard since the state this toggle was first drawn with.
+    if (watch.state !== null && watch.state !== lastState.current) apply(watch.state);
     return () => {
       live = false;
       clearTimeout(hideTimer);
-      off();
+      watch.stop();
     };
-  }, []);
+  }, [early]);
 
   // Each drawing with a known state is logged.
   useEffect(() => {
@@ -218,6 +262,12 @@ function ConnectionToggle() {
       <ConnectionBanner state={banner} />
     </>
   );
+}
+
+function takeEntryWatch(): typeof entryWatch {
+  const taken = entryWatch;
+  entryWatch = null;
+  return taken;
 }
 
 /** The status banner of the connectivity monitor: bottom centre, no text. */
@@ -242,7 +292,7 @@ function ConnectionBanner(props: { state: boolean | null }) {
         color: '#fff',
       }}
     >
-      <IonIcon icon={props.state ? cloudDoneOutline : cloudOfflineOutline} />
+      <SvgIcon icon={props.state ? cloudDoneOutline : cloudOfflineOutline} />
     </div>
   );
 }
