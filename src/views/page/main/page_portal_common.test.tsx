@@ -309,6 +309,25 @@ describe('the portal', () => {
     expect(screen.getByTestId('cluster-0').querySelector('[data-testid="grp-tile-1"]')).toBeTruthy();
   });
 
+  it('a rebuild draws what changed in place in the start data: a group name, a heading', async () => {
+    appConfig.clusterlist = [cluster('A', '3', ['1', '2'])];
+    const p = await shown('2hand', 'sliver');
+    await p.advance(300);
+    const rebuild = async () => {
+      await act(async () => fireEvent.click(screen.getAllByTestId(/^footer-item-/)[2]));
+      const opts = nav.goPage.mock.calls.at(-1)![2] as { WillPopCallback: () => void };
+      await act(async () => opts.WillPopCallback());
+    };
+    const c = appConfig.clusterlist[0] as { grplist: { grpname: string }[]; t_clustername?: string };
+    c.grplist[0].grpname = '新名';
+    await rebuild();
+    expect(screen.getByTestId('grp-tile-1').textContent).toContain('新名');
+    c.t_clustername = '分類';
+    await rebuild();
+    expect(screen.getByTestId('cluster-0').textContent).toContain('分類');
+    expect(screen.getByTestId('grp-tile-2').textContent).toContain('g2');
+  });
+
   it.each([
     ['sliver', '2hand', true, 'goInPage'],
     ['sliver', 'road', true, 'goInPage'],

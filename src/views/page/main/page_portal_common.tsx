@@ -15,7 +15,7 @@ import {
 } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { menu, search } from 'ionicons/icons';
-import { L } from '@/Lang/l';
+import { GFontStyle, L } from '@/Lang/l';
 import { appConfig } from '@/sys/app_config';
 import { globals } from '@/sys/globals';
 import { handleIncomingLinks, handleInitialUri, useRootMessageProvider } from '@/sys/main_init';
@@ -413,6 +413,38 @@ function searchBar(spec: PortalModeSpec, callbackClass: () => void, buildKey: nu
 const gap = (h: number, key: string): ReactNode => <div key={key} style={{ height: h }} />;
 
 /**
+ * Sections of the body kept from an earlier build while all that they read is the same, so
+ * that a build which finds nothing changed (the one at the end of the start-up delay, most
+ * often) does not draw the groups again; a section whose data changed is made anew.
+ */
+type SectionCache = Map<string, { deps: readonly unknown[]; node: ReactNode }>;
+
+function kept(cache: SectionCache, key: string, deps: readonly unknown[], make: () => ReactNode): ReactNode {
+  const old = cache.get(key);
+  if (old && old.deps.length === deps.length && old.deps.every((v, i) => Object.is(v, deps[i])))
+    return old.node;
+  const node = make();
+  cache.set(key, { deps, node });
+  return node;
+}
+
+/** What every grid section reads besides its own records: the language, the sizes, the member. */
+function gridDeps(ctx: NavContextArg, callbackClass: () => void): unknown[] {
+  return [
+    ctx,
+    callbackClass,
+    appConfig.apptype,
+    appConfig.logined,
+    appConfig.applevel,
+    L.langsel,
+    L.lang,
+    GFontStyle,
+    appFontSize('fontSizeBase'),
+    appFontSize('fontSizeL1'),
+  ];
+}
+
+/**
  * The column of the portal's body, from the search box to the footer line; `shown` is false
  * while it is built under the spinner, a few sections (`upto`) at a time.
  */
@@ -422,36 +454,30 @@ function _portalBody(
   callbackClass: () => void,
   buildKey: number,
   shown: boolean,
+  cache: SectionCache,
   upto = Infinity,
 ): ReactNode {
   const clusters = Array.isArray(appConfig.clusterlist) ? appConfig.clusterlist.slice(0, 6) : [];
-  const cluster = (i: number) => (): ReactNode => (
-    <div key={`cluster-${i}`} data-testid={`cluster-${i}`} style={{ alignSelf: 'stretch' }}>
-      {getWgGrp(ctx, clusters[i], spec, callbackClass)}
-    </div>
-  );
+  const deps = gridDeps(ctx, callbackClass);
+  const cluster = (i: number) => (): ReactNode =>
+    kept(cache, `cluster-${i}`, [...deps, JSON.stringify(clusters[i] ?? null)], () => (
+      <div key={`cluster-${i}`} data-testid={`cluster-${i}`} style={{ alignSelf: 'stretch' }}>
+        {getWgGrp(ctx, clusters[i], spec, callbackClass)}
+      </div>
+    ));
+  const shortcuts = (opacity: number, talk: boolean) => (): ReactNode =>
+    kept(cache, 'sp', deps, () => (
+      <Panel key="sp" color={spec.color} opacity={opacity} testId="portal-shortcuts">
+        {spec.spList(ctx, callbackClass)}
+        {talk && <div style={{ height: 8 }} />}
+      </Panel>
+    ));
   const slot = (name: string, opacity: number) => (): ReactNode => (
     <AdvSlot key={name} name={name} color={spec.color} opacity={opacity} shown={shown} />
   );
   const items: (() => ReactNode)[] = spec.talk
-    ? [
-        () => (
-          <Panel key="sp" color={spec.color} opacity={0.6} testId="portal-shortcuts">
-            {spec.spList(ctx, callbackClass)}
-            <div style={{ height: 8 }} />
-          </Panel>
-        ),
-        slot('b242', 0.2),
-      ]
-    : [
-        () => searchBar(spec, callbackClass, buildKey),
-        slot('b242', 0.6),
-        () => (
-          <Panel key="sp" color={spec.color} opacity={0.4} testId="portal-shortcuts">
-            {spec.spList(ctx, callbackClass)}
-          </Panel>
-        ),
-      ];
+    ? [shortcuts(0.6, true), slot('b242', 0.2)]
+    : [() => searchBar(spec, callbackClass, buildKey), slot('b242', 0.6), shortcuts(0.4, false)];
   items.push(
     cluster(0),
     cluster(1),
@@ -858,7 +884,7 @@ const SPINNER_BOX: CSSProperties = { position: 'absolute', left: 0, right: 0, to
 export function SNPortal({ mode, form }: { mode: PortalMode; form: PortalForm }) {
   const ctx = useNavContext();
   const spec = PORTAL_MODES[mode];
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [rebuilds, rebuild] = useReducer((n: number) => n + 1, 0);
   const [index, setIndex] = useState(0);
   const [loading, setLoading] = useState(true);
   // How many stages of the body have been built under the spinner, and whether its faces are in.
@@ -878,14 +904,19 @@ export function SNPortal({ mode, form }: { mode: PortalMode; form: PortalForm })
     prep.current.started = performance.now();
     nextStage();
   }, []);
-  // Every build once shown counts, so the search box of each build is a new, empty one; the
-  // box built under the spinner is the first shown build's.
-  const builds = useRef(1);
-  if (!loading) builds.current++;
+  const [sections] = useState<SectionCache>(() => new Map());
 
   // New counters published by a page redraw the bar's badges.
   const provider = useRootCounters();
-  useSyncExternalStore(provider.subscribe, provider.getSnapshot, provider.getSnapshot);
+  const counters = useSyncExternalStore(provider.subscribe, provider.getSnapshot, provider.getSnapshot);
+
+  // Every build of the page once shown (a rebuild, a tap on the bar, new counters) makes a new,
+  // empty search box. The box built under the spinner is the first shown build's, and the
+  // portal's own updates (a stage of the body, the drawer put in) keep the box.
+  const builds = useRef<{ n: number; cause: unknown[] }>({ n: 1, cause: [] });
+  const cause = [rebuilds, index, counters];
+  if (!loading && cause.some((v, i) => !Object.is(v, builds.current.cause[i]))) builds.current.n++;
+  builds.current.cause = cause;
 
   const callbackClass = useCallback(() => {
     if (mounted.current) rebuild();
@@ -1005,7 +1036,15 @@ export function SNPortal({ mode, form }: { mode: PortalMode; form: PortalForm })
   const shown = !loading;
   const body =
     shown || stage > 0
-      ? _portalBody(ctx, spec, callbackClass, builds.current, shown, shown ? Infinity : stage * STAGE_ITEMS)
+      ? _portalBody(
+          ctx,
+          spec,
+          callbackClass,
+          builds.current.n,
+          shown,
+          sections,
+          shown ? Infinity : stage * STAGE_ITEMS,
+        )
       : null;
   const unseen = shown ? SHOWN : facesIn ? HIDDEN : UNLAID;
   const scroll =
