@@ -898,12 +898,19 @@ export function SNPortal({ mode, form }: { mode: PortalMode; form: PortalForm })
   // The body's work under the spinner never runs into the end of the delay: a stage starts only
   // when it can be in by then, at the cost of the longest stage so far (a slow phone's guess for
   // the first); the body is laid out only when the time left is at least what building it cost.
-  const prep = useRef({ deadline: Infinity, started: 0, longest: FIRST_STAGE_GUESS_MS, spent: 0 });
+  // A stage's cost is that of its build and insertion, not the wait of its update behind the
+  // start-up's own work; so it is judged again when its build starts, and left out (ending the
+  // stages) when it no longer fits.
+  const prep = useRef({ deadline: Infinity, started: 0, longest: FIRST_STAGE_GUESS_MS, spent: 0, built: 0 });
   const runStage = useCallback((): void => {
     if (!mounted.current || !fitsBefore(prep.current, prep.current.longest)) return;
-    prep.current.started = performance.now();
     nextStage();
   }, []);
+  if (loading && stage > prep.current.built && fitsBefore(prep.current, prep.current.longest)) {
+    prep.current.built = stage;
+    prep.current.started = performance.now();
+  }
+  const built = prep.current.built;
   const [sections] = useState<SectionCache>(() => new Map());
 
   // New counters published by a page redraw the bar's badges.
@@ -970,14 +977,14 @@ export function SNPortal({ mode, form }: { mode: PortalMode; form: PortalForm })
   // The next stage of the body under the spinner, in a task of its own; asked for as a stage is
   // put in, not after its frame (passive effects can wait for a few frames at start-up).
   useLayoutEffect(() => {
-    if (!loading || stage === 0) return;
+    if (!loading || built === 0 || built !== stage) return;
     const cost = performance.now() - prep.current.started;
-    prep.current.longest = stage === 1 ? cost : Math.max(prep.current.longest, cost);
+    prep.current.longest = built === 1 ? cost : Math.max(prep.current.longest, cost);
     prep.current.spent += cost;
-    if (stage >= STAGES) return;
+    if (built >= STAGES) return;
     const t = setTimeout(runStage, 0);
     return () => clearTimeout(t);
-  }, [loading, stage, runStage]);
+  }, [loading, stage, built, runStage]);
 
   // Texts are fitted once the body is laid out, before that frame is painted.
   const laidOut = !loading || facesIn;
@@ -1035,7 +1042,7 @@ export function SNPortal({ mode, form }: { mode: PortalMode; form: PortalForm })
   // The body is built first: the strip shows the texts read in the same build.
   const shown = !loading;
   const body =
-    shown || stage > 0
+    shown || built > 0
       ? _portalBody(
           ctx,
           spec,
@@ -1043,7 +1050,7 @@ export function SNPortal({ mode, form }: { mode: PortalMode; form: PortalForm })
           builds.current.n,
           shown,
           sections,
-          shown ? Infinity : stage * STAGE_ITEMS,
+          shown ? Infinity : built * STAGE_ITEMS,
         )
       : null;
   const unseen = shown ? SHOWN : facesIn ? HIDDEN : UNLAID;
