@@ -7,13 +7,15 @@ const svg = (inner: string, attrs = ''): string =>
   `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' class='ionicon' viewBox='0 0 512 512'${attrs}>${inner}</svg>`;
 
 describe('SvgIcon', () => {
-  it('draws the icon set picture as SVG in the page, the same picture for every use', () => {
+  it('draws the icon set picture as SVG in the page, the same picture for every use', async () => {
     render(
       <>
         <SvgIcon icon={starOutline} style={{ color: 'red' }} />
         <SvgIcon icon={starOutline} />
       </>,
     );
+    // A picture not read yet is drawn once the drawing that put it in is done.
+    await Promise.resolve();
     const [a, b] = screen.getAllByTestId('svg-icon');
     expect(a.style.color).toBe('red');
     expect(a.querySelector('svg > path')?.getAttribute('d')).toBeTruthy();
@@ -27,8 +29,9 @@ describe('SvgIcon', () => {
     ['a link', svg("<a href='javascript:alert(1)'><path d='M0 0'/></a>")],
     ['an embedded document', svg('<foreignObject><div>x</div></foreignObject>')],
     ['an address that is not a picture text', 'https://example.com/star.svg'],
-  ])('draws nothing for %s', (_what, icon) => {
+  ])('draws nothing for %s', async (_what, icon) => {
     render(<SvgIcon icon={icon} />);
+    await Promise.resolve();
     expect(screen.getByTestId('svg-icon').childElementCount).toBe(0);
   });
 });

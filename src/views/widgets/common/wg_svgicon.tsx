@@ -68,14 +68,34 @@ export interface SvgIconProps {
   style?: CSSProperties;
 }
 
+function draw(el: HTMLSpanElement, icon: string): void {
+  const picture = pictureOf(icon);
+  if (picture) el.replaceChildren(picture.cloneNode(true));
+  else el.replaceChildren();
+}
+
+// Icons whose picture is not read yet, drawn together once the drawing that put them in the
+// page is done: after the set-up of the page they belong to (a start page's timers run from
+// there), still before that frame is painted.
+const unread = new Map<HTMLSpanElement, string>();
+
+function drawUnread(): void {
+  for (const [el, icon] of unread) draw(el, icon);
+  unread.clear();
+}
+
 /** The icon, 1em square in the text's colour, as the toolkit's icon draws it. */
 export function SvgIcon({ icon, style }: SvgIconProps) {
   const put = useCallback(
     (el: HTMLSpanElement | null) => {
       if (!el) return;
-      const picture = pictureOf(icon);
-      if (picture) el.replaceChildren(picture.cloneNode(true));
-      else el.replaceChildren();
+      if (pictures.has(icon)) {
+        unread.delete(el);
+        draw(el, icon);
+        return;
+      }
+      if (unread.size === 0) queueMicrotask(drawUnread);
+      unread.set(el, icon);
     },
     [icon],
   );
