@@ -156,7 +156,6 @@ export async function main(): Promise<void> {
     await initAdvertising();
     await yieldToPage();
     appConfig.initIconInfo();
-    preloadStartCode();
     await storesOpen;
     void L.prefetch();
     if (globals.platform === 'android') {
@@ -170,6 +169,9 @@ export async function main(): Promise<void> {
     // known to be up: its start request need not wait for the tree.
     if (entryWatch) entryWatch.state = entryWatch.watch.state;
     if (globals.platform === 'web' || entryWatch?.state === true) startAhead();
+    // Asking for the first screen's code puts a link in the page for each of its files, which
+    // takes a while: only once the start request is out.
+    preloadStartCode();
   } catch (e) {
     // Whatever failed above, the screens still come up (stores fall back to memory).
     printAll('main', `start: ${String(e)}`);

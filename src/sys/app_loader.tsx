@@ -65,9 +65,9 @@ export function defaultLogoScreen(): ReactNode {
 }
 
 /**
- * Asks for the code of the page the run mode held now opens on: called by the entry before the
- * stores open (the mode record, read later, seldom names another), so that this code is seldom
- * still on its way when the start reply has come.
+ * Asks for the code of the page the run mode held now opens on: called by the entry once the
+ * start request is out (with the mode record read, when that request was sent ahead), so that
+ * this code is seldom still on its way when the start reply has come.
  */
 export function preloadStartPage(): void {
   const web = globals.platform === 'web';

@@ -33,8 +33,8 @@ const TAG = '_SNPageMainState';
 const SNMainDrawer = lazyPage(() => import('@/views/page/main/page_maindrawer'), 'SNMainDrawer');
 
 /**
- * The code of the first screen, asked for by the entry while the stores open: the start page,
- * and on a tablet the menu drawn beside it.
+ * The code of the first screen, asked for by the entry while the start reply is on its way: the
+ * start page, and on a tablet the menu drawn beside it.
  */
 export function preloadStartCode(): void {
   preloadStartPage();
