@@ -31,16 +31,19 @@ function openTile(ctx: NavContextArg, tile: GrpTile): void {
   goPage(ctx, tile.action, typeof cb === 'function' ? { WillPopCallback: cb } : {});
 }
 
-function TileButton(props: { onClick: () => void; testId: string; span?: string; children: ReactNode }) {
+// The tiles' parts are drawn by plain functions, not components of their own: a portal's
+// first screen draws dozens of tiles at once.
+function tileButton(key: string, testId: string, onClick: () => void, children: ReactNode, span?: string) {
   return (
     <button
+      key={key}
       type="button"
       className="sn-grp-tile"
-      data-testid={props.testId}
-      data-span={props.span}
-      onClick={props.onClick}
+      data-testid={testId}
+      data-span={span}
+      onClick={onClick}
     >
-      {props.children}
+      {children}
     </button>
   );
 }
@@ -72,11 +75,12 @@ function Wg_GrpGridView(
   textStyle: CSSProperties,
 ): ReactNode {
   if (!caption || !hasView(picture)) return emptyCell();
+  // The tile's own box holds the picture and the band.
   return (
-    <div className="sn-grp-cell">
+    <>
       <div className="sn-grp-picture sn-grp-picture-fill">{picture}</div>
-      <CaptionBand className="sn-grp-caption" caption={caption} textStyle={textStyle} />
-    </div>
+      {CaptionBand({ className: 'sn-grp-caption', caption, textStyle })}
+    </>
   );
 }
 
@@ -91,11 +95,14 @@ export function Wg_grpView(ctx: NavContextArg, tiles: GrpTileMap, columns: numbe
       data-columns={n}
       style={{ gridTemplateColumns: `repeat(${n}, minmax(0, 1fr))` }}
     >
-      {[...tiles].map(([key, tile]) => (
-        <TileButton key={key} testId={`grp-tile-${key}`} onClick={() => openTile(ctx, tile)}>
-          {Wg_GrpGridView(tile.grpname, tile.icon, textStyle)}
-        </TileButton>
-      ))}
+      {[...tiles].map(([key, tile]) =>
+        tileButton(
+          key,
+          `grp-tile-${key}`,
+          () => openTile(ctx, tile),
+          Wg_GrpGridView(tile.grpname, tile.icon, textStyle),
+        ),
+      )}
     </div>
   );
 }
@@ -118,15 +125,12 @@ export function Wg_grpStaggeredGridView(ctx: NavContextArg, tiles: GrpTileMap): 
       {[...tiles].map(([key, tile], i) => {
         const [c, r] = staggeredSize(i);
         // Square cells: a 1x1 tile is as high as a column is wide (the classes of its span).
-        return (
-          <TileButton
-            key={key}
-            testId={`grp-tile-${key}`}
-            span={`${c}x${r}`}
-            onClick={() => openTile(ctx, tile)}
-          >
-            {Wg_GrpGridView(tile.grpname, tile.icon, textStyle)}
-          </TileButton>
+        return tileButton(
+          key,
+          `grp-tile-${key}`,
+          () => openTile(ctx, tile),
+          Wg_GrpGridView(tile.grpname, tile.icon, textStyle),
+          `${c}x${r}`,
         );
       })}
     </div>
@@ -161,17 +165,16 @@ export function Wg_RoadGrpView(ctx: NavContextArg, tiles: GrpTileMap): ReactNode
   const textStyle = captionStyle(appFontSize('fontSizeS1'), '#000');
   return (
     <div className="sn-roadgrp-view" data-testid="wg-roadgrpview">
-      {[...tiles].map(([key, tile]) => (
-        <TileButton
-          key={key}
-          testId={`road-tile-${key}`}
-          onClick={() => {
+      {[...tiles].map(([key, tile]) =>
+        tileButton(
+          key,
+          `road-tile-${key}`,
+          () => {
             if (hasView(tile.action)) goPage(ctx, tile.action);
-          }}
-        >
-          {Wg_RoadGrpGridView(tile.grpname, tile, tile.icon, textStyle)}
-        </TileButton>
-      ))}
+          },
+          Wg_RoadGrpGridView(tile.grpname, tile, tile.icon, textStyle),
+        ),
+      )}
     </div>
   );
 }
