@@ -32,8 +32,10 @@ export function calScreen(view: ViewMetrics = readViewMetrics()): void {
 }
 
 /** Whether a view of these metrics is drawn as a tablet: the web build, an iPad, a large display. */
-export function isTabletView(view: ViewMetrics = readViewMetrics()): boolean {
-  return globals.platform === 'web' || globals.isiPad || view.shortestSide > 600;
+export function isTabletView(view?: ViewMetrics): boolean {
+  // The view is measured only when it decides: reading its size lays the page out first.
+  if (globals.platform === 'web' || globals.isiPad) return true;
+  return (view ?? readViewMetrics()).shortestSide > 600;
 }
 
 /** Settles `isTablet` and `leftMenuWidth`. Once a tablet, always a tablet for the process. */
