@@ -211,7 +211,8 @@ function doRunWeb(): ReactNode {
 
 function ConnectionToggle() {
   // The first toggle of the process draws at once what the entry's reading knew.
-  const [early] = useState(takeEntryWatch);
+  // (Only read while drawing: a drawing that React throws away must not lose it.)
+  const [early] = useState(() => entryWatch);
   const [connected, setConnected] = useState<boolean | null>(early?.state ?? null);
   const [banner, setBanner] = useState<boolean | null>(null);
   const lastState = useRef<boolean | null>(early?.state ?? null);
@@ -233,6 +234,7 @@ function ConnectionToggle() {
         hideTimer = setTimeout(() => live && setBanner(null), 3000);
       }
     };
+    if (early) entryWatch = null;
     const watch = early?.watch ?? watchNetwork();
     watch.listen(apply);
     // What was heard since the state this toggle was first drawn with.
@@ -264,12 +266,6 @@ function ConnectionToggle() {
       <ConnectionBanner state={banner} />
     </>
   );
-}
-
-function takeEntryWatch(): typeof entryWatch {
-  const taken = entryWatch;
-  entryWatch = null;
-  return taken;
 }
 
 /** The status banner of the connectivity monitor: bottom centre, no text. */
