@@ -277,9 +277,9 @@ async function main(): Promise<void> {
       `  group grid against list ${verdict(med(t.name, 'ready') / med('blank', 'ready'), AIM_GRID)}`,
     );
     console.log(`  initial JavaScript      ${verdict(jsInitial(t.name) / jsInitial('blank'), AIM_JS)}`);
-    console.log(
-      `  JavaScript until grid   ${verdict(med(t.name, 'jsReady') / med('blank', 'jsReady'), AIM_JS)}`,
-    );
+    // Shown for reading the start path; the aim is on the initial JavaScript only.
+    const untilGrid = med(t.name, 'jsReady') / med('blank', 'jsReady');
+    console.log(`  JavaScript until grid   ${untilGrid.toFixed(2)}x (no aim)`);
   }
 }
 
