@@ -111,6 +111,26 @@ export class StartPageGuard extends Component<{ children?: ReactNode }, { failed
   }
 }
 
+/**
+ * The split view's menu. Its code is asked for with the start page's; drawn once both are in, it
+ * goes into the same drawing as the start page. Left to a boundary's retry it came in up to a
+ * second later, in the middle of the start page's first screen.
+ */
+function SplitMenu(props: { startCode: () => unknown }) {
+  const { startCode } = props;
+  const [ready, setReady] = useState(SNMainDrawer.settled);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    const both = Promise.all([SNMainDrawer.preload(), Promise.resolve(startCode()).catch(() => {})]);
+    void both.then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, [ready, startCode]);
+  return ready ? <SNMainDrawer /> : null;
+}
+
 /** The inner app: the start page in its page stack, beside the menu on a tablet. */
 function InnerApp(props: { row: StartRow }) {
   const { row } = props;
@@ -128,10 +148,9 @@ function InnerApp(props: { row: StartRow }) {
   const home = globals.isTablet ? (
     <SplitView
       menu={
-        // Its own boundary: should the menu's code still be on its way, the start page beside
-        // it is drawn without waiting for it.
+        // Its own boundary: the start page beside it is drawn without waiting for the menu.
         <Suspense fallback={null}>
-          <SNMainDrawer />
+          <SplitMenu startCode={row.preload} />
         </Suspense>
       }
       page={row.page}
