@@ -13,7 +13,8 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { flushSync } from 'react-dom';
+import { IonButton } from '@ionic/react';
 import { menu, search } from 'ionicons/icons';
 import { GFontStyle, L } from '@/Lang/l';
 import { appConfig } from '@/sys/app_config';
@@ -48,7 +49,8 @@ import {
   type GrpTileMap,
 } from '@/views/widgets/common/datagrp/wg_grpview';
 import { Wg_GrpSpList, Wg_RoadSpList } from '@/views/widgets/common/datagrp/wg_grpsplist';
-import { AppBarActionButtons, CounterNotifier, SNPageHeader } from '@/views/page/init/page_header';
+import { AppBarActionButtons, CounterNotifier, SNPageHeader, ShadowIcon } from '@/views/page/init/page_header';
+import { SvgIcon } from '@/views/widgets/common/wg_svgicon';
 import { SNPageFooter } from '@/views/page/init/page_footer';
 import { AppInitBuilder } from '@/views/page/init/page_body';
 import { SNAdvVipPushAdmob } from '@/views/widgets/app/adv/sn_advvippush_admob';
@@ -341,6 +343,11 @@ function vipPushStrip(shown: boolean): ReactNode {
   );
 }
 
+// The toolkit button's own size for its only icon (Material), on the box of a plain one; the
+// icon inside is a block, so that the box is the icon's 1em square, as the toolkit's icon is.
+const ICON_ONLY: CSSProperties = { fontSize: 'clamp(15.104px, 1.6em, 43.008px)', pointerEvents: 'none' };
+const ICON_BLOCK: CSSProperties = { display: 'block' };
+
 /** The search field (`_searchBox`): its icon and the keyboard's search key submit the text. */
 function SearchBox(props: { spec: PortalModeSpec; callbackClass: () => void }) {
   const ctx = useNavContext();
@@ -395,7 +402,9 @@ function SearchBox(props: { spec: PortalModeSpec; callbackClass: () => void }) {
         }}
       />
       <IonButton fill="clear" type="submit" data-testid="portal-search-submit" aria-label={hint}>
-        <IonIcon icon={search} slot="icon-only" />
+        <span slot="icon-only" style={ICON_ONLY}>
+          <SvgIcon icon={search} style={ICON_BLOCK} />
+        </span>
       </IonButton>
     </form>
   );
@@ -633,13 +642,7 @@ function MenuButton() {
       onClick={() => void openDrawer(ref.current, mountDrawer)}
       style={{ margin: 0 }}
     >
-      <span style={{ position: 'relative', display: 'inline-block', width: 24, height: 24 }}>
-        <IonIcon
-          icon={menu}
-          style={{ position: 'absolute', left: 1, top: 2, fontSize: 24, color: 'rgba(0,0,0,0.54)' }}
-        />
-        <IonIcon icon={menu} style={{ position: 'absolute', left: 0, top: 0, fontSize: 24, color: '#fff' }} />
-      </span>
+      <ShadowIcon icon={menu} />
     </IonButton>
   );
 }
@@ -938,8 +941,10 @@ export function SNPortal({ mode, form }: { mode: PortalMode; form: PortalForm })
     dropFocus();
     const offLinks = listenLinks(ctx);
     prep.current.deadline = performance.now() + LOADING_MS[form];
+    // The body is rebuilt in the timer's own task: queued work (the faces' data coming in,
+    // the start-up's own tasks) would otherwise run before it and hold the grid back.
     const timer = setTimeout(() => {
-      if (mounted.current) setLoading(false);
+      if (mounted.current) flushSync(() => setLoading(false));
     }, LOADING_MS[form]);
     // The slots' views load once the delay runs: asking for their chunk takes a while itself.
     void loadAdvRegistry()
