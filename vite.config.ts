@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { buildGuard, woff2Only } from './scripts/build_guard.ts';
 import { ionicDeferred } from './scripts/ionic_deferred.ts';
 import { ioniconsSplit } from './scripts/ionicons_split.ts';
+import { startChunks, type StartGroup } from './scripts/start_chunks_plan.ts';
 
 // The fixture back end listens here in dev and tests; the dev server and the
 // preview server forward the API path to it so the app talks to one origin.
@@ -43,6 +44,13 @@ function compileHints(): Plugin {
   };
 }
 
+// The first screen's code, grouped (see scripts/start_chunks_plan.ts): the start page of the
+// default mode in both forms, and the slot views its body loads once the start-up delay runs.
+const START_GROUPS: StartGroup[] = [
+  ['start', ['src/views/page/main/page_2hand_portal.tsx', 'src/views/page/main/page_2hand_portal_sliver.tsx']],
+  ['slots', ['src/views/widgets/app/adv/sn_adv_banner.tsx']],
+];
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
@@ -52,6 +60,7 @@ export default defineConfig(({ mode }) => {
       ionicDeferred(),
       ioniconsSplit(),
       compileHints(),
+      startChunks(fileURLToPath(new URL('.', import.meta.url)), START_GROUPS),
       buildGuard(fileURLToPath(new URL('.', import.meta.url))),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
