@@ -22,18 +22,35 @@ function newSheets(before: Set<Element>): HTMLLinkElement[] {
 }
 
 /**
- * Once every link has loaded; never when one fails. A built app's chunk puts its stylesheets
+ * Once every link's sheet is in; never when one fails. A built app's chunk puts its stylesheets
  * in the page as it is asked for, and its module is run only a few tasks after they have
- * loaded (behind the start-up's own work): the faces are there as soon as the sheets are.
+ * loaded (behind the start-up's own work): the faces are there as soon as the sheets are. The
+ * links' load events can also come a few tasks after their sheets were parsed, so each frame
+ * looks as well.
  */
 function sheetsLoaded(links: HTMLLinkElement[]): Promise<void> {
   if (links.length === 0) return new Promise(() => {});
   return new Promise((resolve) => {
-    let left = links.length;
-    for (const l of links)
-      l.addEventListener('load', () => {
-        if (--left === 0) resolve();
+    let frame = 0;
+    let over = false;
+    const check = (): void => {
+      if (over || !links.every((l) => l.sheet !== null)) return;
+      over = true;
+      cancelAnimationFrame(frame);
+      resolve();
+    };
+    const look = (): void => {
+      check();
+      if (!over) frame = requestAnimationFrame(look);
+    };
+    for (const l of links) {
+      l.addEventListener('load', check);
+      l.addEventListener('error', () => {
+        over = true;
+        cancelAnimationFrame(frame);
       });
+    }
+    frame = requestAnimationFrame(look);
   });
 }
 

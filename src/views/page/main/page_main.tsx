@@ -23,7 +23,7 @@ import { useRestartApp } from '@/views/widgets/common/wg_restartapp';
 import { getErrorMsgPage } from '@/views/page/init/offline_message';
 import { applyTheme } from '@/theme/theme';
 import { loadLanguageFonts } from '@/theme/fonts';
-import { afterFirstPaint, firstScreenUp } from '@/Utils/utils_preload';
+import { afterContentfulPaint, firstScreenUp } from '@/Utils/utils_preload';
 import { theme_2hand } from '@/theme/theme_2hand';
 import { theme_road } from '@/theme/theme_road';
 import { theme_talk } from '@/theme/theme_talk';
@@ -243,19 +243,16 @@ export function SNPageMain() {
     startAheadFuture = null;
   }, []);
 
-  // The faces of the language, once what follows the splash has been painted (the browser
-  // then fetches the slices of the characters drawn): loaded earlier, their stylesheets would
-  // hold back the start page.
-  useEffect(
-    () => (started ? afterFirstPaint(() => void loadLanguageFonts(L.langsel)) : undefined),
-    [started],
-  );
-
   useEffect(() => {
     let live = true;
     // The start page waits for the start reply and for the table of the language.
     void Promise.all([startFuture.current, L.ready()]).finally(() => {
-      if (live) setStarted(true);
+      if (!live) return;
+      // The faces of the language as the start page is built, never before the first paint:
+      // their stylesheets are then in by its first layout, so its texts are not laid out in the
+      // system face first and again when the stylesheets come.
+      afterContentfulPaint(() => void loadLanguageFonts(L.langsel));
+      setStarted(true);
     });
     // The deferred set-up is dropped when this page goes away before it runs.
     const deferred = setTimeout(() => {
