@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { heartOutline, menu, search, settings, storefrontOutline } from 'ionicons/icons';
 import { L } from '@/Lang/l';
 import { appConfig } from '@/sys/app_config';
@@ -12,6 +12,7 @@ import { dropFocus, goPage, useNavContext, type NavContextArg } from '@/Utils/ut
 import { debugConsoleLogButton } from '@/views/widgets/common/wg_buttons';
 import { Wg_Scaffold, useCustomScrollBehavior } from '@/views/widgets/common/wg_scaffold';
 import { SearchPage } from '@/views/widgets/common/wg_searchpage';
+import { SvgIcon } from '@/views/widgets/common/wg_svgicon';
 import { appFontSize, fontStyle, Wg_Text } from '@/views/widgets/common/wg_text';
 import { ProgressInicator } from '@/views/widgets/common/wg_widgets';
 import { AppInitBuilder } from '@/views/page/init/page_body';
@@ -159,6 +160,8 @@ function SettingsTab() {
   );
 }
 
+const TAB_ICON: CSSProperties = { fontSize: 24 };
+
 function TabBar({ controller, labels }: { controller: TabController; labels: string[] }) {
   return (
     <div role="tablist" data-testid="quova-tabbar" style={{ display: 'flex', height: 72 }}>
@@ -192,7 +195,7 @@ function TabBar({ controller, labels }: { controller: TabController; labels: str
               cursor: 'pointer',
             }}
           >
-            <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 24 }} />
+            <SvgIcon icon={icon} style={TAB_ICON} />
             <span style={fontStyle(appFontSize('fontSizeS1'), 'inherit')}>{label}</span>
           </button>
         );
