@@ -45,10 +45,12 @@ function compileHints(): Plugin {
 }
 
 // The first screen's code, grouped (see scripts/start_chunks_plan.ts): the start page of the
-// default mode in both forms, and the slot views its body loads once the start-up delay runs.
+// default mode in both forms, the slot views its body loads once the start-up delay runs, and
+// the menu (drawn beside the start page on a wide screen, loaded after it on a phone).
 const START_GROUPS: StartGroup[] = [
   ['start', ['src/views/page/main/page_2hand_portal.tsx', 'src/views/page/main/page_2hand_portal_sliver.tsx']],
   ['slots', ['src/views/widgets/app/adv/sn_adv_banner.tsx']],
+  ['menu', ['src/views/page/main/page_maindrawer.tsx']],
 ];
 
 export default defineConfig(({ mode }) => {

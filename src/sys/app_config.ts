@@ -168,9 +168,13 @@ export function registerApiClass(cls: ApiClass): void {
   apiClass = cls;
 }
 
-async function newApi(): Promise<API> {
+function newApiNow(): API {
   if (!apiClass) throw new Error('the API client module has not loaded');
   return new apiClass();
+}
+
+async function newApi(): Promise<API> {
+  return newApiNow();
 }
 
 /** The one configuration and session record of the app. */
@@ -362,20 +366,24 @@ export class AppConfig {
     this.loadLoginConfig();
     const fields = { sid: this.sid };
     let answered = false;
-    const future = newApi()
-      .then((api) =>
-        api.onStartApp(fields, (_response, reply, counters) => {
-          if (!reply) return;
-          answered = true;
-          this.onStartReply(reply, counters, context);
-        }),
-      )
-      .then((result) => {
-        // Without a start reply (no connection, a server error, a reply that is not a map)
-        // the app goes on with what it has; the user is told why the pages are empty.
-        if (!answered) void appUi.showToast(L.lng('網路不好, 請稍後再試!'), 3500).catch(() => {});
-        return result;
+    // Sent before this returns: what the caller does next at start-up (asking for the first
+    // screen's code, drawing) must not come before the request leaves.
+    let sent: Promise<unknown>;
+    try {
+      sent = newApiNow().onStartApp(fields, (_response, reply, counters) => {
+        if (!reply) return;
+        answered = true;
+        this.onStartReply(reply, counters, context);
       });
+    } catch (e) {
+      sent = Promise.reject(e);
+    }
+    const future = sent.then((result) => {
+      // Without a start reply (no connection, a server error, a reply that is not a map)
+      // the app goes on with what it has; the user is told why the pages are empty.
+      if (!answered) void appUi.showToast(L.lng('網路不好, 請稍後再試!'), 3500).catch(() => {});
+      return result;
+    });
     this.startFuture = future;
     return future;
   }
