@@ -514,6 +514,20 @@ describe('the start request', () => {
     await cfg.loadAppConfig('ctx');
     expect(ui.toasts).toEqual(told ? ['網路不好, 請稍後再試!'] : []);
   });
+
+  it('is on its way when the call returns, before whatever its caller does next', async () => {
+    const posted: string[] = [];
+    setHttpClient({
+      postForm: (url) => {
+        posted.push(url);
+        return Promise.reject(new Error('offline'));
+      },
+      getBytes: () => Promise.reject(new Error('unused')),
+    });
+    const future = cfg.loadAppConfig('ctx');
+    expect(posted).toEqual([expect.stringContaining('onStartApp')]);
+    await future;
+  });
 });
 
 describe('logout requests', () => {
