@@ -11,7 +11,13 @@ const faces: Record<string, () => Promise<unknown>> = {
   v: () => import('./fonts_v'),
 };
 
-const loading = new Map<string, Promise<void>>();
+interface Loading {
+  ready: Promise<void>;
+  /** Looks at the stylesheets now. */
+  look: () => void;
+}
+
+const loading = new Map<string, Loading>();
 
 /** The stylesheet links put in the page since `before` was taken that have not loaded yet. */
 function newSheets(before: Set<Element>): HTMLLinkElement[] {
@@ -26,11 +32,12 @@ function newSheets(before: Set<Element>): HTMLLinkElement[] {
  * in the page as it is asked for, and its module is run only a few tasks after they have
  * loaded (behind the start-up's own work): the faces are there as soon as the sheets are. The
  * links' load events can also come a few tasks after their sheets were parsed, so each frame
- * looks as well.
+ * looks as well, and so does every later ask for the same faces (`look`).
  */
-function sheetsLoaded(links: HTMLLinkElement[]): Promise<void> {
-  if (links.length === 0) return new Promise(() => {});
-  return new Promise((resolve) => {
+function sheetsLoaded(links: HTMLLinkElement[]): Loading {
+  if (links.length === 0) return { ready: new Promise(() => {}), look: () => {} };
+  let look = (): void => {};
+  const ready = new Promise<void>((resolve) => {
     let frame = 0;
     let over = false;
     const check = (): void => {
@@ -39,9 +46,9 @@ function sheetsLoaded(links: HTMLLinkElement[]): Promise<void> {
       cancelAnimationFrame(frame);
       resolve();
     };
-    const look = (): void => {
+    const everyFrame = (): void => {
       check();
-      if (!over) frame = requestAnimationFrame(look);
+      if (!over) frame = requestAnimationFrame(everyFrame);
     };
     for (const l of links) {
       l.addEventListener('load', check);
@@ -50,27 +57,32 @@ function sheetsLoaded(links: HTMLLinkElement[]): Promise<void> {
         cancelAnimationFrame(frame);
       });
     }
-    frame = requestAnimationFrame(look);
+    frame = requestAnimationFrame(everyFrame);
+    look = check;
   });
+  return { ready, look };
 }
 
 /** Loads the faces of a language code (any unknown code reads as "t"); once per code. */
 export function loadLanguageFonts(code: string): Promise<void> {
   const key = code in faces ? code : 't';
-  let p = loading.get(key);
-  if (!p) {
-    const before =
-      typeof document === 'undefined' ? new Set<Element>() : new Set(document.querySelectorAll('link'));
-    const module = faces[key]();
-    const sheets = sheetsLoaded(newSheets(before));
-    p = Promise.race([module, sheets]).then(
-      () => undefined,
-      () => {
-        // A stylesheet that failed to load is asked for again at the next start of the tree.
-        loading.delete(key);
-      },
-    );
-    loading.set(key, p);
+  const known = loading.get(key);
+  if (known) {
+    // Asked again, for the faces of what is being built: their sheets may be in already.
+    known.look();
+    return known.ready;
   }
-  return p;
+  const before =
+    typeof document === 'undefined' ? new Set<Element>() : new Set(document.querySelectorAll('link'));
+  const module = faces[key]();
+  const sheets = sheetsLoaded(newSheets(before));
+  const ready = Promise.race([module, sheets.ready]).then(
+    () => undefined,
+    () => {
+      // A stylesheet that failed to load is asked for again at the next start of the tree.
+      loading.delete(key);
+    },
+  );
+  loading.set(key, { ready, look: sheets.look });
+  return ready;
 }
