@@ -941,10 +941,14 @@ export function SNPortal({ mode, form }: { mode: PortalMode; form: PortalForm })
     dropFocus();
     const offLinks = listenLinks(ctx);
     prep.current.deadline = performance.now() + LOADING_MS[form];
-    // The body is rebuilt in the timer's own task: queued work (the faces' data coming in,
-    // the start-up's own tasks) would otherwise run before it and hold the grid back.
+    // The sliver form's body is rebuilt in the timer's own task: its short delay is filled with
+    // the start-up's work, and what is queued by then (the faces' data coming in) would run
+    // first and hold the grid back. The plain form's body is ready under the spinner by then,
+    // and its rebuild's effects wait for the frame that shows it.
     const timer = setTimeout(() => {
-      if (mounted.current) flushSync(() => setLoading(false));
+      if (!mounted.current) return;
+      if (form === 'sliver') flushSync(() => setLoading(false));
+      else setLoading(false);
     }, LOADING_MS[form]);
     // The slots' views load once the delay runs: asking for their chunk takes a while itself.
     void loadAdvRegistry()
