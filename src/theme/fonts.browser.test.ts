@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loadLanguageFonts } from './fonts';
+import { loadLanguageFonts, sheetsLoaded } from './fonts';
 import { fontFamilyOf, type FontFamilyName } from './fonts_family';
 
 const families = (): string[] =>
@@ -88,5 +88,32 @@ describe('bundled fonts', () => {
       }),
     );
     expect(new Set(widths.map((w) => Math.round(w))).size).toBe(3);
+  });
+
+  it('counts stylesheets in once their rules are, and never one that failed', async () => {
+    const link = (href: string): HTMLLinkElement => {
+      const l = document.createElement('link');
+      l.rel = 'stylesheet';
+      l.href = href;
+      document.head.appendChild(l);
+      return l;
+    };
+    const rule = '@font-face{font-family:Probe;src:url(data:font/woff2,)}';
+    const good = link(`data:text/css,${encodeURIComponent(rule)}`);
+    await sheetsLoaded([good]).ready;
+    expect(good.sheet?.cssRules.length).toBe(1);
+
+    // A failed link gets an empty sheet, and its error event can come tasks later: looked at
+    // in between, it must not count, so that the next start asks again.
+    const bad = link('http://127.0.0.1:9/none.css');
+    await new Promise((r) => bad.addEventListener('error', r));
+    expect(bad.sheet).not.toBeNull();
+    const failed = sheetsLoaded([good, bad]);
+    failed.look();
+    const after = await Promise.race([
+      failed.ready.then(() => 'in'),
+      new Promise((r) => setTimeout(() => r('pending'), 200)),
+    ]);
+    expect(after).toBe('pending');
   });
 });

@@ -27,6 +27,15 @@ function newSheets(before: Set<Element>): HTMLLinkElement[] {
   );
 }
 
+/** Whether the link's sheet has come with its rules (a link that failed has an empty sheet). */
+function sheetIn(link: HTMLLinkElement): boolean {
+  try {
+    return (link.sheet?.cssRules.length ?? 0) > 0;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Once every link's sheet is in; never when one fails. A built app's chunk puts its stylesheets
  * in the page as it is asked for, and its module is run only a few tasks after they have
@@ -34,14 +43,14 @@ function newSheets(before: Set<Element>): HTMLLinkElement[] {
  * links' load events can also come a few tasks after their sheets were parsed, so each frame
  * looks as well, and so does every later ask for the same faces (`look`).
  */
-function sheetsLoaded(links: HTMLLinkElement[]): Loading {
+export function sheetsLoaded(links: HTMLLinkElement[]): Loading {
   if (links.length === 0) return { ready: new Promise(() => {}), look: () => {} };
   let look = (): void => {};
   const ready = new Promise<void>((resolve) => {
     let frame = 0;
     let over = false;
     const check = (): void => {
-      if (over || !links.every((l) => l.sheet !== null)) return;
+      if (over || !links.every(sheetIn)) return;
       over = true;
       cancelAnimationFrame(frame);
       resolve();
