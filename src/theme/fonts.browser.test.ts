@@ -90,7 +90,7 @@ describe('bundled fonts', () => {
     expect(new Set(widths.map((w) => Math.round(w))).size).toBe(3);
   });
 
-  it('counts stylesheets in once their rules are, and never one that failed', async () => {
+  it('counts stylesheets in once they are, and tells of one that failed whenever it does', async () => {
     const link = (href: string): HTMLLinkElement => {
       const l = document.createElement('link');
       l.rel = 'stylesheet';
@@ -99,21 +99,17 @@ describe('bundled fonts', () => {
       return l;
     };
     const rule = '@font-face{font-family:Probe;src:url(data:font/woff2,)}';
+    const fails: string[] = [];
     const good = link(`data:text/css,${encodeURIComponent(rule)}`);
-    await sheetsLoaded([good]).ready;
+    await sheetsLoaded([good], () => fails.push('good')).ready;
     expect(good.sheet?.cssRules.length).toBe(1);
 
-    // A failed link gets an empty sheet, and its error event can come tasks later: looked at
-    // in between, it must not count, so that the next start asks again.
+    // A failed link gets an empty sheet and may be counted in before its error event: the
+    // failure is still told, so that the next start asks again.
     const bad = link('http://127.0.0.1:9/none.css');
+    const failed = sheetsLoaded([bad], () => fails.push('bad'));
     await new Promise((r) => bad.addEventListener('error', r));
-    expect(bad.sheet).not.toBeNull();
-    const failed = sheetsLoaded([good, bad]);
     failed.look();
-    const after = await Promise.race([
-      failed.ready.then(() => 'in'),
-      new Promise((r) => setTimeout(() => r('pending'), 200)),
-    ]);
-    expect(after).toBe('pending');
+    expect(fails).toEqual(['bad']);
   });
 });

@@ -27,30 +27,21 @@ function newSheets(before: Set<Element>): HTMLLinkElement[] {
   );
 }
 
-/** Whether the link's sheet has come with its rules (a link that failed has an empty sheet). */
-function sheetIn(link: HTMLLinkElement): boolean {
-  try {
-    return (link.sheet?.cssRules.length ?? 0) > 0;
-  } catch {
-    return false;
-  }
-}
-
 /**
- * Once every link's sheet is in; never when one fails. A built app's chunk puts its stylesheets
+ * Once every link's sheet is in; `onFail` when one fails. A built app's chunk puts its stylesheets
  * in the page as it is asked for, and its module is run only a few tasks after they have
  * loaded (behind the start-up's own work): the faces are there as soon as the sheets are. The
  * links' load events can also come a few tasks after their sheets were parsed, so each frame
  * looks as well, and so does every later ask for the same faces (`look`).
  */
-export function sheetsLoaded(links: HTMLLinkElement[]): Loading {
+export function sheetsLoaded(links: HTMLLinkElement[], onFail: () => void): Loading {
   if (links.length === 0) return { ready: new Promise(() => {}), look: () => {} };
   let look = (): void => {};
   const ready = new Promise<void>((resolve) => {
     let frame = 0;
     let over = false;
     const check = (): void => {
-      if (over || !links.every(sheetIn)) return;
+      if (over || !links.every((l) => l.sheet !== null)) return;
       over = true;
       cancelAnimationFrame(frame);
       resolve();
@@ -61,9 +52,12 @@ export function sheetsLoaded(links: HTMLLinkElement[]): Loading {
     };
     for (const l of links) {
       l.addEventListener('load', check);
+      // A link that failed has an empty sheet, and its error event can come after it was
+      // counted in: the failure is told whenever it comes.
       l.addEventListener('error', () => {
         over = true;
         cancelAnimationFrame(frame);
+        onFail();
       });
     }
     frame = requestAnimationFrame(everyFrame);
@@ -84,13 +78,14 @@ export function loadLanguageFonts(code: string): Promise<void> {
   const before =
     typeof document === 'undefined' ? new Set<Element>() : new Set(document.querySelectorAll('link'));
   const module = faces[key]();
-  const sheets = sheetsLoaded(newSheets(before));
-  const ready = Promise.race([module, sheets.ready]).then(
+  // A stylesheet that failed to load is asked for again at the next start of the tree.
+  const drop = (): void => {
+    if (loading.get(key)?.ready === ready) loading.delete(key);
+  };
+  const sheets = sheetsLoaded(newSheets(before), drop);
+  const ready: Promise<void> = Promise.race([module, sheets.ready]).then(
     () => undefined,
-    () => {
-      // A stylesheet that failed to load is asked for again at the next start of the tree.
-      loading.delete(key);
-    },
+    () => drop(),
   );
   loading.set(key, { ready, look: sheets.look });
   return ready;
