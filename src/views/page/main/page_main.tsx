@@ -245,13 +245,14 @@ export function SNPageMain() {
 
   useEffect(() => {
     let live = true;
+    let offFonts = (): void => {};
     // The start page waits for the start reply and for the table of the language.
     void Promise.all([startFuture.current, L.ready()]).finally(() => {
       if (!live) return;
       // The faces of the language as the start page is built, never before the first paint:
       // their stylesheets are then in by its first layout, so its texts are not laid out in the
       // system face first and again when the stylesheets come.
-      afterContentfulPaint(() => void loadLanguageFonts(L.langsel));
+      offFonts = afterContentfulPaint(() => void loadLanguageFonts(L.langsel));
       setStarted(true);
     });
     // The deferred set-up is dropped when this page goes away before it runs.
@@ -277,6 +278,7 @@ export function SNPageMain() {
     });
     return () => {
       live = false;
+      offFonts();
       clearTimeout(deferred);
       offLifecycle();
       offMetrics();
