@@ -7,12 +7,17 @@
 // to the blank, with the JavaScript (gzip) of each: the initial JavaScript is what the page
 // itself names (its module script and the modulepreload links of its HTML), which every start
 // fetches before the app's code runs; what came in until the grid (or the blank's list) was
-// on screen is printed beside it.
+// on screen is printed beside it. The web build's calls to its API host go to a local HTTPS
+// front of the fixture (needs openssl for its throwaway certificate).
 //
 // Run: npx tsx bench/coldstart.bench.ts   (builds first; SKIP_BUILD=1 reuses the last builds;
 // RUNS=n rounds instead of 7; BENCH_JS=1 lists the scripts of the last round)
-import { execSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { execFileSync, execSync } from 'node:child_process';
+import { createHash, X509Certificate } from 'node:crypto';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { createServer as createHttpsServer, type Server as HttpsServer } from 'node:https';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, preview, type PreviewServer } from 'vite';
@@ -138,6 +143,66 @@ function blankServer(): Promise<PreviewServer> {
   });
 }
 
+// The production build calls the production API host over HTTPS. The bench answers it with
+// a local HTTPS front that forwards to the fixture, as the preview server's proxy does for the
+// Android form: one plain hop in Node for both forms. (Routing those calls through the driver
+// instead paused every request of the web target, its scripts and faces too, for a round
+// trip through Node, and turned the browser's cache off for that target alone.)
+const API_HOST = 'api.tradeloop.app';
+
+interface ApiHost {
+  server: HttpsServer;
+  port: number;
+  /** The base64 SHA-256 of the certificate's public key, for Chromium's trust list. */
+  spki: string;
+}
+
+async function apiHost(fixtureUrl: string): Promise<ApiHost> {
+  // A certificate made for this run only, kept nowhere.
+  const dir = mkdtempSync(join(tmpdir(), 'coldstart-tls-'));
+  let key: string;
+  let cert: string;
+  try {
+    execFileSync(
+      'openssl',
+      ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '1']
+        .concat(['-subj', `/CN=${API_HOST}`, '-addext', `subjectAltName=DNS:${API_HOST}`])
+        .concat(['-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem')]),
+      { stdio: 'ignore' },
+    );
+    key = readFileSync(join(dir, 'key.pem'), 'utf8');
+    cert = readFileSync(join(dir, 'cert.pem'), 'utf8');
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+  const der = new X509Certificate(cert).publicKey.export({ type: 'spki', format: 'der' });
+  const spki = createHash('sha256').update(der).digest('base64');
+  const target = new URL(fixtureUrl);
+  const server = createHttpsServer({ key, cert }, (req, res) => {
+    // The fixture builds the reply's picture addresses from the host it is asked on.
+    const headers = { ...req.headers, host: target.host };
+    const up = httpRequest(
+      { host: target.hostname, port: target.port, method: req.method, path: req.url, headers },
+      (reply) => {
+        res.writeHead(reply.statusCode ?? 502, { ...reply.headers, 'access-control-allow-origin': '*' });
+        reply.pipe(res);
+      },
+    );
+    up.on('error', () => res.writeHead(502).end());
+    req.pipe(up);
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  return { server, port: (server.address() as { port: number }).port, spki };
+}
+
+/** Fails unless the web build names the API host the bench answers (else it would call out). */
+function checkApiHost(outDir: string): void {
+  const dir = join(outDir, 'assets');
+  const names = readdirSync(dir).filter((f) => f.endsWith('.js'));
+  if (!names.some((f) => readFileSync(join(dir, f), 'utf8').includes(API_HOST)))
+    throw new Error(`${outDir} does not name ${API_HOST}: update API_HOST in this bench`);
+}
+
 interface Run {
   paint: number;
   ready: number;
@@ -173,12 +238,21 @@ async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH');
+  checkApiHost(OUT_WEB);
   const fixture = await startFixture({ port: 0, quiet: true });
   const servers = new Map<string, PreviewServer>();
   servers.set('blank', await blankServer());
   servers.set('web', await previewServer(OUT_WEB, fixture.url));
   servers.set('android', await previewServer(OUT_ANDROID, fixture.url));
-  const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
+  const api = await apiHost(fixture.url);
+  // The bench's own flags, the same for all three targets: the production API host resolves
+  // to the local front, whose throwaway certificate (and no other) is trusted.
+  const args = [
+    ...chromiumArgs,
+    `--host-resolver-rules=MAP ${API_HOST}:443 127.0.0.1:${api.port}`,
+    `--ignore-certificate-errors-spki-list=${api.spki}`,
+  ];
+  const browser = await chromium.launch({ executablePath, headless: true, args });
 
   const results = new Map<string, Run[]>(TARGETS.map((t) => [t.name, []]));
   const once = async (t: Target): Promise<Run> => {
@@ -190,17 +264,6 @@ async function main(): Promise<void> {
     });
     try {
       await context.addInitScript({ content: watch(t.ready) });
-      // The production build talks to the production API host: hand its calls to the fixture.
-      if (t.name === 'web') {
-        await context.route(/^https:\/\/api\.tradeloop\.app\//, async (route) => {
-          const u = new URL(route.request().url());
-          const res = await route.fetch({ url: `${fixture.url}${u.pathname}${u.search}` });
-          await route.fulfill({
-            response: res,
-            headers: { ...res.headers(), 'access-control-allow-origin': '*' },
-          });
-        });
-      }
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -237,6 +300,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     for (const s of servers.values()) await new Promise<void>((r) => s.httpServer.close(() => r()));
+    await new Promise<void>((r) => api.server.close(() => r()));
     await fixture.close();
   }
 
