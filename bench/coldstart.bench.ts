@@ -163,13 +163,19 @@ async function apiHost(fixtureUrl: string): Promise<ApiHost> {
   let key: string;
   let cert: string;
   try {
-    execFileSync(
-      'openssl',
-      ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '1']
-        .concat(['-subj', `/CN=${API_HOST}`, '-addext', `subjectAltName=DNS:${API_HOST}`])
-        .concat(['-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem')]),
-      { stdio: 'ignore' },
-    );
+    try {
+      execFileSync(
+        'openssl',
+        ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '1']
+          .concat(['-subj', `/CN=${API_HOST}`, '-addext', `subjectAltName=DNS:${API_HOST}`])
+          .concat(['-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem')]),
+        { stdio: 'ignore' },
+      );
+    } catch (e) {
+      throw new Error("openssl could not make the API host's certificate (apt-get install -y openssl)", {
+        cause: e,
+      });
+    }
     key = readFileSync(join(dir, 'key.pem'), 'utf8');
     cert = readFileSync(join(dir, 'cert.pem'), 'utf8');
   } finally {
@@ -188,7 +194,7 @@ async function apiHost(fixtureUrl: string): Promise<ApiHost> {
         reply.pipe(res);
       },
     );
-    up.on('error', () => res.writeHead(502).end());
+    up.on('error', () => (res.headersSent ? res.destroy() : res.writeHead(502).end()));
     req.pipe(up);
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
