@@ -22,7 +22,7 @@ import { goPage, installBackButton, lazyPage, setHomePage } from '@/Utils/utils_
 import { closeTopDialog } from '@/Utils/utils_dialog';
 import { RestartApp } from '@/views/widgets/common/wg_restartapp';
 import { offlineMessage } from '@/views/page/init/offline_message';
-import { startAhead, startAheadSettled, preloadStartCode, SNPageMain } from '@/views/page/main/page_main';
+import { startAhead, preloadStartCode, SNPageMain } from '@/views/page/main/page_main';
 import { RootMessageContext } from '@/sys/main_init';
 import { installAppServices } from '@/main_services';
 import { SvgIcon } from '@/views/widgets/common/wg_svgicon';
@@ -177,8 +177,6 @@ export async function main(): Promise<void> {
     printAll('main', `start: ${String(e)}`);
     await storesOpen.catch(() => undefined);
   }
-  // A quick start reply is taken up before the first drawing.
-  await startAheadSettled(50);
   createRoot(document.getElementById('root')!).render(runMain());
 }
 

@@ -8,13 +8,7 @@ import { appConfig, getAppConfig, setStores, MemoryConfigStore } from '@/sys/app
 import { globals } from '@/sys/globals';
 import { L } from '@/Lang/l';
 import { RestartApp } from '@/views/widgets/common/wg_restartapp';
-import {
-  startAhead,
-  startAheadSettled,
-  readModeRecord,
-  SNPageMain,
-  StartPageGuard,
-} from '@/views/page/main/page_main';
+import { startAhead, readModeRecord, SNPageMain, StartPageGuard } from '@/views/page/main/page_main';
 
 // Requests the pages make (the start page's, the deferred token registration) stay unanswered:
 // nothing goes out, and nothing logs after a test has ended. Each test file has its own modules.
@@ -108,32 +102,6 @@ describe('main page', () => {
     expect(seen).toEqual(['company', 'acme']);
     // The page it was sent for takes it.
     mount().unmount();
-  });
-
-  it('a start sent ahead that is in before the page is drawn shows the start page at once; a slow one, the splash until it ends', async () => {
-    // Quick: the entry's wait ends with the reply, and the first drawing has no splash.
-    startAhead();
-    await L.ready();
-    await act(async () => startAheadSettled(50));
-    let view = mount();
-    expect(screen.queryByTestId('start-splash')).toBeNull();
-    expect(view.container.querySelector('[data-start-row="2hand"]')).not.toBeNull();
-    view.unmount();
-
-    // Slow: the wait ends at its deadline, and the splash shows until the request has ended.
-    let end!: () => void;
-    vi.mocked(getAppConfig().loadAppConfig).mockImplementation(
-      () => new Promise<undefined>((resolve) => (end = () => resolve(undefined))),
-    );
-    startAhead();
-    const waited = startAheadSettled(50);
-    await act(async () => vi.advanceTimersByTime(50));
-    await waited;
-    view = mount();
-    expect(screen.getByTestId('start-splash')).toBeTruthy();
-    await act(async () => end());
-    expect(screen.queryByTestId('start-splash')).toBeNull();
-    expect(view.container.querySelector('[data-start-row="2hand"]')).not.toBeNull();
   });
 
   it('an unmounted main page runs no deferred set-up and stops listening', async () => {

@@ -204,8 +204,6 @@ function startSetUp(restart: unknown, readMode = false): Promise<unknown> {
 
 // The start request sent ahead for the main page about to be built.
 let startAheadFuture: Promise<unknown> | null = null;
-// Set once that request has ended and the language's table is in.
-let startAheadIn = false;
 
 /**
  * Runs the language and start-request steps of the set-up of the main page about to be built
@@ -216,12 +214,7 @@ let startAheadIn = false;
 export function startAhead(): void {
   try {
     // Outside the views a restart goes to the mounted restart wrapper, the one the page has.
-    const future = startSetUp(undefined, true);
-    startAheadFuture = future;
-    startAheadIn = false;
-    void Promise.all([future, L.ready()]).finally(() => {
-      if (startAheadFuture === future) startAheadIn = true;
-    });
+    startAheadFuture = startSetUp(undefined, true);
   } catch (e) {
     // The page's own set-up then runs, and meets the same fault where it always did.
     startAheadFuture = null;
@@ -229,29 +222,11 @@ export function startAhead(): void {
   }
 }
 
-/**
- * Settles once the start request sent ahead has ended and the language's table is in, or after
- * `ms` at the latest: the entry draws the tree then, so that a start reply already on its way
- * is taken up first and the start page is drawn at once instead of a splash for a moment.
- */
-export function startAheadSettled(ms: number): Promise<void> {
-  const future = startAheadFuture;
-  if (!future) return Promise.resolve();
-  return new Promise((resolve) => {
-    const latest = setTimeout(resolve, ms);
-    void Promise.all([future, L.ready()]).finally(() => {
-      clearTimeout(latest);
-      resolve();
-    });
-  });
-}
-
 /** The home of the outer app: language, start request, mode, splash, then the inner app. */
 export function SNPageMain() {
   const restart = useRestartApp();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // With the start sent ahead already in, the start page is drawn at once.
-  const [started, setStarted] = useState(() => startAheadIn && startAheadFuture !== null);
+  const [started, setStarted] = useState(false);
   const startFuture = useRef<Promise<unknown> | null>(null);
 
   // Set-up, before the first drawing: the splash needs the theme and the language.
