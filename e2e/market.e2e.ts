@@ -178,8 +178,10 @@ describe('the treasure box', () => {
     const allFive = await style.textContent();
     await shot(page, 'open-dialog');
 
-    // Down to three: checked again, and the end date follows.
-    await slide(slider, 'ArrowLeft', 2);
+    // Down to three, a step at a time: each count is checked again, and the end date follows.
+    await slide(slider, 'ArrowLeft', 1);
+    await expect.poll(async () => (await checks()).map((c) => c.numcount)).toEqual(['5', '4']);
+    await slide(slider, 'ArrowLeft', 1);
     await expect.poll(async () => (await checks()).map((c) => c.numcount)).toEqual(['5', '4', '3']);
     await expect.poll(() => dialog.locator('.open-count').textContent()).toBe('開啟數量:3');
     await expect.poll(() => style.textContent()).not.toBe(allFive);
