@@ -49,12 +49,18 @@ import {
   type GrpTileMap,
 } from '@/views/widgets/common/datagrp/wg_grpview';
 import { Wg_GrpSpList, Wg_RoadSpList } from '@/views/widgets/common/datagrp/wg_grpsplist';
-import { AppBarActionButtons, CounterNotifier, SNPageHeader, ShadowIcon } from '@/views/page/init/page_header';
+import {
+  AppBarActionButtons,
+  CounterNotifier,
+  SNPageHeader,
+  ShadowIcon,
+} from '@/views/page/init/page_header';
 import { SvgIcon } from '@/views/widgets/common/wg_svgicon';
 import { SNPageFooter } from '@/views/page/init/page_footer';
 import { AppInitBuilder } from '@/views/page/init/page_body';
 import { SNAdvVipPushAdmob } from '@/views/widgets/app/adv/sn_advvippush_admob';
 import { chatroomLine, chatroomSBottom, PortalBottomNavBar } from '@/views/page/main/page_portal_bottombar';
+import '@/views/page/main/page_portal.css';
 
 // The six portals are one page drawn in three modes and two forms. What differs between
 // the modes is the table below; what differs between the forms is the frame (collapsing
@@ -251,12 +257,8 @@ function Panel(props: {
   return (
     <div
       data-testid={props.testId}
-      style={{
-        background: tint(props.color, props.opacity),
-        padding: props.inset ?? 0,
-        alignSelf: 'stretch',
-        overflow: props.clip ? 'hidden' : undefined,
-      }}
+      className={props.clip ? 'sn-portal-panel sn-portal-panel-clip' : 'sn-portal-panel'}
+      style={{ background: tint(props.color, props.opacity), padding: props.inset ?? 0 }}
     >
       {props.children}
     </div>
@@ -368,14 +370,7 @@ function SearchBox(props: { spec: PortalModeSpec; callbackClass: () => void }) {
         e.preventDefault();
         submit();
       }}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        margin: 2,
-        background: '#fff',
-        borderRadius: 5,
-        border: focused ? `1px solid ${spec.color}` : '1px solid rgba(169, 169, 170, 0.2)',
-      }}
+      style={{ border: focused ? `1px solid ${spec.color}` : '1px solid rgba(169, 169, 170, 0.2)' }}
     >
       <input
         ref={ref}
@@ -390,16 +385,8 @@ function SearchBox(props: { spec: PortalModeSpec; callbackClass: () => void }) {
         }}
         onClick={(e) => e.currentTarget.select()}
         onBlur={() => setFocused(false)}
-        style={{
-          ...fontStyle(size, '#000'),
-          flex: '1 1 auto',
-          minWidth: 0,
-          padding: 10,
-          border: 0,
-          outline: 'none',
-          background: 'transparent',
-          textAlign: 'left',
-        }}
+        className="sn-portal-search-input"
+        style={fontStyle(size, '#000')}
       />
       <IonButton fill="clear" type="submit" data-testid="portal-search-submit" aria-label={hint}>
         <span slot="icon-only" style={ICON_ONLY}>
@@ -470,7 +457,7 @@ function _portalBody(
   const deps = gridDeps(ctx, callbackClass);
   const cluster = (i: number) => (): ReactNode =>
     kept(cache, `cluster-${i}`, [...deps, JSON.stringify(clusters[i] ?? null)], () => (
-      <div key={`cluster-${i}`} data-testid={`cluster-${i}`} style={{ alignSelf: 'stretch' }}>
+      <div key={`cluster-${i}`} data-testid={`cluster-${i}`} className="sn-portal-row">
         {getWgGrp(ctx, clusters[i], spec, callbackClass)}
       </div>
     ));
@@ -499,22 +486,18 @@ function _portalBody(
     cluster(4),
     cluster(5),
     () => (
-      <div key="vippush" style={{ alignSelf: 'stretch' }}>
+      <div key="vippush" className="sn-portal-row">
         {vipPushStrip(shown)}
       </div>
     ),
     () => (
-      <div key="copyright" style={{ alignSelf: 'stretch' }}>
+      <div key="copyright" className="sn-portal-row">
         {SNCopyRight()}
       </div>
     ),
   );
   return (
-    <div
-      className="sn-portal-body"
-      data-testid={shown ? 'portal-body' : undefined}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: 24 }}
-    >
+    <div className="sn-portal-body" data-testid={shown ? 'portal-body' : undefined}>
       {items.slice(0, upto).map((item) => item())}
     </div>
   );

@@ -1,6 +1,7 @@
 import { isValidElement, type CSSProperties, type ReactNode } from 'react';
 import { appConfig } from '@/sys/app_config';
 import { appFontSize, fontStyle, Wg_HtmlText, Wg_Text } from '@/views/widgets/common/wg_text';
+import '@/views/widgets/common/wg_gen.css';
 
 // Rounded labels, the section tab and the portals' footer.
 
@@ -49,26 +50,16 @@ export function floatingTag(child: unknown, opts: FloatingTagOptions = {}): Reac
   );
 }
 
-const TAB_GREY = 'rgba(169,169,170,0.4)'; // ARGB 66A9A9AA
-
-/** The title drawn as a tab above the child. */
+/** The title drawn as a tab above the child (the tab's look is wg_gen.css's: a portal draws several). */
 export function tabLabel(child: ReactNode, title: string): ReactNode {
   return (
-    <div
-      data-testid="tab-label"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-        padding: '2px 10px 1px 4px',
-      }}
-    >
-      <div style={{ height: 10 }} />
-      <div style={{ background: TAB_GREY, borderRadius: '10px 10px 0 0', padding: '1px 20px 0 20px' }}>
+    <div data-testid="tab-label" className="wg-tab-label">
+      <div className="wg-tab-label-gap" />
+      <div className="wg-tab-label-tab">
         <Wg_Text text={title} style={fontStyle(appFontSize('fontSizeL1'), '#000')} textAlign="left" />
       </div>
-      <div style={{ height: 2, background: TAB_GREY, alignSelf: 'stretch' }} />
-      <div style={{ alignSelf: 'stretch' }}>{child}</div>
+      <div className="wg-tab-label-line" />
+      <div className="wg-tab-label-child">{child}</div>
     </div>
   );
 }

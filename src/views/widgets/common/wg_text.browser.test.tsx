@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { Wg_AutoText } from '@/views/widgets/common/wg_text';
+import type { CSSProperties } from 'react';
+import { Wg_AutoText, Wg_Text } from '@/views/widgets/common/wg_text';
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -115,5 +116,41 @@ describe('Wg_AutoText in a real layout', () => {
     expect(await settledSize(cut)).toBe(12);
     expect(getComputedStyle(fits).maskImage).toBe('none');
     expect(getComputedStyle(cut).maskImage).toContain('linear-gradient');
+  });
+});
+
+describe('the box of a text', () => {
+  type Box = [display: string, whiteSpace: string, overflowX: string, overflowY: string];
+  const boxOf = (el: Element): Box => {
+    const cs = getComputedStyle(el);
+    return [cs.display, cs.whiteSpace, cs.overflowX, cs.overflowY];
+  };
+  const line: Box = ['block', 'pre', 'hidden', 'hidden'];
+
+  it.each<[string, { style?: CSSProperties; softWrap?: boolean; maxLines?: number }, Box]>([
+    ['one line without wrapping by default', {}, line],
+    ['one line when the caller sets a size and colour', { style: { fontSize: 14, color: '#f00' } }, line],
+    // The text's own cut wins over the caller's, as it always has.
+    ['one line over a caller that scrolls sideways', { style: { overflowX: 'auto' } }, line],
+    [
+      "the caller's display",
+      { style: { display: 'inline-block' } },
+      ['inline-block', 'pre', 'hidden', 'hidden'],
+    ],
+    // A clamped box (display -webkit-box) reads as flow-root in Chromium.
+    [
+      'wrapped and clamped when asked',
+      { softWrap: true, maxLines: 3 },
+      ['flow-root', 'pre-wrap', 'hidden', 'hidden'],
+    ],
+  ])('%s', async (_name, props, box) => {
+    await render(
+      <div style={{ width: 80 }}>
+        <Wg_Text text={'a long text\nsecond line'} {...props} />
+        <Wg_AutoText text={'a long text\nsecond line'} {...props} />
+      </div>,
+    );
+    expect(boxOf(document.querySelector('.wg-text')!)).toEqual(box);
+    expect(boxOf(document.querySelector('.wg-autotext')!)).toEqual(box);
   });
 });

@@ -16,13 +16,6 @@ describe('Wg_Text', () => {
     expect(container.textContent).toBe('');
   });
 
-  it('shows one line without wrapping by default', () => {
-    render(<Wg_Text text={'a long text\nsecond line'} />);
-    const el = screen.getByText(/a long text/);
-    expect(el.style.whiteSpace).toBe('pre');
-    expect(el.style.overflow).toBe('hidden');
-  });
-
   it('wraps and clamps when asked', () => {
     render(<Wg_Text text="msg" softWrap maxLines={10} overflow="ellipsis" />);
     const el = screen.getByText('msg');

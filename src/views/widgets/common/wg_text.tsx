@@ -13,6 +13,7 @@ import { deferredModule } from '@/Utils/utils_preload';
 import { GFontStyle, L } from '@/Lang/l';
 import { appConfig } from '@/sys/app_config';
 import { printAll } from '@/Utils/utils_sys';
+import '@/views/widgets/common/wg_text.css';
 
 type FontSizeName =
   | 'fontSizeBase'
@@ -95,6 +96,36 @@ function overflowStyle(maxLines: number, softWrap: boolean, overflow?: TextOverf
   };
 }
 
+// The keys that would change what the one-line class draws if they stayed in the inline style
+// beside it: the longhands of its three properties.
+const LINE_LONGHANDS = [
+  'overflowX',
+  'overflowY',
+  'overflowBlock',
+  'overflowInline',
+  'whiteSpaceCollapse',
+  'textWrap',
+  'textWrapMode',
+] as const;
+
+/**
+ * A text's inline style without the one-line box (a block that does not wrap and cuts what
+ * runs past its end), which the `wg-line` class draws instead: a page draws dozens of such
+ * texts, and one class is one write where three properties are three. Null for any other box.
+ */
+function withoutLineBox(css: CSSProperties): CSSProperties | null {
+  if (css.display !== 'block' || css.whiteSpace !== 'pre' || css.overflow !== 'hidden') return null;
+  if (LINE_LONGHANDS.some((k) => css[k] !== undefined)) return null;
+  const { display: _d, whiteSpace: _w, overflow: _o, ...rest } = css;
+  return rest;
+}
+
+/** The class and the inline style of a text's box. */
+function textBox(className: string, css: CSSProperties): { className: string; style: CSSProperties } {
+  const rest = withoutLineBox(css);
+  return rest ? { className: `${className} wg-line`, style: rest } : { className, style: css };
+}
+
 export interface WgTextProps {
   text?: string | number | null;
   style?: CSSProperties;
@@ -126,13 +157,9 @@ export function Wg_Text({
     ...(textAlign ? { textAlign } : {}),
     ...overflowStyle(maxLines, softWrap, overflow),
   };
+  const box = textBox(className ?? 'wg-text', { display: 'block', ...css });
   return (
-    <span
-      className={className ?? 'wg-text'}
-      style={{ display: 'block', ...css }}
-      data-maxlines={maxLines}
-      onClick={onClick}
-    >
+    <span className={box.className} style={box.style} data-maxlines={maxLines} onClick={onClick}>
       {text === null || text === undefined ? '' : String(text)}
     </span>
   );
@@ -281,18 +308,15 @@ export function Wg_AutoText({
   }, [text, startSize, hold]);
 
   if (text === null || text === undefined || text === '') return <EmptyBox />;
+  const box = textBox(className ? `wg-autotext ${className}` : 'wg-autotext', {
+    display: 'block',
+    ...base,
+    fontSize: size,
+    ...(textAlign ? { textAlign } : {}),
+    ...overflowStyle(maxLines, softWrap, overflow === 'fade' && !cut ? 'clip' : (overflow ?? 'clip')),
+  });
   return (
-    <span
-      ref={ref}
-      className={className ? `wg-autotext ${className}` : 'wg-autotext'}
-      style={{
-        display: 'block',
-        ...base,
-        fontSize: size,
-        ...(textAlign ? { textAlign } : {}),
-        ...overflowStyle(maxLines, softWrap, overflow === 'fade' && !cut ? 'clip' : (overflow ?? 'clip')),
-      }}
-    >
+    <span ref={ref} className={box.className} style={box.style}>
       {text}
     </span>
   );

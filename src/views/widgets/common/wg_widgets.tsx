@@ -505,7 +505,7 @@ export function genFlatIconButtons(
         if (item.action) item.action({ data, context, onSuccess: item.onsuccess });
       }}
     >
-      <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
+      <span className="flat-icon-button-label">
         {item.icon}
         <Wg_AutoText text={item.label ?? ''} style={style} maxLines={1} softWrap={false} overflow="fade" />
       </span>

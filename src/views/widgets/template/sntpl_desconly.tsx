@@ -2,30 +2,25 @@ import type { DescriptionInfo } from '@/Api/model/model_adv';
 import { Wg_ItemAvatar } from '@/views/widgets/common/dataitem/wg_item_avatar';
 import { Wg_ItemIntroDescription } from '@/views/widgets/common/dataitem/wg_item_Intro';
 import { TplBackground } from './sntpl_style';
+import '@/views/widgets/template/sntpl.css';
 
 // The body both text-only templates share: logo and text, on the advertisement's picture.
 
 function _body(d: DescriptionInfo | null | undefined) {
   const logo = d?.logo ?? '';
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', width: '100%' }}>
+    <div className="sntpl-row">
       {logo !== '' && (
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="sntpl-desconly-logo-part">
           <div
             data-testid="sntpl-desconly-logo"
-            style={{
-              margin: 15,
-              background: '#fff',
-              border: '1px solid #BDBDBD',
-              display: 'flex',
-              justifyContent: 'center',
-            }}
+            className="sntpl-picture-frame sntpl-centred sntpl-desconly-logo"
           >
             <Wg_ItemAvatar picurl={logo} width={90} height={90} />
           </div>
         </div>
       )}
-      <div style={{ flex: 2, minWidth: 0 }}>
+      <div className="sntpl-desconly-text-part">
         <Wg_ItemIntroDescription descriptionInfo={d} />
       </div>
     </div>

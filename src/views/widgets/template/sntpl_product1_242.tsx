@@ -4,6 +4,7 @@ import { Wg_ItemAvatar } from '@/views/widgets/common/dataitem/wg_item_avatar';
 import { Wg_ItemIntroMesssage } from '@/views/widgets/common/dataitem/wg_item_Intro';
 import { Wg_ItemInfo } from '@/views/widgets/common/dataitem/wg_item_info';
 import { TplBackground, paleColorOf } from './sntpl_style';
+import '@/views/widgets/template/sntpl.css';
 
 export interface SNTplProduct1242Props {
   productInfo: ProductInfo;
@@ -30,25 +31,24 @@ export function SNTplProduct1242({
 function _body(p: ProductInfo, iscache: boolean, isShowInfo: boolean, isShowFaceTran: boolean) {
   const picurl = p.picurl ?? '';
   return (
-    <div data-testid="sntpl-product1-242" style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
+    <div data-testid="sntpl-product1-242" className="sntpl-product1">
       {isShowInfo && <Wg_ItemInfo productInfo={p} />}
-      <div style={{ display: 'flex', alignItems: 'flex-start', width: '100%' }}>
-        <div data-testid="sntpl-product1-picture-part" style={{ flex: '0 0 33.3333%', minWidth: 0 }}>
+      <div className="sntpl-row">
+        <div data-testid="sntpl-product1-picture-part" className="sntpl-product1-picture-part">
           {picurl !== '' && (
             <div
               data-testid="sntpl-product1-picture"
+              className="sntpl-centred"
               style={{
                 background: paleColorOf(p.templatecolor, 0.2),
                 border: `1px solid ${paleColorOf(p.templatecolor, 0.9)}`,
-                display: 'flex',
-                justifyContent: 'center',
               }}
             >
               <Wg_ItemAvatar picurl={picurl} width={90} height={90} iscache={iscache} />
             </div>
           )}
         </div>
-        <div data-testid="sntpl-product1-text-part" style={{ flex: '0 0 66.6667%', minWidth: 0 }}>
+        <div data-testid="sntpl-product1-text-part" className="sntpl-product1-text-part">
           <Wg_ItemIntroMesssage productInfo={p} isShowFaceTran={isShowFaceTran} />
         </div>
       </div>

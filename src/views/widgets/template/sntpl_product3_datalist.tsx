@@ -3,6 +3,7 @@ import { goPage, lazyPage, useNavContext } from '@/Utils/utils_ui';
 import { Wg_ItemAvatar } from '@/views/widgets/common/dataitem/wg_item_avatar';
 import { Wg_AutoText, appFontSize, fontStyle } from '@/views/widgets/common/wg_text';
 import { outlineStyle } from './sntpl_style';
+import '@/views/widgets/template/sntpl.css';
 
 const SNPageDetail = lazyPage(() => import('@/views/page/data/page_detail'), 'SNPageDetail');
 const SNPageMemberDataList = lazyPage(
@@ -27,8 +28,8 @@ export function SNTplProduct3DataList({
 }: SNTplProduct3DataListProps) {
   return (
     <div data-testid="sntpl-product3-datalist">
-      <div style={{ height: 8 }} />
-      <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-start' }}>
+      <div className="sntpl-product3-gap" />
+      <div className="sntpl-product3-row">
         <Product p={productInfo1} iscache={iscache} />
         <Product p={productInfo2} iscache={iscache} />
         <Product p={productInfo3} iscache={iscache} />
@@ -50,20 +51,15 @@ function Product({ p, iscache }: { p: ProductInfo | null | undefined; iscache?: 
 function _product(p: ProductInfo | null | undefined, iscache: boolean, onTap: () => void) {
   const picurl = p?.picurl ?? '';
   return (
-    <div
-      role="button"
-      data-testid="sntpl-product3-item"
-      onClick={onTap}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
-    >
+    <div role="button" data-testid="sntpl-product3-item" className="sntpl-product3-item" onClick={onTap}>
       {picurl === '' ? (
-        <div data-testid="sntpl-product3-nopic" style={{ width: 65, height: 65 }} />
+        <div data-testid="sntpl-product3-nopic" className="sntpl-product3-nopic" />
       ) : (
-        <div style={{ background: '#fff', border: '1px solid #BDBDBD' }}>
+        <div className="sntpl-picture-frame">
           <Wg_ItemAvatar picurl={picurl} width={70} height={70} iscache={iscache} />
         </div>
       )}
-      <div style={{ width: 80 }}>
+      <div className="sntpl-product3-price">
         <Wg_AutoText
           text={p?.price ?? ''}
           style={{ ...fontStyle(appFontSize('fontSizeS2'), '#000'), ...outlineStyle(p?.templateid) }}

@@ -3,6 +3,7 @@ import type { MTemplateColor } from '@/Api/model/model_color';
 import { getImage } from '@/Utils/utils_image';
 import { printAll } from '@/Utils/utils_sys';
 import { getTextStoke } from '@/views/widgets/common/wg_text';
+import '@/views/widgets/template/sntpl.css';
 
 // What the card templates share: the outline rule, the colours of a colour set with the
 // fallbacks for a record that has none, and the background picture under a card.
@@ -105,7 +106,8 @@ export function TplBackground({
     <div
       data-testid={testId}
       data-background={show ? src : undefined}
-      style={{ position: 'relative', overflow: 'hidden', background: color, ...style }}
+      className="sntpl-bgbox"
+      style={color === undefined && style === undefined ? undefined : { background: color, ...style }}
     >
       {show && (
         <>
@@ -117,27 +119,23 @@ export function TplBackground({
               setFailedSrc(src);
               if (logTag) logBackgroundError(logTag, src);
             }}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              width: '100%',
-              height: '100%',
-              objectFit: 'cover',
-              objectPosition: position,
-              filter: blur ? `blur(${blur}px)` : undefined,
-              // The blur must not fade at the edges: draw it a little larger, clipped by the box.
-              transform: blur ? 'scale(1.1)' : undefined,
-            }}
+            style={
+              position === 'center' && !blur
+                ? undefined
+                : {
+                    objectPosition: position,
+                    filter: blur ? `blur(${blur}px)` : undefined,
+                    // The blur must not fade at the edges: draw it a little larger, clipped by the box.
+                    transform: blur ? 'scale(1.1)' : undefined,
+                  }
+            }
           />
         </>
       )}
       {/* The white laid over the picture is this box's own fill: it covers what the picture does. */}
       <div
-        style={{
-          position: 'relative',
-          display: 'flow-root',
-          background: show ? `rgba(255, 255, 255, ${whiteOpacity})` : undefined,
-        }}
+        className="sntpl-bgfill"
+        style={show ? { background: `rgba(255, 255, 255, ${whiteOpacity})` } : undefined}
       >
         {children}
       </div>

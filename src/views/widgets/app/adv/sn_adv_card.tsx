@@ -11,6 +11,7 @@ import { genFlatIconButtons } from '@/views/widgets/common/wg_widgets';
 import { Wg_ItemFooterTools } from '@/views/widgets/common/dataitem/wg_Item_footertools';
 import { getDataListFooter } from '@/views/widgets/template/footer_datalist';
 import { getMemberFooter } from '@/views/widgets/template/footer_member';
+import '@/views/widgets/template/sntpl.css';
 
 // What the members' own advertisement views share: the card with its badge in a tappable
 // stack, the optional row of footer buttons, and the border around both.
@@ -44,23 +45,27 @@ export function SNAdvCard({
   const adv = advDateInfo;
   // The tappable part and the footer stack as blocks in the border box: both are as wide as it.
   return (
-    <div data-testid="adv-card" data-bannertype={adv.bannertype} style={{ width, boxSizing: 'border-box' }}>
+    <div
+      data-testid="adv-card"
+      data-bannertype={adv.bannertype}
+      className="sn-adv-card"
+      style={width === undefined ? undefined : { width }}
+    >
       <ProductBorder>
         <div
           role="button"
           tabIndex={0}
           data-testid="adv-tap"
-          className="ion-activatable"
+          className="ion-activatable sn-adv-tap"
           onPointerDown={arm}
           onClick={() => runBannerScp(ctx, adv.runscp, loginid, dataid)}
-          style={{ position: 'relative', overflow: 'hidden', cursor: 'pointer' }}
         >
           {card}
           {badgeAtOrigin ? advNotice(adv.bannertype, { left: 0, top: 0 }) : advNotice(adv.bannertype)}
           {ripple}
         </div>
         {adv.showfoottools && (
-          <div data-testid="adv-footer" style={{ display: 'flex', flexWrap: 'wrap' }}>
+          <div data-testid="adv-footer" className="sn-adv-footer">
             <Wg_ItemFooterTools footerbuttons={footer(ctx)} />
           </div>
         )}

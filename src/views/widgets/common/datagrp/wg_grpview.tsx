@@ -48,9 +48,12 @@ function tileButton(key: string, testId: string, onClick: () => void, children: 
   );
 }
 
-/** The caption style of a grid's tiles, made once for all of them. */
-function captionStyle(size: number, color: string): CSSProperties {
-  return { ...fontStyle(size, color), fontWeight: 400 };
+/**
+ * The caption style of a grid's tiles, made once for all of them: the size and the language's
+ * face; the colour, weight and centring are the caption class's.
+ */
+function captionStyle(size: number): CSSProperties {
+  return fontStyle(size);
 }
 
 /** A tile's caption: one line, centred, on a pale band along the tile's bottom (the text is the band). */
@@ -60,7 +63,6 @@ function CaptionBand(props: { caption: string; textStyle: CSSProperties; classNa
       className={props.className ?? 'sn-grp-band'}
       text={props.caption}
       style={props.textStyle}
-      textAlign="center"
       maxLines={1}
     />
   );
@@ -87,7 +89,7 @@ function Wg_GrpGridView(
 /** The tiles in square cells, `columns` across, 10 apart, 5 in from the sides; no scrolling of its own. */
 export function Wg_grpView(ctx: NavContextArg, tiles: GrpTileMap, columns: number): ReactNode {
   const n = Math.max(1, Math.floor(columns));
-  const textStyle = captionStyle(appFontSize('fontSizeBase'), 'rgba(0, 0, 0, 0.7)');
+  const textStyle = captionStyle(appFontSize('fontSizeBase'));
   return (
     <div
       className="sn-grp-view"
@@ -119,7 +121,7 @@ export function staggeredSize(index: number): [number, number] {
 
 /** The tiles in 4 columns, 4 apart: blocks of one large tile with four small ones beside it. */
 export function Wg_grpStaggeredGridView(ctx: NavContextArg, tiles: GrpTileMap): ReactNode {
-  const textStyle = captionStyle(appFontSize('fontSizeBase'), 'rgba(0, 0, 0, 0.7)');
+  const textStyle = captionStyle(appFontSize('fontSizeBase'));
   return (
     <div className="sn-grp-staggered" data-testid="wg-grpstaggered">
       {[...tiles].map(([key, tile], i) => {
@@ -162,7 +164,7 @@ function Wg_RoadGrpGridView(
 
 /** The search-platform portal's mini-apps: square cells, 3 across, 15 apart, 5 of padding. */
 export function Wg_RoadGrpView(ctx: NavContextArg, tiles: GrpTileMap): ReactNode {
-  const textStyle = captionStyle(appFontSize('fontSizeS1'), '#000');
+  const textStyle = captionStyle(appFontSize('fontSizeS1'));
   return (
     <div className="sn-roadgrp-view" data-testid="wg-roadgrpview">
       {[...tiles].map(([key, tile]) =>

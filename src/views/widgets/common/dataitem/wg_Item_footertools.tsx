@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import type { JsonMap } from '@/Api/model/json_reader';
+import '@/views/widgets/template/sntpl.css';
 
 export interface WgItemFooterToolsProps {
   data?: JsonMap | null;
@@ -16,10 +17,7 @@ export function Wg_ItemFooterTools({ data, footerbuttons }: WgItemFooterToolsPro
   const buttons = footerbuttons ?? fromMap;
   if (!buttons) return null;
   return (
-    <div
-      data-testid="wg-item-footertools"
-      style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', width: '100%' }}
-    >
+    <div data-testid="wg-item-footertools" className="wg-item-footertools">
       {buttons}
     </div>
   );

@@ -4,6 +4,7 @@ import type { ProductInfo } from '@/Api/model/model_product';
 import { L } from '@/Lang/l';
 import { Wg_AutoText, Wg_HtmlText, Wg_Text, appFontSize, fontStyle } from '@/views/widgets/common/wg_text';
 import { LISTING_TEXT_FALLBACK, darkColorOf, outlineStyle } from '@/views/widgets/template/sntpl_style';
+import '@/views/widgets/template/sntpl.css';
 
 // The text block of a listing card (description, price, meeting places) and the text
 // block of a text-only advertisement.
@@ -30,9 +31,9 @@ export function Wg_ItemIntroMesssage({
       style={{ ...boxDecoration, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
     >
       <Wg_ItemProductDescription productInfo={productInfo} color={color} />
-      <div style={{ height: 1 }} />
+      <div className="wg-item-gap1" />
       <Wg_ItemProductPrice productInfo={productInfo} color={color} />
-      <div style={{ height: 1 }} />
+      <div className="wg-item-gap1" />
       {isShowFaceTran && <Wg_ItemProductFacetran productInfo={productInfo} color={color} />}
     </div>
   );
@@ -46,7 +47,7 @@ export interface WgItemProductPartProps {
 /** The listing's message, as sanitised HTML (its links were made by the record). */
 export function Wg_ItemProductDescription({ productInfo, color }: WgItemProductPartProps) {
   return (
-    <div data-testid="wg-item-description" style={{ width: '100%' }}>
+    <div data-testid="wg-item-description" className="wg-item-fullwidth">
       <Wg_HtmlText
         html={productInfo.message}
         style={{ ...fontStyle(appFontSize('fontSizeBase'), color), ...outlineStyle(productInfo.templateid) }}
@@ -72,12 +73,9 @@ function LabelledValue({
   const size = appFontSize('fontSizeBase');
   const outline = outlineStyle(templateid);
   return (
-    <div
-      data-testid={testId}
-      style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', maxWidth: '100%' }}
-    >
+    <div data-testid={testId} className="wg-item-labelled">
       <Wg_Text text={`${L.lng(label)}:`} style={{ ...fontStyle(size, color), ...outline }} />
-      <div style={{ minWidth: 0, flex: '0 1 auto' }}>
+      <div className="wg-item-shrink">
         <Wg_Text
           text={value}
           style={{ ...fontStyle(size, RED), ...outline }}
@@ -134,7 +132,7 @@ export function Wg_ItemIntroDescription({
   if (!descriptionInfo) return null;
   return (
     <div data-testid="wg-item-intro-description" style={{ ...boxDecoration }}>
-      <div style={{ height: 120, overflow: 'hidden' }}>
+      <div className="wg-item-intro-box">
         <Wg_AutoText
           text={descriptionInfo.message}
           style={fontStyle(appFontSize('fontSizeBase'))}

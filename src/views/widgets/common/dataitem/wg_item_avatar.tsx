@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { NOPIC_ASSET, assetUrl, getImage } from '@/Utils/utils_image';
+import '@/views/widgets/template/sntpl.css';
 
 export interface WgItemAvatarProps {
   /** A web address, an asset name or the empty text. */
@@ -18,15 +19,8 @@ export function Wg_ItemAvatar({ picurl, width, height }: WgItemAvatarProps) {
   return (
     <div
       data-testid="wg-item-avatar"
-      style={{
-        width,
-        maxWidth: '100%',
-        aspectRatio: `${width} / ${height}`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-      }}
+      className="wg-item-avatar"
+      style={{ width, aspectRatio: `${width} / ${height}` }}
     >
       {_buildFadeAvatar(picurl)}
     </div>
@@ -49,7 +43,9 @@ function FitPicture({ src }: { src: string }) {
       alt=""
       loading="lazy"
       onError={() => setFailed(true)}
-      style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+      className="wg-item-avatar-picture"
+      // Inline, as the grids' rule for the pictures they hold must not win over it.
+      style={{ objectFit: 'contain' }}
     />
   );
 }

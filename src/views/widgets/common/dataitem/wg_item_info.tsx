@@ -4,6 +4,7 @@ import { ProductInfo } from '@/Api/model/model_product';
 import { L } from '@/Lang/l';
 import { printAll } from '@/Utils/utils_sys';
 import { Wg_Text, appFontSize, fontStyle } from '@/views/widgets/common/wg_text';
+import '@/views/widgets/template/sntpl.css';
 
 const GREY_54 = 'rgba(0, 0, 0, 0.54)';
 
@@ -45,18 +46,9 @@ export function Wg_ItemInfo({ data, productInfo, textStyle }: WgItemInfoProps) {
     `${L.lng('類別')}:${p.datatype ?? ''}`,
   ];
   return (
-    <div
-      data-testid="wg-item-info"
-      style={{
-        display: 'flex',
-        justifyContent: 'space-evenly',
-        alignItems: 'center',
-        width: '100%',
-        overflow: 'hidden',
-      }}
-    >
+    <div data-testid="wg-item-info" className="wg-item-info">
       {texts.map((t, i) => (
-        <div key={i} style={{ minWidth: 0, flex: '0 1 auto' }}>
+        <div key={i} className="wg-item-shrink">
           <Wg_Text text={t} style={style} />
         </div>
       ))}
