@@ -10,6 +10,29 @@
 // on screen is printed beside it. The web build's calls to its API host go to a local HTTPS
 // front of the fixture (needs openssl for its throwaway certificate).
 //
+// What is timed, all read in the page: the first contentful paint's start time as its entry
+// gives it, and a mark made two frames after the awaited element is first in the document (when
+// the frame that holds it has been shown), both from the start of the navigation. The scripts
+// until ready are those whose responses had ended by the mark.
+//
+// The bench drives Chromium over the DevTools protocol itself (bench/cdp.ts), with only what the
+// measurement needs: the Page domain for the start-up script and the navigation, Emulation for
+// the phone and the throttle, and evaluations in the page (one waits for the mark, two read the
+// figures once it is made). So the pages run as on a device, with no inspector work in them.
+//
+// Earlier versions ran each start in a Playwright browser context (the phone set by it, the
+// throttle sent over its CDP session, a console line awaited). Their figures mean the same things,
+// measured at the same points, but each start also carried the driver's own work, which no user
+// pays:
+// - the Runtime domain, which Playwright keeps on in every page: with it on, V8 collects the
+//   source positions of each Error object made, re-parsing the whole script that made it.
+//   React-dom makes several as its module loads, so both the app's entry (about 600 KB) and the
+//   blank's (about 450 KB) were re-parsed: 140-290 ms of their main thread at 4x in traces of
+//   both, against 0-10 ms without the domain;
+// - the Network domain, also on: each request is reported to the driver (the app makes about 40
+//   before the grid, the blank 1);
+// - workers held at their start until the driver had attached to them.
+//
 // Run: npx tsx bench/coldstart.bench.ts   (builds first; SKIP_BUILD=1 reuses the last builds;
 // RUNS=n rounds instead of 7; BENCH_JS=1 lists the scripts of the last round)
 import { execFileSync, execSync } from 'node:child_process';
@@ -22,12 +45,12 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, preview, type PreviewServer } from 'vite';
 import react from '@vitejs/plugin-react';
-import { chromium } from 'playwright-core';
 import { ionicTreeshake } from '../vite.config.ts';
 import { previewServer } from '../e2e/preview_stack.ts';
 import { startFixture } from '../server/fixture.ts';
 import { chromiumArgs, findChromium } from '../scripts/find-chromium.mjs';
 import { CPU_SLOWDOWN, median } from './browser_bench.ts';
+import { Cdp } from './cdp.ts';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const AIM_PAINT = 1.1;
@@ -67,16 +90,15 @@ const TARGETS: Target[] = [
 ];
 
 // Runs in the page before it loads: marks "ready" two frames after the element appears, when
-// the frame that holds it has been painted, and says so on the console. Kept as text: a
-// compiled function would carry helpers of the compiler that the page lacks. The bench waits
-// for that console line rather than polling the page: a poll would first inject Playwright's
-// own script (about 70 ms of the page's main thread at this slowdown) and then run at every
-// frame, in the middle of the start it measures.
-const READY_LINE = 'bench:ready';
+// the frame that holds it has been painted, and resolves `window.__benchReady` then. Kept as
+// text: a compiled function would carry helpers of the compiler that the page lacks. The bench
+// waits on that promise with one evaluation rather than polling the page, which would run in
+// the middle of the start it measures.
 const watch = (selector: string): string => `(() => {
-  const READY_LINE = ${JSON.stringify(READY_LINE)};
   const sel = ${JSON.stringify(selector)};
   let done = false;
+  let ready;
+  window.__benchReady = new Promise((resolve) => (ready = resolve));
   const check = () => {
     if (done || !document.querySelector(sel)) return;
     done = true;
@@ -84,7 +106,7 @@ const watch = (selector: string): string => `(() => {
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {
         performance.mark('ready');
-        console.debug(READY_LINE);
+        ready(true);
       }),
     );
   };
@@ -107,6 +129,57 @@ const FIRST_PAINT = `new Promise((resolve) => {
   observer.observe({ type: 'paint', buffered: true });
   setTimeout(() => resolve(time() ?? NaN), 10000);
 })`;
+
+// What the page reads once it is ready: the time of the mark, and the scripts whose responses
+// had ended by then.
+const SCRIPTS_UNTIL_READY = `(() => {
+  const ready = performance.getEntriesByName('ready')[0].startTime;
+  const scripts = performance
+    .getEntriesByType('resource')
+    .filter((e) => e.responseEnd <= ready && new URL(e.name).pathname.endsWith('.js'))
+    .map((e) => new URL(e.name).pathname);
+  return { ready, scripts };
+})()`;
+
+interface EvalResult {
+  result: { value?: unknown };
+  exceptionDetails?: { text: string; exception?: { description?: string } };
+}
+
+// The phone every start runs on: a 390 x 844 portrait screen at 1 device pixel per CSS pixel,
+// mobile layout, touch, Traditional Chinese.
+const LOCALE = 'zh-TW';
+const PHONE = {
+  width: 390,
+  height: 844,
+  deviceScaleFactor: 1,
+  mobile: true,
+  screenWidth: 390,
+  screenHeight: 844,
+  screenOrientation: { angle: 0, type: 'portraitPrimary' },
+};
+
+// Headless, with the switches that Playwright starts it with for the end-to-end tests and the
+// other benches where they bear on how a page runs or is drawn (scrollbars, pointer and hover,
+// colour profile, field trials, paint holding, background throttling, extensions, shared
+// memory), so that the pages run and look the same and only the driver differs.
+const HEADLESS = [
+  '--headless',
+  '--no-sandbox',
+  '--no-startup-window',
+  '--hide-scrollbars',
+  '--mute-audio',
+  '--blink-settings=primaryHoverType=2,availableHoverTypes=2,primaryPointerType=4,availablePointerTypes=4',
+  '--force-color-profile=srgb',
+  '--disable-field-trial-config',
+  '--disable-features=PaintHolding',
+  '--disable-background-timer-throttling',
+  '--disable-backgrounding-occluded-windows',
+  '--disable-renderer-backgrounding',
+  '--disable-ipc-flooding-protection',
+  '--disable-extensions',
+  '--disable-dev-shm-usage',
+];
 
 function buildAll(): void {
   if (process.env.SKIP_BUILD) return;
@@ -258,42 +331,75 @@ async function main(): Promise<void> {
     `--host-resolver-rules=MAP ${API_HOST}:443 127.0.0.1:${api.port}`,
     `--ignore-certificate-errors-spki-list=${api.spki}`,
   ];
-  const browser = await chromium.launch({ executablePath, headless: true, args });
+  const cdp = await Cdp.launch(executablePath, [...HEADLESS, ...args]);
+  const { userAgent } = await cdp.send<{ userAgent: string }>('Browser.getVersion');
 
   const results = new Map<string, Run[]>(TARGETS.map((t) => [t.name, []]));
   const once = async (t: Target): Promise<Run> => {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-TW',
+    // A fresh browser context (its own cache, storage and cookies) with one page in it.
+    const { browserContextId } = await cdp.send<{ browserContextId: string }>('Target.createBrowserContext', {
+      disposeOnDetach: true,
     });
     try {
-      await context.addInitScript({ content: watch(t.ready) });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const { targetId } = await cdp.send<{ targetId: string }>('Target.createTarget', {
+        url: 'about:blank',
+        browserContextId,
+      });
+      const { sessionId } = await cdp.send<{ sessionId: string }>('Target.attachToTarget', {
+        targetId,
+        flatten: true,
+      });
+      const send = <T = unknown>(method: string, params: object = {}) =>
+        cdp.send<T>(method, params, sessionId);
+      const evaluate = async <T>(expression: string): Promise<T> => {
+        const r = await send<EvalResult>('Runtime.evaluate', {
+          expression,
+          awaitPromise: true,
+          returnByValue: true,
+        });
+        if (r.exceptionDetails)
+          throw new Error(
+            `${t.name}: ${r.exceptionDetails.exception?.description ?? r.exceptionDetails.text}`,
+          );
+        return r.result.value as T;
+      };
+      // The phone: the same viewport, touch, language and throttle as the other benches'
+      // contexts. The Page domain is on only because the page's start-up script needs it.
+      await Promise.all([
+        send('Page.enable'),
+        send('Page.addScriptToEvaluateOnNewDocument', { source: watch(t.ready) }),
+        send('Emulation.setDeviceMetricsOverride', PHONE),
+        send('Emulation.setTouchEmulationEnabled', { enabled: true }),
+        send('Emulation.setUserAgentOverride', { userAgent, acceptLanguage: LOCALE }),
+        send('Emulation.setLocaleOverride', { locale: LOCALE }),
+        send('Emulation.setFocusEmulationEnabled', { enabled: true }),
+        send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN }),
+      ]);
       const base = servers.get(t.name)!.resolvedUrls!.local[0].replace(/\/$/, '');
-      const ready = page.waitForEvent('console', {
-        predicate: (m) => m.text() === READY_LINE,
-        timeout: 60_000,
+      // Answered once the navigation has committed: the evaluations below run in the new page.
+      const nav = await send<{ errorText?: string }>('Page.navigate', { url: `${base}/${t.query}` });
+      if (nav.errorText) throw new Error(`${t.name}: ${nav.errorText}`);
+      let timer: NodeJS.Timeout | undefined;
+      const timeout = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`${t.name}: not ready in 60 s`)), 60_000);
       });
-      await page.goto(`${base}/${t.query}`, { waitUntil: 'commit' });
-      await ready;
+      timeout.catch(() => undefined); // raced below; it may fire between two asks
+      try {
+        // `true` once the mark is made; before the new page's own script has run (not expected
+        // once the navigation has committed), the evaluation finds no promise: ask again.
+        while (!(await Promise.race([evaluate<boolean>('window.__benchReady ?? false'), timeout])))
+          await new Promise((r) => setTimeout(r, 20));
+      } finally {
+        clearTimeout(timer);
+      }
       // The paint entry is delivered after its frame was shown, which can be later than a
-      // start as quick as the blank's: wait for it (as text, for the reason given above).
-      const paint = await page.evaluate<number>(FIRST_PAINT);
-      const m = await page.evaluate(() => {
-        const ready = performance.getEntriesByName('ready')[0].startTime;
-        const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-          .filter((e) => e.responseEnd <= ready && new URL(e.name).pathname.endsWith('.js'))
-          .map((e) => new URL(e.name).pathname);
-        return { ready, scripts };
-      });
+      // start as quick as the blank's: wait for it.
+      const paint = await evaluate<number>(FIRST_PAINT);
+      const m = await evaluate<{ ready: number; scripts: string[] }>(SCRIPTS_UNTIL_READY);
       const jsReady = m.scripts.reduce((n, p) => n + gzipOf(t.outDir, p), 0);
       return { paint, ready: m.ready - t.delay, jsReady, scripts: m.scripts };
     } finally {
-      await context.close();
+      await cdp.send('Target.disposeBrowserContext', { browserContextId });
     }
   };
 
@@ -304,7 +410,7 @@ async function main(): Promise<void> {
       for (const t of order) results.get(t.name)!.push(await once(t));
     }
   } finally {
-    await browser.close();
+    await cdp.close();
     for (const s of servers.values()) await new Promise<void>((r) => s.httpServer.close(() => r()));
     await new Promise<void>((r) => api.server.close(() => r()));
     await fixture.close();
