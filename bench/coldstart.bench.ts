@@ -29,8 +29,8 @@
 //   React-dom makes several as its module loads, so both the app's entry (about 600 KB) and the
 //   blank's (about 450 KB) were re-parsed: 140-290 ms of their main thread at 4x in traces of
 //   both, against 0-10 ms without the domain;
-// - the Network domain, also on: each request is reported to the driver (the app makes about 40
-//   before the grid, the blank 1);
+// - the Network domain, also on: each request is reported to the driver (the app makes about 70
+//   before the grid, with its scripts, sheets, faces, pictures and API calls; the blank 3);
 // - workers held at their start until the driver had attached to them.
 //
 // Run: npx tsx bench/coldstart.bench.ts   (builds first; SKIP_BUILD=1 reuses the last builds;
