@@ -285,6 +285,16 @@ describe('the portal', () => {
     expect(propsOf(nav.goPage.mock.calls[0][1])).toMatchObject(expected);
   });
 
+  it('a tap on the search icon opens the search for the typed text', async () => {
+    const p = await shown('2hand', 'sliver');
+    await p.advance(300);
+    const input = screen.getByTestId('portal-search-input') as HTMLInputElement;
+    input.value = '椅子';
+    fireEvent.click(screen.getByRole('button', { name: '查找全部物件' }));
+    expect(nav.goPage).toHaveBeenCalledTimes(1);
+    expect(propsOf(nav.goPage.mock.calls[0][1])).toMatchObject({ grpid: '', searchMessage: '椅子' });
+  });
+
   it('the talk portal has no search box and starts with its shortcuts', async () => {
     const p = await shown('talk', 'sliver');
     await p.advance(300);

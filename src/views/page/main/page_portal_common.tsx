@@ -56,6 +56,7 @@ import {
   ShadowIcon,
 } from '@/views/page/init/page_header';
 import { SvgIcon } from '@/views/widgets/common/wg_svgicon';
+import { usePressRipple } from '@/views/widgets/common/wg_buttons';
 import { SNPageFooter } from '@/views/page/init/page_footer';
 import { AppInitBuilder } from '@/views/page/init/page_body';
 import { SNAdvVipPushAdmob } from '@/views/widgets/app/adv/sn_advvippush_admob';
@@ -345,10 +346,39 @@ function vipPushStrip(shown: boolean): ReactNode {
   );
 }
 
-// The toolkit button's own size for its only icon (Material), on the box of a plain one; the
-// icon inside is a block, so that the box is the icon's 1em square, as the toolkit's icon is.
-const ICON_ONLY: CSSProperties = { fontSize: 'clamp(15.104px, 1.6em, 43.008px)', pointerEvents: 'none' };
+// The icon is a block, so that its box is the icon's 1em square, as the toolkit's icon is.
 const ICON_BLOCK: CSSProperties = { display: 'block' };
+
+/**
+ * The search field's submit button: the toolkit's clear icon-only button (Material) drawn in
+ * plain elements, with its padding, ripple, focus and hover.
+ */
+function SearchSubmit({ label }: { label: string }) {
+  const { arm, ripple } = usePressRipple();
+  // The theme gives the toolkit's buttons their corner (its `ion-button` rule); this one too.
+  const radius = appConfig.theme?.buttonTheme.shape.radius;
+  return (
+    <span
+      className="clear-button clear-button-icon-only ion-activatable ion-focusable"
+      data-testid="portal-search-submit"
+      onPointerDown={arm}
+    >
+      <button
+        type="submit"
+        className="clear-button-native"
+        aria-label={label}
+        style={radius === undefined ? undefined : { borderRadius: radius }}
+      >
+        <span className="clear-button-inner">
+          <span className="clear-button-icon">
+            <SvgIcon icon={search} style={ICON_BLOCK} />
+          </span>
+        </span>
+        {ripple}
+      </button>
+    </span>
+  );
+}
 
 /** The search field (`_searchBox`): its icon and the keyboard's search key submit the text. */
 function SearchBox(props: { spec: PortalModeSpec; callbackClass: () => void }) {
@@ -388,11 +418,7 @@ function SearchBox(props: { spec: PortalModeSpec; callbackClass: () => void }) {
         className="sn-portal-search-input"
         style={fontStyle(size, '#000')}
       />
-      <IonButton fill="clear" type="submit" data-testid="portal-search-submit" aria-label={hint}>
-        <span slot="icon-only" style={ICON_ONLY}>
-          <SvgIcon icon={search} style={ICON_BLOCK} />
-        </span>
-      </IonButton>
+      <SearchSubmit label={hint} />
     </form>
   );
 }

@@ -24,7 +24,7 @@ import {
 import { usePressRipple } from '@/views/widgets/common/wg_buttons';
 import { Wg_AutoText, appFontSize, fontStyle } from '@/views/widgets/common/wg_text';
 import { SvgIcon } from '@/views/widgets/common/wg_svgicon';
-import '@/views/widgets/template/sntpl.css';
+import '@/views/widgets/common/wg_flat_button.css';
 
 const BLUE = '#2196F3';
 
@@ -41,16 +41,16 @@ function MemberFooterButton({ label, icon, color, action }: MemberFooterButtonPr
   const { arm, ripple } = usePressRipple();
   return (
     <span
-      className="member-footer-button ion-activatable ion-focusable"
+      className="clear-button ion-activatable ion-focusable"
       data-testid="member-footer-button"
       onPointerDown={arm}
       onClick={() => {
         if (action) action();
       }}
     >
-      <button type="button" className="member-footer-button-native">
-        <span className="member-footer-button-inner">
-          <span className="member-footer-button-label">
+      <button type="button" className="clear-button-native">
+        <span className="clear-button-inner">
+          <span className="clear-button-label">
             <SvgIcon icon={icon} style={{ color, flex: 'none' }} />
             <Wg_AutoText
               text={label}
