@@ -57,7 +57,9 @@ const AIM_PAINT = 1.1;
 const AIM_GRID = 1.6;
 const AIM_JS = 1.6;
 
-const OUT_WEB = 'dist-bench';
+// Folders of their own: the other browser benches build the test form into dist-bench, and a run
+// with SKIP_BUILD=1 after one of them would measure that build as the web one.
+const OUT_WEB = 'dist-bench-web';
 const OUT_ANDROID = 'dist-bench-test';
 const OUT_BLANK = 'dist-bench-blank';
 
