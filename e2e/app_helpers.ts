@@ -80,18 +80,25 @@ export async function tapMenu(page: Page): Promise<void> {
 }
 
 /**
- * The centre of `target` once it is scrolled into view and nothing else stands over that
- * point: a virtual list takes no pointer events while it scrolls, and a click that scrolls
- * its target into view again at every retry can keep the list moving under it.
+ * The centre of `target` once it is scrolled into view, has stopped moving (the same box at two
+ * looks in a row: a collapsing header or a list settling after the scroll still moves it) and
+ * nothing else stands over that point: a virtual list takes no pointer events while it scrolls,
+ * and a click that scrolls its target into view again at every retry can keep the list moving
+ * under it.
  */
 async function centreAtRest(target: Locator): Promise<{ x: number; y: number }> {
   await target.scrollIntoViewIfNeeded();
   let at = { x: 0, y: 0 };
+  let last = '';
   await expect
     .poll(
       async () => {
         const box = await target.boundingBox();
         if (!box) return false;
+        const seen = [box.x, box.y, box.width, box.height].map((n) => n.toFixed(1)).join();
+        const still = seen === last;
+        last = seen;
+        if (!still) return false;
         at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
         return target.evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), at);
       },
