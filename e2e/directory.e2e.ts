@@ -121,7 +121,10 @@ describe('the shop directory on a phone', () => {
       e.dispatchEvent(new Event('scroll'));
     });
     await toast(page, '沒有找到資料啊!').first().waitFor({ timeout: 10_000 });
-    expect(await lastFields(MEMBERS)).toMatchObject({ pg: '1' });
+    // the request after the first page's was for the next page (on a slow machine the list can
+    // ask again while its footer is still in view, so it need not be the last one)
+    const pages = (await requests(stack, MEMBERS)).map((r) => Object.fromEntries(r.fields).pg);
+    expect(pages.at(pages.lastIndexOf('0') + 1)).toBe('1');
     expect(await dir.getByTestId('member-row').count()).toBeGreaterThan(0);
     expect(await dir.getByTestId('list-problem').count()).toBe(0);
     expect(await page.getByTestId('sn-dialog').count()).toBe(0);
