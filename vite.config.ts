@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { buildGuard, woff2Only } from './scripts/build_guard.ts';
+import { fontTiers } from './scripts/font_tiers.ts';
 import { ionicDeferred } from './scripts/ionic_deferred.ts';
 import { ioniconsSplit } from './scripts/ionicons_split.ts';
 import { startChunks, type StartGroup } from './scripts/start_chunks_plan.ts';
@@ -59,6 +60,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       woff2Only(),
+      fontTiers(),
       ionicDeferred(),
       ioniconsSplit(),
       compileHints(),

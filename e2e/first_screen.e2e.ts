@@ -71,8 +71,8 @@ describe('first screens', () => {
   });
 
   it.each([
-    ['zh-TW', 'lang_t', ['Noto Sans', 'Noto Sans TC', 'Yantramanav']],
-    ['en-US', 'lang_e', ['Noto Sans', 'Noto Sans TC', 'Source Sans 3', 'Yantramanav']],
+    ['zh-TW', 'lang_t', ['Noto Sans', 'Noto Sans TC', 'Noto Sans TC Rare', 'Yantramanav']],
+    ['en-US', 'lang_e', ['Noto Sans', 'Noto Sans TC', 'Noto Sans TC Rare', 'Source Sans 3', 'Yantramanav']],
   ])(
     'with the locale %s: no face at the first paint, then only the table and the faces of the language, woff2 only',
     async (locale, table, families) => {

@@ -197,9 +197,9 @@ describe('L.getLangNum and the font of a language', () => {
 
   it('puts Simplified glyphs first for "s" and Traditional ones otherwise', () => {
     initWith('s', 'zh-tw');
-    expect(lang.GFontStyle?.().fontFamily).toMatch(/'Noto Sans SC', 'Noto Sans TC'/);
+    expect(lang.GFontStyle?.().fontFamily).toMatch(/'Noto Sans SC', 'Noto Sans SC Rare', 'Noto Sans TC', 'Noto Sans TC Rare'/);
     initWith('t', 'zh-tw');
-    expect(lang.GFontStyle?.().fontFamily).toMatch(/'Noto Sans TC', 'Noto Sans SC'/);
+    expect(lang.GFontStyle?.().fontFamily).toMatch(/'Noto Sans TC', 'Noto Sans TC Rare', 'Noto Sans SC', 'Noto Sans SC Rare'/);
   });
 
   it('turns the named settings into a text style in the family', () => {

@@ -34,7 +34,7 @@ describe('bundled fonts', () => {
   it('a language brings only its own faces, and loads only the slices of the characters drawn', async () => {
     expect(document.fonts.size).toBe(0);
     await loadLanguageFonts('e');
-    expect(families()).toEqual(['Noto Sans', 'Noto Sans TC', 'Source Sans 3', 'Yantramanav']);
+    expect(families()).toEqual(['Noto Sans', 'Noto Sans TC', 'Noto Sans TC Rare', 'Source Sans 3', 'Yantramanav']);
     await draw(fontFamilyOf('SourceSans3', 'e'), 'Second-hand bicycle');
     const files = fontFiles();
     expect(files.some((f) => f.includes('source-sans-3-latin-400'))).toBe(true);
@@ -46,7 +46,9 @@ describe('bundled fonts', () => {
     expect(families()).toEqual([
       'Noto Sans',
       'Noto Sans SC',
+      'Noto Sans SC Rare',
       'Noto Sans TC',
+      'Noto Sans TC Rare',
       'Saira Condensed',
       'Source Sans 3',
       'Yantramanav',
@@ -71,7 +73,10 @@ describe('bundled fonts', () => {
   it.each([
     ['t', '二手單車', 'Noto Sans TC'],
     ['s', '二手单车', 'Noto Sans SC'],
-  ])('draws Chinese of "%s" in its own face', async (code, text, face) => {
+    // Less common characters, from the face's second family.
+    ['t', '眇', 'Noto Sans TC Rare'],
+    ['s', '鼹', 'Noto Sans SC Rare'],
+  ])('draws Chinese of "%s" (%s) in its own face, %s', async (code, text, face) => {
     await draw(fontFamilyOf('NotoSans', code), text);
     const loaded = [...document.fonts].filter(
       (f) => f.family.replace(/"/g, '') === face && f.status === 'loaded',

@@ -3,9 +3,10 @@ export type FontFamilyName = 'NotoSans' | 'SourceSans3' | 'SairaCondensed' | 'Ya
 
 // Chinese glyphs come from the Chinese face of the language (Simplified forms for "s"),
 // and from the Traditional face in the Latin families, so no text falls to a system font
-// that may lack the glyph.
-const CJK_T = "'Noto Sans TC'";
-const CJK_S = "'Noto Sans SC'";
+// that may lack the glyph. Each Chinese face is two families: its slices of the commonest
+// characters, then the rest (scripts/font_tiers.ts); together they are the whole face.
+const CJK_T = "'Noto Sans TC', 'Noto Sans TC Rare'";
+const CJK_S = "'Noto Sans SC', 'Noto Sans SC Rare'";
 
 /** The CSS font-family list of a family, for the language code in force. */
 export function fontFamilyOf(name: FontFamilyName, code = 't'): string {
@@ -22,7 +23,7 @@ export function fontFamilyOf(name: FontFamilyName, code = 't'): string {
   }
 }
 
-/** The CSS family of the language's own Chinese face. */
+/** The CSS families of the language's own Chinese face. */
 export function chineseFamilyOf(code = 't'): string {
   return code === 's' ? CJK_S : CJK_T;
 }

@@ -14,7 +14,7 @@ describe("the body's faces", () => {
   it('are in, in both weights the body draws, before it is laid out', async () => {
     // The test browser's own language, with its faces.
     L.init();
-    const chinese = chineseFamilyOf(L.langsel).replace(/'/g, '');
+    const chinese = chineseFamilyOf(L.langsel).split(',')[0].replace(/'/g, '');
     const first = String(fontStyle().fontFamily).split(',')[0].replace(/'/g, '');
     appConfig.clusterlist = [{ clustername: '家居', grplist: [{ grpid: '1', grpname: '家具' }] }];
     appConfig.banneradv = {};
