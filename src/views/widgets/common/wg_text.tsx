@@ -372,8 +372,9 @@ export interface WgHtmlTextProps {
   linkTitle?: string;
 }
 
-// The first screen draws no HTML text: a build loads the sanitiser with the first one drawn
-// (or once the first screen is up). Tests and the dev server have it at once.
+// A build loads the sanitiser with the first HTML text shown (or once the first screen is up):
+// the portal's body, built out of sight, can hold some (a card's description, the copyright),
+// which fill in once their sanitiser is in. Tests and the dev server have it at once.
 const sanitizer = deferredModule(() => import('@/Utils/utils_html'));
 const sanitizerNow = import.meta.env.PROD ? null : await sanitizer.load();
 
