@@ -56,7 +56,7 @@ import {
   ShadowIcon,
 } from '@/views/page/init/page_header';
 import { SvgIcon } from '@/views/widgets/common/wg_svgicon';
-import { usePressRipple } from '@/views/widgets/common/wg_buttons';
+import { ClearButton } from '@/views/widgets/common/wg_buttons';
 import { SNPageFooter } from '@/views/page/init/page_footer';
 import { AppInitBuilder } from '@/views/page/init/page_body';
 import { SNAdvVipPushAdmob } from '@/views/widgets/app/adv/sn_advvippush_admob';
@@ -354,29 +354,19 @@ const ICON_BLOCK: CSSProperties = { display: 'block' };
  * plain elements, with its padding, ripple, focus and hover.
  */
 function SearchSubmit({ label }: { label: string }) {
-  const { arm, ripple } = usePressRipple();
   // The theme gives the toolkit's buttons their corner (its `ion-button` rule); this one too.
-  const radius = appConfig.theme?.buttonTheme.shape.radius;
   return (
-    <span
-      className="clear-button clear-button-icon-only ion-activatable ion-focusable"
-      data-testid="portal-search-submit"
-      onPointerDown={arm}
+    <ClearButton
+      type="submit"
+      iconOnly
+      label={label}
+      radius={appConfig.theme?.buttonTheme.shape.radius}
+      testId="portal-search-submit"
     >
-      <button
-        type="submit"
-        className="clear-button-native"
-        aria-label={label}
-        style={radius === undefined ? undefined : { borderRadius: radius }}
-      >
-        <span className="clear-button-inner">
-          <span className="clear-button-icon">
-            <SvgIcon icon={search} style={ICON_BLOCK} />
-          </span>
-        </span>
-        {ripple}
-      </button>
-    </span>
+      <span className="clear-button-icon">
+        <SvgIcon icon={search} style={ICON_BLOCK} />
+      </span>
+    </ClearButton>
   );
 }
 

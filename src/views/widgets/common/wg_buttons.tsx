@@ -54,3 +54,44 @@ export function usePressRipple(): { arm: () => void; ripple: ReactNode } {
     ripple: armed ? <IonRippleEffect /> : <span className="press-ripple-place" />,
   };
 }
+
+export interface ClearButtonProps {
+  type: 'button' | 'submit';
+  testId: string;
+  /** The toolkit's size for a button whose only content is an icon. */
+  iconOnly?: boolean;
+  /** The name screen readers give the button, where its content has none. */
+  label?: string;
+  /** The corner of the button's focus, hover and ripple box, where it is not the CSS's own. */
+  radius?: number | string;
+  onClick?: () => void;
+  /** What the button's inner row holds. */
+  children: ReactNode;
+}
+
+/**
+ * The toolkit's clear button (Material) in plain elements (wg_flat_button.css): a host box that
+ * the toolkit's focus and press handling find by its classes, the native button, its inner row,
+ * and the ripple, put in at the first press.
+ */
+export function ClearButton({ type, testId, iconOnly, label, radius, onClick, children }: ClearButtonProps) {
+  const { arm, ripple } = usePressRipple();
+  return (
+    <span
+      className={`clear-button${iconOnly ? ' clear-button-icon-only' : ''} ion-activatable ion-focusable`}
+      data-testid={testId}
+      onPointerDown={arm}
+      onClick={onClick}
+    >
+      <button
+        type={type}
+        className="clear-button-native"
+        aria-label={label}
+        style={radius === undefined ? undefined : { borderRadius: radius }}
+      >
+        <span className="clear-button-inner">{children}</span>
+        {ripple}
+      </button>
+    </span>
+  );
+}

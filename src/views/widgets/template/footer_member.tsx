@@ -21,10 +21,9 @@ import {
   onMemberTranENG,
   onMemberTranVT,
 } from '@/views/widgets/app/member/wg_member_action';
-import { usePressRipple } from '@/views/widgets/common/wg_buttons';
+import { ClearButton } from '@/views/widgets/common/wg_buttons';
 import { Wg_AutoText, appFontSize, fontStyle } from '@/views/widgets/common/wg_text';
 import { SvgIcon } from '@/views/widgets/common/wg_svgicon';
-import '@/views/widgets/common/wg_flat_button.css';
 
 const BLUE = '#2196F3';
 
@@ -38,32 +37,25 @@ export interface MemberFooterButtonProps {
 
 /** A text button with an icon and a one-line label that fades out at its end. */
 function MemberFooterButton({ label, icon, color, action }: MemberFooterButtonProps) {
-  const { arm, ripple } = usePressRipple();
   return (
-    <span
-      className="clear-button ion-activatable ion-focusable"
-      data-testid="member-footer-button"
-      onPointerDown={arm}
+    <ClearButton
+      type="button"
+      testId="member-footer-button"
       onClick={() => {
         if (action) action();
       }}
     >
-      <button type="button" className="clear-button-native">
-        <span className="clear-button-inner">
-          <span className="clear-button-label">
-            <SvgIcon icon={icon} style={{ color, flex: 'none' }} />
-            <Wg_AutoText
-              text={label}
-              style={fontStyle(appFontSize('fontSizeS1'), color)}
-              maxLines={1}
-              softWrap={false}
-              overflow="fade"
-            />
-          </span>
-        </span>
-        {ripple}
-      </button>
-    </span>
+      <span className="clear-button-label">
+        <SvgIcon icon={icon} style={{ color, flex: 'none' }} />
+        <Wg_AutoText
+          text={label}
+          style={fontStyle(appFontSize('fontSizeS1'), color)}
+          maxLines={1}
+          softWrap={false}
+          overflow="fade"
+        />
+      </span>
+    </ClearButton>
   );
 }
 
