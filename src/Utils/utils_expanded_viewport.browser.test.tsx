@@ -106,6 +106,9 @@ describe('ExpandedViewport', () => {
 
   it('a scroll into view without a touch (a scripted one) is kept too', async () => {
     await show(40, false);
+    // The rows first: an empty list is at its end too, and on a busy machine the rows may
+    // come in only after a scroll of nothing, opening the list at its end.
+    await until(() => root.querySelector('[data-row="1000"]') !== null);
     await until(() => list().scrollHeight - list().scrollTop - list().clientHeight <= 1);
     list().scrollBy(0, -800);
     await until(() => root.querySelector('[data-row="975"]') !== null);

@@ -266,18 +266,24 @@ class OpfsStoreFile implements StoreFile {
 
 function webLock(id: string): Promise<StoreLock | null> {
   return new Promise<StoreLock | null>((resolve, reject) => {
-    navigator.locks
-      .request(id, { mode: 'exclusive', ifAvailable: true }, (granted) => {
-        if (!granted) {
-          resolve(null);
-          return undefined;
-        }
-        // The lock is held until this promise settles.
-        return new Promise<void>((release) => {
-          resolve({ release: async () => release() });
+    // Settles once the lock is given back: a release is done only then, so that a store
+    // opened after a close finds the lock free.
+    const asked = navigator.locks.request(id, { mode: 'exclusive', ifAvailable: true }, (granted) => {
+      if (!granted) {
+        resolve(null);
+        return undefined;
+      }
+      // The lock is held until this promise settles.
+      return new Promise<void>((release) => {
+        resolve({
+          release: async () => {
+            release();
+            await asked.catch(() => undefined);
+          },
         });
-      })
-      .catch(reject);
+      });
+    });
+    asked.catch(reject);
   });
 }
 
