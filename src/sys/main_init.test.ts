@@ -41,6 +41,42 @@ describe('screen metrics', () => {
   });
 });
 
+describe('the view measured', () => {
+  // A window whose size the test sets, counting the reads of it.
+  let reads = 0;
+  const resizeTo = (width: number, height: number): void => {
+    for (const [name, value] of [
+      ['innerWidth', width],
+      ['innerHeight', height],
+    ] as const)
+      Object.defineProperty(window, name, {
+        configurable: true,
+        get: () => {
+          reads += 1;
+          return value;
+        },
+      });
+  };
+
+  it.each(['resize', 'orientationchange'])('is read once, and again after a "%s"', (event) => {
+    resizeTo(390, 844);
+    window.dispatchEvent(new Event(event));
+    calScreen();
+    expect([globals.screenWidth, globals.screenHeight, globals.isPortrait]).toEqual([390, 844, true]);
+    // Redrawn with no change of size: not read again.
+    reads = 0;
+    calScreen();
+    calScreen();
+    expect(reads).toBe(0);
+    // Turned: the window tells, and the next drawing has the new size.
+    resizeTo(844, 390);
+    window.dispatchEvent(new Event(event));
+    calScreen();
+    expect([globals.screenWidth, globals.screenHeight, globals.isPortrait]).toEqual([844, 390, false]);
+    expect(globals.rightWidth).toBe(844);
+  });
+});
+
 describe('chat bubble margins', () => {
   it.each([
     ['link', 90, 109],

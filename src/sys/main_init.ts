@@ -13,12 +13,29 @@ export interface ViewMetrics {
   shortestSide: number;
 }
 
+// The view's size as last read; dropped when the window tells of a new size. On a phone the
+// page's viewport follows the device, and reading the window's size first lays out whatever
+// changed in the page since the last layout: the home screen draws often while the start builds
+// the page, and each read there laid out a page about to change.
+let lastView: ViewMetrics | null = null;
+let watching = false;
+
 function readViewMetrics(): ViewMetrics {
+  if (lastView) return lastView;
+  if (!watching) {
+    watching = true;
+    const drop = (): void => {
+      lastView = null;
+    };
+    window.addEventListener('resize', drop);
+    window.addEventListener('orientationchange', drop);
+  }
   const width = window.innerWidth;
   const height = window.innerHeight;
   const sw = window.screen?.width || width;
   const sh = window.screen?.height || height;
-  return { width, height, shortestSide: Math.min(sw, sh) };
+  lastView = { width, height, shortestSide: Math.min(sw, sh) };
+  return lastView;
 }
 
 /** Recomputes `screenWidth`, `screenHeight`, `isPortrait`, `leftMenuWidth`, `rightWidth` and `isTablet`. */
